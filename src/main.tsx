@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './App';
+import { appShell } from './platform/appShell';
+import { identity } from './platform/identity';
+import { configLoading } from './shared/outcome';
+import { logNote } from './shared/log';
+import './theme/theme';
+
+// Requests go through the platform's standard HTTPS stack, which verifies certificates; nothing
+// here relaxes that.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+
+async function main(): Promise<void> {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  configLoading();
+  try {
+    await identity.get().init();
+  } catch (err) {
+    // The screens stay usable without Firebase; orientation and bars are still applied.
+    logNote(`Firebase initialisation failed: ${err instanceof Error ? err.name : 'error'}`);
+  }
+  void appShell.get().lockPortrait().catch(() => undefined);
+  await appShell.get().styleSystemBars().catch(() => undefined);
+}
+
+void main();

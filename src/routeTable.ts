@@ -1,0 +1,2 @@
+// Every subsystem's routes. Each entry module registers the screens its subsystem has built.
+import './shell/routes';

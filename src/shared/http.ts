@@ -1,0 +1,69 @@
+import { requestTimeoutMs } from '../config';
+import { logRequest } from './log';
+
+/** A reply of the back-end: any HTTP status counts as a reply. */
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Joins a path and its query; every query value is percent-encoded. */
+export function buildPath(path: string, query?: Record<string, QueryValue> | [string, QueryValue][]): string {
+  if (!query) return path;
+  const entries = Array.isArray(query) ? query : Object.entries(query);
+  if (entries.length === 0) return path;
+  const text = entries
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+  return `${path}${path.includes('?') ? '&' : '?'}${text}`;
+}
+
+export interface SendOptions {
+  method: 'GET' | 'POST' | 'DELETE';
+  headers: [string, string][];
+  body?: string | URLSearchParams;
+  timeoutMs?: number;
+}
+
+/**
+ * Sends one request. A reply (any status) resolves; a request that fails (no connection,
+ * refused certificate, dropped connection, timeout) rejects with `RequestFailed`.
+ */
+export async function send(url: string, opts: SendOptions): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), opts.timeoutMs ?? requestTimeoutMs);
+  try {
+    const res = await fetch(url, {
+      method: opts.method,
+      headers: opts.headers,
+      body: opts.body,
+      signal: controller.signal,
+    });
+    const body = await res.text();
+    logRequest(opts.method, url, res.status);
+    return { status: res.status, body };
+  } catch (err) {
+    logRequest(opts.method, url, 'no reply');
+    throw new RequestFailed(err);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class RequestFailed extends Error {
+  constructor(cause: unknown) {
+    super('request failed', { cause });
+    this.name = 'RequestFailed';
+  }
+}
+
+/** As `send`, but a failed request gives null. */
+export async function trySend(url: string, opts: SendOptions): Promise<Reply | null> {
+  try {
+    return await send(url, opts);
+  } catch {
+    return null;
+  }
+}

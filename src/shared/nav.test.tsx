@@ -1,0 +1,123 @@
+import { registerRoutes } from '../routes';
+import { type NavElement, Navigator } from './nav';
+import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
+
+// A stand-in for ion-nav that keeps its views in an array, as ion-nav does; the browser tests
+// drive the real element with the same calls.
+function fakeNav(): NavElement & { views: unknown[] } {
+  const views: unknown[] = [];
+  return {
+    views,
+    push: async (c) => (views.push(c), true),
+    pop: async () => (views.pop(), true),
+    removeIndex: async (start, count = 1) => (views.splice(start, count), true),
+    setRoot: async (c) => (views.splice(0, views.length, c), true),
+    getLength: async () => views.length,
+  };
+}
+
+function Named() {
+  return null;
+}
+
+registerRoutes([
+  ['/t/a', async () => Named],
+  ['/t/b', async () => Named],
+  ['/dashboard', async () => Named],
+  ['/', async () => Named],
+]);
+
+describe('navigator', () => {
+  let shell: WebAppShell;
+  let el: ReturnType<typeof fakeNav>;
+  let nav: Navigator;
+  beforeEach(async () => {
+    shell = webAppShell();
+    appShell.use(shell);
+    el = fakeNav();
+    nav = new Navigator(el);
+    shell.onBack(() => nav.back());
+    void nav.setRoot('/');
+    await nav.idle();
+  });
+
+  it('pushes a new screen for a name even when that name is already on the stack', async () => {
+    void nav.push('/t/a');
+    void nav.push('/t/a', { n: 2 });
+    void nav.push('/t/b');
+    await nav.idle();
+    expect(nav.names()).toEqual(['/', '/t/a', '/t/a', '/t/b']);
+    expect(new Set(nav.screens().map((s) => s.id)).size).toBe(4);
+    expect(nav.screens()[2].args).toEqual({ n: 2 });
+    expect(el.views).toHaveLength(4);
+  });
+
+  it.each(['/T/A', '/nowhere', '__proto__', 'constructor', '/t/a ', ''])('opens nothing for %j', async (name) => {
+    await expect(nav.push(name)).resolves.toBeUndefined();
+    await expect(nav.pushAndRemoveUntil(name, '/')).resolves.toBeUndefined();
+    await expect(nav.setRoot(name)).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/']);
+    expect(el.views).toHaveLength(1);
+  });
+
+  it('hands the popped result to the pusher, and nothing to a screen removed otherwise', async () => {
+    const first = nav.push('/t/a');
+    const second = nav.push('/t/b');
+    await nav.pop('saved');
+    await expect(second).resolves.toBe('saved');
+    void nav.setRoot('/dashboard');
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('never pops the last screen', async () => {
+    await nav.pop();
+    expect(nav.names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['a named screen', ['/dashboard', '/t/a', '/t/b'], '/dashboard', ['/', '/dashboard', '/dashboard']],
+    ['the topmost of two', ['/dashboard', '/t/a', '/dashboard', '/t/b'], '/dashboard', ['/', '/dashboard', '/t/a', '/dashboard', '/dashboard']],
+    ['no screen of that name', ['/t/a', '/t/b'], '/missing', ['/dashboard']],
+  ])('removes every screen above %s before pushing', async (_what, pushes, until, expected) => {
+    for (const name of pushes) void nav.push(name);
+    void nav.pushAndRemoveUntil('/dashboard', until);
+    await nav.idle();
+    expect(nav.names()).toEqual(expected);
+    expect(el.views).toHaveLength(expected.length);
+  });
+
+  it('replaces the whole stack', async () => {
+    void nav.push('/t/a');
+    void nav.setRoot('/dashboard');
+    await nav.idle();
+    expect(nav.names()).toEqual(['/dashboard']);
+    expect(el.views).toHaveLength(1);
+  });
+
+  it('gives the system back action to the top screen, else pops, else exits', async () => {
+    void nav.push('/t/a');
+    await nav.idle();
+    const top = nav.screens()[1];
+    let handled = 0;
+    nav.setBackHandler(top.id, () => handled++);
+    shell.back();
+    nav.back();
+    expect(handled).toBe(2);
+    expect(nav.names()).toEqual(['/', '/t/a']);
+    nav.setBackHandler(top.id, undefined);
+    nav.back();
+    await nav.pop(); // waits behind the back action's pop; the last screen stays
+    expect(nav.names()).toEqual(['/']);
+    nav.back();
+    expect(shell.exited).toBe(true);
+  });
+
+  it('keeps the stack as it was when a screen fails to load', async () => {
+    registerRoutes([['/t/broken', () => Promise.reject(new Error('chunk failed'))]]);
+    await expect(nav.push('/t/broken')).rejects.toThrow('chunk failed');
+    expect(nav.names()).toEqual(['/']);
+    void nav.push('/t/a');
+    await nav.idle();
+    expect(nav.names()).toEqual(['/', '/t/a']);
+  });
+});

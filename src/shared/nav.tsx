@@ -1,0 +1,231 @@
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { lookupRoute } from '../routes';
+import { appShell } from '../platform/appShell';
+
+/**
+ * The stack of named screens over Ionic's `ion-nav`: a push always builds a new screen above the
+ * current one (even when that name is already in the stack), a screen can be pushed with
+ * arguments and popped with a result, the stack can be cut back to a named screen, or replaced.
+ */
+
+// The subset of ion-nav's methods the navigator drives.
+export interface NavElement {
+  push(component: unknown, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  pop(opts?: Record<string, unknown>): Promise<boolean>;
+  removeIndex(start: number, count?: number, opts?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: unknown, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+interface StackEntry {
+  id: number;
+  name: string;
+  args: unknown;
+  settle: (result: unknown) => void;
+  backHandler?: () => void;
+}
+
+export interface ScreenInfo {
+  id: number;
+  name: string;
+  args: unknown;
+}
+
+type Screen = ComponentType<{ args?: unknown }> | ComponentType<Record<string, never>>;
+
+let nextId = 1;
+
+export class Navigator {
+  private stack: StackEntry[] = [];
+  private chain: Promise<unknown> = Promise.resolve();
+  private listeners = new Set<() => void>();
+  private snapshot: readonly ScreenInfo[] = [];
+
+  constructor(private readonly nav: NavElement) {}
+
+  /** Names of the screens, bottom first. */
+  names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  screens(): readonly ScreenInfo[] {
+    return this.snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  top(): ScreenInfo | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  /** Resolves once every navigation asked for so far has been carried out. */
+  idle(): Promise<void> {
+    return this.chain.then(() => undefined);
+  }
+
+  canOpen(name: unknown): boolean {
+    return lookupRoute(name) !== undefined;
+  }
+
+  /**
+   * Opens the screen registered under `name` above the current one. Resolves with the result
+   * the screen is popped with (undefined when it is removed otherwise). A name the route table
+   * lacks opens nothing and resolves at once.
+   */
+  push(name: string, args?: unknown): Promise<unknown> {
+    const loader = lookupRoute(name);
+    if (!loader) return Promise.resolve(undefined);
+    return this.open(name, args, (entry) => loader().then((screen) => this.nav.push(this.view(screen, entry), {})));
+  }
+
+  /** Opens a screen object directly (an edit screen with its entry, a day view with its date). */
+  pushScreen(name: string, screen: Screen, args?: unknown): Promise<unknown> {
+    return this.open(name, args, (entry) => this.nav.push(this.view(screen, entry), {}));
+  }
+
+  /** Closes the top screen, handing `result` to whoever pushed it. */
+  pop(result?: unknown): Promise<void> {
+    return this.serial(async () => {
+      if (this.stack.length <= 1) return;
+      await this.nav.pop();
+      const entry = this.stack.pop();
+      this.changed();
+      entry?.settle(result);
+    });
+  }
+
+  /**
+   * Removes every screen above the topmost one named `until` (every screen when none is) and
+   * pushes `name` above it.
+   */
+  pushAndRemoveUntil(name: string, until: string, args?: unknown): Promise<unknown> {
+    const loader = lookupRoute(name);
+    if (!loader) return Promise.resolve(undefined);
+    return this.serialOpen(name, args, async (entry) => {
+      const screen = await loader();
+      let keep = this.stack.length - 1;
+      while (keep >= 0 && this.stack[keep].name !== until) keep--;
+      const removed = this.stack.splice(keep + 1);
+      // The new screen goes on first, so there is never an empty stack on the way.
+      this.stack.push(entry);
+      await this.nav.push(this.view(screen, entry), {});
+      if (removed.length > 0) await this.nav.removeIndex(keep + 1, removed.length, { animated: false });
+      removed.forEach((e) => e.settle(undefined));
+    });
+  }
+
+  /** Replaces the whole stack by the screen registered under `name`. */
+  setRoot(name: string, args?: unknown): Promise<unknown> {
+    const loader = lookupRoute(name);
+    if (!loader) return Promise.resolve(undefined);
+    return this.serialOpen(name, args, async (entry) => {
+      const screen = await loader();
+      const removed = this.stack.splice(0);
+      this.stack.push(entry);
+      await this.nav.setRoot(this.view(screen, entry), {});
+      removed.forEach((e) => e.settle(undefined));
+    });
+  }
+
+  /** The system back action: the top screen's own handler, else a pop, else the app closes. */
+  back(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.backHandler) top.backHandler();
+    else if (this.stack.length > 1) void this.pop();
+    else void appShell.get().exit();
+  }
+
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    const entry = this.stack.find((e) => e.id === id);
+    if (entry) entry.backHandler = handler;
+  }
+
+  private open(name: string, args: unknown, show: (entry: StackEntry) => Promise<unknown>): Promise<unknown> {
+    return this.serialOpen(name, args, async (entry) => {
+      this.stack.push(entry);
+      try {
+        await show(entry);
+      } catch (err) {
+        this.stack.splice(this.stack.indexOf(entry), 1);
+        throw err;
+      }
+    });
+  }
+
+  private serialOpen(name: string, args: unknown, run: (entry: StackEntry) => Promise<void>): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const entry: StackEntry = { id: nextId++, name, args, settle: resolve };
+      this.serial(async () => {
+        await run(entry);
+        this.changed();
+      }).catch(reject);
+    });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.chain.then(task, task);
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map(({ id, name, args }) => ({ id, name, args }));
+    this.listeners.forEach((l) => l());
+  }
+
+  // ion-nav calls the component as a plain function with its props, so it gets a function that
+  // returns an element, never a component that uses hooks itself.
+  private view(Screen: Screen, entry: StackEntry): () => ReactNode {
+    const info: ScreenInfo = { id: entry.id, name: entry.name, args: entry.args };
+    const AnyScreen = Screen as ComponentType<{ args?: unknown }>;
+    return () => (
+      <ScreenContext.Provider value={info}>
+        <AnyScreen args={entry.args} />
+      </ScreenContext.Provider>
+    );
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenInfo | null>(null);
+
+export const NavigatorProvider = NavigatorContext.Provider;
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+/** The screen this component belongs to. */
+export function useScreen(): ScreenInfo | null {
+  return useContext(ScreenContext);
+}
+
+/** True while this component's screen is the top of the stack. */
+export function useIsTopScreen(): boolean {
+  const nav = useContext(NavigatorContext);
+  const screen = useContext(ScreenContext);
+  const top = useSyncExternalStore(
+    (l) => nav?.subscribe(l) ?? (() => {}),
+    () => nav?.top()?.id,
+  );
+  return screen !== null && top === screen.id;
+}
+
+/** Gives this screen its own handling of the system back action. */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const nav = useContext(NavigatorContext);
+  const screen = useContext(ScreenContext);
+  const [current] = useState(() => ({ handler }));
+  current.handler = handler;
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!nav || !screen || !active) return;
+    nav.setBackHandler(screen.id, () => current.handler?.());
+    return () => nav.setBackHandler(screen.id, undefined);
+  }, [nav, screen, current, active]);
+}

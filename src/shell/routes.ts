@@ -1,0 +1,5 @@
+import { registerRoutes } from '../routes';
+
+registerRoutes([
+  ['/', () => import('./StartPage').then((m) => m.loginPage)],
+]);
