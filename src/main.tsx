@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './App';
+import { MyApp, appNavigator } from './App';
 import { appShell } from './platform/appShell';
 import { identity } from './platform/identity';
 import { configLoading } from './shared/outcome';
@@ -13,6 +13,10 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false
 
 async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (import.meta.env.VITE_HSE_E2E) {
+    const { installTestHooks } = await import('./testHooks');
+    installTestHooks(() => appNavigator);
+  }
   configLoading();
   try {
     await identity.get().init();

@@ -1,0 +1,146 @@
+// Shared set-up of the browser tests: the back-end double serving the built app on a free
+// loopback port, and Debian's Chromium driven by playwright-core. Each test file gets its own.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error the double is plain JavaScript
+import { createDouble } from '../double/server.mjs';
+
+export const DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+export const DOMAIN = 'qiv.example.com';
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Double {
+  listen(port?: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface Harness {
+  base: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Calls the double's control interface. */
+  control(name: string, body?: unknown): Promise<unknown>;
+  requests(path?: string): Promise<ReceivedRequest[]>;
+  close(): Promise<void>;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  contentType: string;
+  body: unknown;
+  raw: string;
+  authorization: string | null;
+  headers: Record<string, string | null>;
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+function launch(): Promise<Browser> {
+  return (sharedBrowser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  }));
+}
+
+/** A fresh double and a fresh mobile-sized browser context. */
+export async function start(): Promise<Harness> {
+  const double = (await createDouble({ staticDir: DIST })) as Double;
+  const port = await double.listen(0);
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('page error:', err.message));
+  const control = async (name: string, body: unknown = {}) => {
+    const res = await fetch(`${base}/__control/${name}`, { method: name === 'requests' || name === 'state' ? 'GET' : 'POST', body: name === 'requests' || name === 'state' ? undefined : JSON.stringify(body) });
+    return res.json();
+  };
+  return {
+    base,
+    browser,
+    context,
+    page,
+    control,
+    async requests(path?: string) {
+      const res = await fetch(`${base}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+      return (await res.json()) as ReceivedRequest[];
+    },
+    async close() {
+      await context.close();
+      await double.close();
+    },
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = undefined;
+}
+
+/** The visible page of the navigation stack (earlier pages stay in the DOM, hidden). */
+export function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens the app already signed in as a seeded account, with plant, shift and date chosen,
+ * and the stack set to `route` (default "/dashboard").
+ */
+export async function openSignedIn(h: Harness, email: string, opts: { route?: string; plant?: string; shift?: string; date?: string } = {}): Promise<void> {
+  const { token, user } = (await h.control('token', { email: email.includes('@') ? email : `${email}@${DOMAIN}` })) as { token: string; user: unknown };
+  const sf = await fetch(`${h.base}/api/select_fields`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ shift: opts.shift ?? 'S1 - First Shift', plant: opts.plant ?? '1001-Chennai Dairy' }),
+  });
+  const selectFields = ((await sf.json()) as { select_fields: unknown }).select_fields;
+  await h.page.goto(`${h.base}/`);
+  await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
+  await h.page.evaluate(
+    async ({ token, user, selectFields, opts }) => {
+      const hse = (window as unknown as { __hse: TestHooks }).__hse;
+      await hse.seedSession({
+        token,
+        user: JSON.stringify(user),
+        plant_value: opts.plant ?? '1001-Chennai Dairy',
+        shift_value: opts.shift ?? 'S1 - First Shift',
+        date_value: opts.date ?? hse.today(),
+        select_fields: JSON.stringify(selectFields),
+      });
+      await hse.setRoot(opts.route ?? '/dashboard');
+    },
+    { token, user, selectFields, opts },
+  );
+}
+
+/** What the e2e build exposes on window.__hse. */
+export interface TestHooks {
+  seedSession(values: Record<string, string>): Promise<void>;
+  setRoot(name: string): Promise<void>;
+  push(name: string): Promise<void>;
+  names(): string[];
+  back(): void;
+  today(): string;
+  readValue(key: string): Promise<string | null>;
+  hasSecret(key: string): Promise<boolean>;
+}

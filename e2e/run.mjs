@@ -1,0 +1,18 @@
+// Builds the app for the browser tests (test hooks on, short request timeout) and runs every
+// e2e/*.test.ts file with node's test runner; each file starts its own double and browser.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+
+const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '2500' };
+const only = process.argv.slice(2);
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort().map((f) => `e2e/${f}`);
+const concurrency = Math.max(1, Math.min(6, availableParallelism() - 2));
+const run = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit', env });
+process.exit(run.status ?? 1);

@@ -1,0 +1,35 @@
+// Hooks of the end-to-end build only (never in a release build): the browser tests use them to
+// start from a signed-in session, to play the system back action and to read the stores.
+import { format } from 'date-fns';
+import { appShell, type WebAppShell } from './platform/appShell';
+import { readSecret, readValue, writeToken, writeValue } from './session/store';
+import type { Navigator } from './shared/nav';
+
+export function installTestHooks(navigator: () => Navigator | null): void {
+  const nav = () => {
+    const n = navigator();
+    if (!n) throw new Error('navigator not ready');
+    return n;
+  };
+  (window as unknown as { __hse: unknown }).__hse = {
+    async seedSession(values: Record<string, string>) {
+      for (const [key, value] of Object.entries(values)) {
+        if (key === 'token') await writeToken(value);
+        else await writeValue(key, value);
+      }
+    },
+    async setRoot(name: string) {
+      void nav().setRoot(name);
+      await nav().idle();
+    },
+    async push(name: string) {
+      void nav().push(name);
+      await nav().idle();
+    },
+    names: () => nav().names(),
+    back: () => (appShell.get() as WebAppShell).back(),
+    today: () => format(new Date(), 'dd-MM-yyyy'),
+    readValue: (key: string) => readValue(key),
+    hasSecret: async (key: 'token' | 'otp') => Boolean(await readSecret(key)),
+  };
+}
