@@ -2,6 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { appShell } from './platform/appShell';
 import { OutcomeHost } from './shared/outcome';
+import { DialogHost, dismissTopDialog } from './shared/ui/dialogs';
 import { type NavElement, Navigator, NavigatorProvider } from './shared/nav';
 import { refreshUserAtStartup } from './session/refresh';
 import './routeTable';
@@ -35,7 +36,10 @@ export function MyApp({ onNavigator }: { onNavigator?: (nav: Navigator) => void 
     announce.current?.(navigator);
     void navigator.setRoot('/');
     void refreshUserAtStartup();
-    const removeBack = appShell.get().onBack(() => navigator.back());
+    // The system back action closes an open dialog first, then goes to the top screen.
+    const removeBack = appShell.get().onBack(() => {
+      if (!dismissTopDialog()) navigator.back();
+    });
     return removeBack;
   }, [navigator]);
 
@@ -43,6 +47,7 @@ export function MyApp({ onNavigator }: { onNavigator?: (nav: Navigator) => void 
     <IonApp>
       <NavigatorProvider value={navigator}>
         <IonNav ref={navRef} swipeGesture={false} />
+        <DialogHost />
         <OutcomeHost />
       </NavigatorProvider>
     </IonApp>
