@@ -1,1 +1,0 @@
-import{A as e,d as t,u as n}from"./index-DfiY-XBc.js";var r=e();function i(){return r.jsx(t,{children:r.jsx(n,{className:`ion-padding`,children:r.jsx(`h1`,{"data-testid":`shell-up`,children:`QIV HSE`})})})}export{i as loginPage};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-BtBnWxR2.js","./index-DfiY-XBc.js","./index-dkmWWhPe.css"])))=>i.map(i=>d[i]);
-import{l as e,y as t}from"./index-DfiY-XBc.js";var n=e(`Preferences`,{web:()=>t(()=>import(`./web-BtBnWxR2.js`).then(e=>new e.PreferencesWeb),__vite__mapDeps([0,1,2]),import.meta.url)});export{n as Preferences};
