@@ -1,0 +1,82 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { format, isValid, parse, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+
+/** The date text of every form: day and month zero-padded, four-digit year. */
+export const DATE_TEXT = 'dd-MM-yyyy';
+const ISO_DAY = 'yyyy-MM-dd';
+
+/** Reads a "dd-MM-yyyy" text; null for anything else. */
+export function parseDateText(text: string): Date | null {
+  if (!/^\d{2}-\d{2}-\d{4}$/.test(text)) return null;
+  const d = parse(text, DATE_TEXT, new Date());
+  return isValid(d) ? d : null;
+}
+
+export interface DateFieldProps {
+  label?: string;
+  hint?: string;
+  /** The field's text, "dd-MM-yyyy" or empty. */
+  value: string;
+  /** A date was picked: its text. */
+  onChange: (text: string) => void;
+  /** The picker closed, picked or cancelled: the field's text after it. */
+  onPickerClosed?: (text: string) => void;
+  /** Earliest and latest dates the picker offers (whole days). */
+  firstDate?: Date;
+  lastDate?: Date;
+  /** Where the picker opens when the field holds no date (default today). */
+  initialDate?: Date;
+  validator?: Validator<string>;
+  showErrors?: boolean;
+  disabled?: boolean;
+  testId?: string;
+}
+
+function clamp(day: Date, first?: Date, last?: Date): Date {
+  if (first && day < startOfDay(first)) return startOfDay(first);
+  if (last && day > startOfDay(last)) return startOfDay(last);
+  return day;
+}
+
+/** A read-only date field: no keyboard, a tap opens the date picker. */
+export function DateField({ label, hint = 'Select Date', value, onChange, onPickerClosed, firstDate, lastDate, initialDate, validator, showErrors, disabled, testId }: DateFieldProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const { verdict, touch } = useVerdict(value, validator, showErrors);
+  const { labelId } = useFieldIds();
+
+  const min = firstDate ? format(firstDate, ISO_DAY) : undefined;
+  const max = lastDate ? format(lastDate, ISO_DAY) : undefined;
+  const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!min || iso >= min) && (!max || iso <= max);
+
+  const openPicker = () => {
+    const start = parseDateText(value) ?? initialDate ?? new Date();
+    setDraft(format(clamp(startOfDay(start), firstDate, lastDate), ISO_DAY));
+  };
+  const close = (picked: string | null) => {
+    setDraft(null);
+    touch();
+    let text = value;
+    if (picked !== null) {
+      text = format(parse(picked, ISO_DAY, new Date()), DATE_TEXT);
+      onChange(text);
+    }
+    onPickerClosed?.(text);
+  };
+
+  return (
+    <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
+      <button type="button" className="hse-field-box" aria-labelledby={label ? labelId : undefined} aria-label={label ? undefined : hint} aria-invalid={verdict !== null} disabled={disabled} onClick={openPicker}>
+        <span className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
+        <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
+      </button>
+      {draft !== null ? (
+        <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(draft)} okDisabled={!inRange(draft)} testId="date-picker">
+          <input className="hse-picker-input" type="date" aria-label="Date" value={draft} min={min} max={max} onChange={(e) => setDraft(e.target.value)} />
+        </PickerCard>
+      ) : null}
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { dropdownSearchMatches, requireChoice, SearchSelect } from './SearchSelect';
+
+describe('dropdownSearchMatches', () => {
+  it.each([
+    ['Fire Hydrant 1', 'hydrant', true],
+    ['Fire Hydrant 1', 'Hydrant', true],
+    ['Fire Hydrant 1', 'HYDRANT 1', true],
+    ['Fire Hydrant 1', '', true],
+    ['Fire Hydrant 1', 'pump', false],
+    ['Fire Hydrant 1', 'hydrant 2', false],
+  ])('item %j with search %j matches: %s', (item, search, expected) => {
+    expect(dropdownSearchMatches(item, search)).toBe(expected);
+  });
+});
+
+interface Plant {
+  id: number;
+  name: string;
+}
+const plants: Plant[] = [
+  { id: 1, name: '1001-Chennai Dairy' },
+  { id: 2, name: '1002-Madurai Dairy' },
+  { id: 3, name: '2001-Salem Chilling Centre' },
+];
+
+function Harness({ showErrors = false, disabled = false, onPick = (_: Plant) => {} }) {
+  const [value, setValue] = useState<Plant | null>(null);
+  return (
+    <>
+      <SearchSelect
+        label="Please Select Your Plant"
+        hint="Select Plant"
+        items={plants}
+        value={value}
+        itemText={(p) => p.name}
+        onChange={(p) => {
+          setValue(p);
+          onPick(p);
+        }}
+        validator={requireChoice}
+        showErrors={showErrors}
+        disabled={disabled}
+        testId="plant"
+      />
+      <p>outside</p>
+    </>
+  );
+}
+
+const field = () => screen.getByRole('combobox', { name: 'Please Select Your Plant' });
+
+describe('SearchSelect', () => {
+  it('filters the menu by the search text and shows the chosen item', async () => {
+    const picked: Plant[] = [];
+    render(<Harness onPick={(p) => picked.push(p)} />);
+    expect(field().textContent).toContain('Select Plant');
+    await userEvent.click(field());
+    await userEvent.type(screen.getByRole('searchbox'), 'Dairy');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['1001-Chennai Dairy', '1002-Madurai Dairy']);
+    await userEvent.click(screen.getByRole('option', { name: '1002-Madurai Dairy' }));
+    expect(picked).toEqual([plants[1]]);
+    expect(field().textContent).toContain('1002-Madurai Dairy');
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('says so when nothing matches', async () => {
+    render(<Harness />);
+    await userEvent.click(field());
+    await userEvent.type(screen.getByRole('searchbox'), 'Kochi');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  it.each([
+    ['a choice', async () => userEvent.click(screen.getByRole('option', { name: '2001-Salem Chilling Centre' }))],
+    ['a tap elsewhere', async () => fireEvent.pointerDown(screen.getByText('outside'))],
+    ['a second tap on the field', async () => userEvent.click(field())],
+  ])('empties the search text when the menu closes by %s', async (_how, closeMenu) => {
+    render(<Harness />);
+    await userEvent.click(field());
+    await userEvent.type(screen.getByRole('searchbox'), 'salem');
+    await closeMenu();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await userEvent.click(field());
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
+
+  it('is outlined in red without a message when a value is required and none is chosen', async () => {
+    const { rerender } = render(<Harness />);
+    expect(screen.getByTestId('plant').getAttribute('data-invalid')).toBeNull();
+    rerender(<Harness showErrors />);
+    expect(screen.getByTestId('plant').getAttribute('data-invalid')).toBe('true');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(field());
+    await userEvent.click(screen.getByRole('option', { name: '1001-Chennai Dairy' }));
+    expect(screen.getByTestId('plant').getAttribute('data-invalid')).toBeNull();
+  });
+
+  it('opens no menu while disabled', async () => {
+    render(<Harness disabled />);
+    await userEvent.click(field());
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+
+const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
+const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+
+/** Splits an "HH:mm" text (24-hour clock); null for anything else. */
+export function parseTimeText(text: string): { hour: string; minute: string } | null {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text);
+  return m ? { hour: m[1], minute: m[2] } : null;
+}
+
+export interface TimeFieldProps {
+  label?: string;
+  hint?: string;
+  /** The field's text, "HH:mm" or empty. */
+  value: string;
+  /** A time was picked: its "HH:mm" text. */
+  onChange: (text: string) => void;
+  validator?: Validator<string>;
+  showErrors?: boolean;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** A read-only time field on the 24-hour clock: a tap opens the time picker. */
+export function TimeField({ label, hint = 'Select Time', value, onChange, validator, showErrors, disabled, testId }: TimeFieldProps) {
+  const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
+  const { verdict, touch } = useVerdict(value, validator, showErrors);
+  const { labelId } = useFieldIds();
+
+  const close = (picked: { hour: string; minute: string } | null) => {
+    setDraft(null);
+    touch();
+    if (picked) onChange(`${picked.hour}:${picked.minute}`);
+  };
+
+  return (
+    <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
+      <button
+        type="button"
+        className="hse-field-box"
+        aria-labelledby={label ? labelId : undefined}
+        aria-label={label ? undefined : hint}
+        aria-invalid={verdict !== null}
+        disabled={disabled}
+        onClick={() => setDraft(parseTimeText(value) ?? parseTimeText(format(new Date(), 'HH:mm')))}
+      >
+        <span className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
+        <IonIcon className="hse-field-icon" icon={timeOutline} aria-hidden="true" />
+      </button>
+      {draft ? (
+        <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(draft)} testId="time-picker">
+          <div className="hse-picker-row">
+            <select className="hse-picker-input" aria-label="Hour" value={draft.hour} onChange={(e) => setDraft({ ...draft, hour: e.target.value })}>
+              {HOURS.map((h) => (
+                <option key={h} value={h}>
+                  {h}
+                </option>
+              ))}
+            </select>
+            <span aria-hidden="true">:</span>
+            <select className="hse-picker-input" aria-label="Minute" value={draft.minute} onChange={(e) => setDraft({ ...draft, minute: e.target.value })}>
+              {MINUTES.map((m) => (
+                <option key={m} value={m}>
+                  {m}
+                </option>
+              ))}
+            </select>
+          </div>
+        </PickerCard>
+      ) : null}
+    </FieldFrame>
+  );
+}

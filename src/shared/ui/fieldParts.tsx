@@ -1,0 +1,66 @@
+import { type ReactNode, useId, useState } from 'react';
+import { createPortal } from 'react-dom';
+import './formField.css';
+
+/**
+ * What the form controls share: a label over a framed box, and the validator's verdict under
+ * it. A validator returns null for a valid value, '' for "invalid, outline only", or a message.
+ * The verdict shows once the user has used the control, or when the form asks for it
+ * (`showErrors`, typically after a refused submit).
+ */
+export type Validator<V> = (value: V) => string | null;
+
+export function useVerdict<V>(value: V, validator: Validator<V> | undefined, showErrors: boolean | undefined) {
+  const [touched, setTouched] = useState(false);
+  const verdict = validator && (touched || showErrors) ? validator(value) : null;
+  return { verdict, touch: () => setTouched(true) };
+}
+
+export function FieldFrame({ label, verdict, children, testId, labelId }: { label?: string; verdict: string | null; children: ReactNode; testId?: string; labelId: string }) {
+  return (
+    <div className={`hse-field${verdict !== null ? ' hse-field-invalid' : ''}`} data-testid={testId} data-invalid={verdict !== null ? 'true' : undefined}>
+      {label ? (
+        <span className="hse-field-label" id={labelId}>
+          {label}
+        </span>
+      ) : null}
+      {children}
+      {verdict ? (
+        <div className="hse-field-error" role="alert">
+          {verdict}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function useFieldIds() {
+  const id = useId();
+  return { labelId: `${id}-label`, boxId: `${id}-box` };
+}
+
+/** A small modal picker card drawn above every page, with CANCEL and OK. */
+export function PickerCard({ title, children, onCancel, onOk, okDisabled, testId }: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void; okDisabled?: boolean; testId?: string }) {
+  return createPortal(
+    <div
+      className="hse-picker-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onCancel();
+      }}
+    >
+      <div className="hse-picker" role="dialog" aria-modal="true" aria-label={title} data-testid={testId}>
+        <div className="hse-picker-title">{title}</div>
+        {children}
+        <div className="hse-picker-actions">
+          <button type="button" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" onClick={onOk} disabled={okDisabled}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
