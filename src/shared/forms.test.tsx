@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ListShift } from '../session/records';
+import {
+  atLeastOneFieldAlert,
+  clearSearchOnMenuClose,
+  closeVerificationDialog,
+  declineDialog,
+  dropdownSearchMatches,
+  formatPickedDate,
+  matchesRecordShift,
+  resetFilterDates,
+  totalTimeText,
+  validateDate,
+} from './forms';
+import { DialogHost, dismissTopDialog, openDialogs } from './ui/dialogs';
+
+describe('validateDate', () => {
+  it.each([
+    [null, 'Please Select Date'],
+    [undefined, 'Please Select Date'],
+    ['', 'Please Select Date'],
+    [' ', null],
+    ['05-03-2024', null],
+  ])('given %j gives %j', (value, error) => {
+    expect(validateDate(value)).toBe(error);
+  });
+});
+
+describe('picked and reset dates', () => {
+  it.each([
+    [new Date(2024, 2, 5), '05-03-2024'],
+    [new Date(2025, 11, 31, 23, 59), '31-12-2025'],
+  ])('writes %s as %s', (date, textValue) => {
+    expect(formatPickedDate(date)).toBe(textValue);
+  });
+
+  it('resets both filter dates to the day the screen was opened, not today', () => {
+    const opened = new Date(Date.now() - 24 * 3600 * 1000);
+    expect(resetFilterDates(opened)).toEqual({ fromDate: formatPickedDate(opened), toDate: formatPickedDate(opened) });
+    expect(resetFilterDates(opened).fromDate).not.toBe(formatPickedDate(new Date()));
+  });
+});
+
+describe('dropdownSearchMatches', () => {
+  it.each([
+    ['Fire Hydrant 1', 'hydrant', true],
+    ['Fire Hydrant 1', 'Hydrant', true],
+    ['fire hydrant 1', 'HYDRANT', true],
+    ['Fire Hydrant 1', 'pump', false],
+    ['Fire Hydrant 1', '', true],
+    [104, '10', true],
+    [null, 'null', false],
+  ])('item %j with search %j matches: %s', (value, search, matches) => {
+    expect(dropdownSearchMatches({ value }, search)).toBe(matches);
+  });
+});
+
+describe('clearSearchOnMenuClose', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+    [null, 1],
+  ])('given menu open %j clears the search %i times', (open, times) => {
+    const clear = vi.fn();
+    clearSearchOnMenuClose(open, clear);
+    expect(clear).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('totalTimeText', () => {
+  it.each([
+    ['08:15', '10:45', '2 hours 30 minutes'],
+    ['22:30', '01:10', '2 hours 40 minutes'],
+    ['09:00', '09:00', '0 hours 0 minutes'],
+    ['10:50', '11:05', '0 hours 15 minutes'],
+    ['23:59', '00:00', '0 hours 1 minutes'],
+  ])('from %s to %s gives %s', (on, off, total) => {
+    expect(totalTimeText(on, off, '')).toBe(total);
+  });
+
+  it.each([
+    ['an empty off time', '08:00', ''],
+    ['an empty on time', '', '10:00'],
+    ['an absent off time', '08:00', null],
+    ['a malformed time', '8 am', '10:00'],
+    ['an hour out of range', '08:00', '25:10'],
+  ])('leaves the total unchanged for %s', (_case, on, off) => {
+    expect(totalTimeText(on, off, '1 hours 5 minutes')).toBe('1 hours 5 minutes');
+  });
+});
+
+describe('matchesRecordShift', () => {
+  const record = (merge: unknown) => Object.assign(new ListShift(), { merge_shift: merge });
+  it.each([
+    ['the same shift text', 'A - First Shift', { shift_select: 'A - First Shift' }, true],
+    ['an entry held as a Map', 'A - First Shift', new Map([['shift_select', 'A - First Shift']]), true],
+    ['another shift', 'B - Second Shift', { shift_select: 'A - First Shift' }, false],
+    ['an entry without shift_select', 'A - First Shift', {}, false],
+    ['an entry without shift_select against a record saying "null"', 'null', {}, false],
+    ['a record without merge_shift', null, { shift_select: 'A - First Shift' }, false],
+  ])('%s: %s', (_case, merge, entry, matches) => {
+    expect(matchesRecordShift(record(merge), entry)).toBe(matches);
+  });
+});
+
+describe('dialog pieces', () => {
+  it('declining a confirmation closes it with the answer false', () => {
+    const dismiss = vi.fn();
+    declineDialog({ dismiss });
+    expect(dismiss).toHaveBeenCalledWith(false, 'cancel');
+  });
+
+  it('closing the officer dialog leaves its status and remark empty', () => {
+    let status = 'Reopen';
+    let remark = 'gauge broken';
+    const close = vi.fn();
+    closeVerificationDialog({ setStatus: (s) => (status = s), setRemark: (r) => (remark = r) }, close);
+    expect([status, remark]).toEqual(['', '']);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('shows the empty-form alert without buttons until it is dismissed', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    await act(async () => {
+      void atLeastOneFieldAlert().then(() => (closed = true));
+    });
+    expect(await screen.findByText('At least one field must be filled out to submit')).toBeTruthy();
+    expect(openDialogs()[0]).toMatchObject({ title: 'Alert', buttons: [] });
+    await act(async () => {
+      dismissTopDialog();
+    });
+    expect(closed).toBe(true);
+  });
+});
