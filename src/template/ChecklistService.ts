@@ -1,0 +1,47 @@
+import { apiBaseUrl } from '../config';
+import { type Reply, trySend } from '../shared/http';
+import { readToken } from '../session/store';
+
+/** A body of form fields; every value must be text for the body to be sent. */
+export type FormBody = Record<string, unknown> | [string, unknown][];
+
+/**
+ * The REST client of a checklist: GET of a path, POST of form fields to a path. The session token
+ * is read immediately before each request and kept only for it; without a token nothing is sent.
+ * Any failure of the request gives null; any HTTP status is a reply for the caller to judge.
+ */
+export class ChecklistService {
+  token: string | null = null;
+
+  _setHeadersToken(): [string, string][] {
+    return [
+      ['Authorization', `Bearer ${this.token ?? ''}`],
+      ['Accept', 'application/json'],
+    ];
+  }
+
+  async getData(path: string): Promise<Reply | null> {
+    this.token = await readToken();
+    if (!this.token) return null;
+    return trySend(apiBaseUrl + path, { method: 'GET', headers: this._setHeadersToken() });
+  }
+
+  async postData(body: FormBody, path: string): Promise<Reply | null> {
+    this.token = await readToken();
+    if (!this.token) return null;
+    const fields = formFields(body);
+    if (!fields) return null;
+    return trySend(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: fields });
+  }
+}
+
+/** The body as form fields in its own member order; null when a value is not text. */
+export function formFields(body: FormBody): URLSearchParams | null {
+  const entries = Array.isArray(body) ? body : Object.entries(body);
+  const params = new URLSearchParams();
+  for (const [key, value] of entries) {
+    if (typeof value !== 'string') return null;
+    params.append(key, value);
+  }
+  return params;
+}

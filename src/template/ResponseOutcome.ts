@@ -1,0 +1,47 @@
+import { type JsonObject, isObject, member, parseJson, text } from '../shared/decode';
+import type { Reply } from '../shared/http';
+import { errorToast, successToast, warningToast } from '../shared/outcome';
+
+/** How a submit ended, as the user is told it. */
+export type Outcome =
+  | { kind: 'noReply' }
+  | { kind: 'ok'; json: JsonObject; message: string | null }
+  | { kind: 'refused'; status: number; message: string | null };
+
+/** The reply body as a JSON object; null when it is not JSON or not an object. */
+export function replyObject(reply: Reply | null | undefined): JsonObject | null {
+  if (!reply) return null;
+  const json = parseJson(reply.body);
+  return isObject(json) ? json : null;
+}
+
+/**
+ * Judges a submit's reply. A 200 whose body is not a JSON object (a captive portal's page, a
+ * proxy's error) proves nothing was stored, so it counts as no reply.
+ */
+export function judgeReply(reply: Reply | null | undefined): Outcome {
+  if (!reply) return { kind: 'noReply' };
+  const json = replyObject(reply);
+  const message = text(member(json, 'message'));
+  if (reply.status === 200) return json ? { kind: 'ok', json, message } : { kind: 'noReply' };
+  return { kind: 'refused', status: reply.status, message };
+}
+
+export interface OutcomeTitles {
+  /** Title of the toast of a refusal (a status other than 200). */
+  refused?: string;
+  success?: string;
+}
+
+/** Tells the user how a submit ended and gives the outcome back to the caller. */
+export function ResponseOutcome(reply: Reply | null | undefined, titles: OutcomeTitles = {}): Outcome {
+  const outcome = judgeReply(reply);
+  showOutcome(outcome, titles);
+  return outcome;
+}
+
+export function showOutcome(outcome: Outcome, titles: OutcomeTitles = {}): void {
+  if (outcome.kind === 'noReply') errorToast();
+  else if (outcome.kind === 'ok') successToast(outcome.message, titles.success ?? 'Success');
+  else warningToast(outcome.message, titles.refused ?? 'Warning');
+}

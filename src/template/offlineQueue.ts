@@ -1,0 +1,128 @@
+import { type Json, type JsonObject, isObject, parseJson } from '../shared/decode';
+import { readValue, removeValue, writeValue } from '../session/store';
+import type { Reply } from '../shared/http';
+import { judgeReply } from './ResponseOutcome';
+
+/** What is stored under a queue key, as read now. */
+export type QueueRead =
+  | { ok: true; entries: Json[] }
+  /** The stored text is not a JSON list: it is the users' work all the same, so it is kept. */
+  | { ok: false; raw: string };
+
+export type UploadResult =
+  | { kind: 'busy' }
+  | { kind: 'empty' }
+  | { kind: 'unreadable' }
+  | { kind: 'noReply' }
+  | { kind: 'refused'; status: number; message: string | null }
+  | { kind: 'ok'; message: string | null; remaining: Json[] };
+
+/** The one call the upload needs from a checklist's service. */
+export interface UploadService {
+  postData(body: Record<string, unknown>, path: string): Promise<Reply | null>;
+}
+
+export interface QueueOptions {
+  /**
+   * Which of the sent entries the reply confirms as stored (default: all of them). A checklist
+   * whose back-end accepts only part of an upload says which part here.
+   */
+  confirmed?: (reply: JsonObject, sent: Json[]) => Json[];
+}
+
+// Uploads in flight, per queue key: a second tap while one runs does nothing.
+const uploading = new Set<string>();
+
+const same = (a: Json, b: Json) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * A checklist's queue of entries made without a connection, kept as the JSON text of a list
+ * under its key. Storage is the single source of truth: every operation reads it anew, so the
+ * screen never writes back a stale copy, and nothing is removed that the back-end did not confirm.
+ */
+export class OfflineQueue {
+  constructor(
+    readonly key: string,
+    /** The upload's member named after the checklist, e.g. `hydrant_data`. */
+    readonly member: string,
+    private readonly opts: QueueOptions = {},
+  ) {}
+
+  async read(): Promise<QueueRead> {
+    const raw = await readValue(this.key);
+    if (raw === null) return { ok: true, entries: [] };
+    const json = parseJson(raw);
+    return Array.isArray(json) ? { ok: true, entries: json } : { ok: false, raw };
+  }
+
+  /** Adds an entry last. False (nothing written) when the stored queue cannot be read. */
+  async append(entry: JsonObject): Promise<boolean> {
+    const now = await this.read();
+    if (!now.ok) return false;
+    await writeValue(this.key, JSON.stringify([...now.entries, entry]));
+    return (await this.read()).ok;
+  }
+
+  /**
+   * Removes the entry shown at `position`. The stored queue is read again first: the entry is
+   * removed only if it is still the one the user saw there (else its first equal), so a stale
+   * screen never deletes another entry. An emptied queue is written as "[]".
+   */
+  async deleteAt(position: number, shown: Json): Promise<QueueRead> {
+    const now = await this.read();
+    if (!now.ok) return now;
+    const entries = [...now.entries];
+    let at = position >= 0 && position < entries.length && same(entries[position], shown) ? position : -1;
+    if (at < 0) at = entries.findIndex((e) => same(e, shown));
+    if (at < 0) return now;
+    entries.splice(at, 1);
+    await writeValue(this.key, JSON.stringify(entries));
+    return this.read();
+  }
+
+  /** The form field of an upload of `entries`. */
+  uploadBody(entries: Json[]): { offline_data: string } {
+    return { offline_data: JSON.stringify({ [this.member]: JSON.stringify(entries) }) };
+  }
+
+  isUploading(): boolean {
+    return uploading.has(this.key);
+  }
+
+  /**
+   * Sends the whole stored queue in one request. Only a 200 whose body is a JSON object counts
+   * as stored; then the reply's `select_fields` (when it is an object) replaces the offline master
+   * data, and exactly the confirmed entries leave the queue: entries added meanwhile stay.
+   */
+  async upload(service: UploadService): Promise<UploadResult> {
+    if (uploading.has(this.key)) return { kind: 'busy' };
+    uploading.add(this.key);
+    try {
+      const now = await this.read();
+      if (!now.ok) return { kind: 'unreadable' };
+      if (now.entries.length === 0) return { kind: 'empty' };
+      const sent = now.entries;
+      const outcome = judgeReply(await service.postData(this.uploadBody(sent), '/offline_sync'));
+      if (outcome.kind !== 'ok') return outcome;
+      const selectFields = outcome.json.select_fields;
+      if (isObject(selectFields)) await writeValue('select_fields', JSON.stringify(selectFields));
+      const remaining = await this.removeConfirmed(this.opts.confirmed?.(outcome.json, sent) ?? sent);
+      return { kind: 'ok', message: outcome.message, remaining };
+    } finally {
+      uploading.delete(this.key);
+    }
+  }
+
+  private async removeConfirmed(confirmed: Json[]): Promise<Json[]> {
+    const now = await this.read();
+    if (!now.ok) return [];
+    const left = [...now.entries];
+    for (const entry of confirmed) {
+      const at = left.findIndex((e) => same(e, entry));
+      if (at >= 0) left.splice(at, 1);
+    }
+    if (left.length === 0) await removeValue(this.key);
+    else await writeValue(this.key, JSON.stringify(left));
+    return left;
+  }
+}

@@ -1,0 +1,126 @@
+import { DecodeError, type Json, type JsonObject, member, reqObject, text } from '../shared/decode';
+
+// The index envelope and day row every date-grouped checklist shares, and the strict readers
+// the entry records are built with.
+
+/** A whole number, or null when absent or null; a value of any other kind is a decode error. */
+export function wholeOrNull(o: JsonObject, key: string): number | null {
+  const v = member(o, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new DecodeError(`${key}: whole number required`);
+}
+
+/** A member kept exactly as sent; absent reads as null. */
+export function asSent(o: JsonObject, key: string): Json {
+  return member(o, key) ?? null;
+}
+
+/** A text member: a string, null or absent (null); any other kind is a decode error. */
+export function textOrNull(o: JsonObject, key: string): string | null {
+  const v = member(o, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new DecodeError(`${key}: text required`);
+}
+
+/** A list member read item by item; `required` makes an absent or non-list value an error. */
+export function listOf<T>(o: JsonObject, key: string, item: (j: Json) => T, required: boolean): T[] {
+  const v = member(o, key);
+  if (Array.isArray(v)) return v.map((j) => item(j));
+  if (required || (v !== undefined && v !== null)) throw new DecodeError(`${key}: list required`);
+  return [];
+}
+
+/** Parses a reply body whose top level must be an object. */
+export function objectFromText(source: string): JsonObject {
+  let json: unknown;
+  try {
+    json = JSON.parse(source);
+  } catch {
+    throw new DecodeError('not JSON');
+  }
+  return reqObject(json, 'top level');
+}
+
+const PAGE_NUMBERS = ['current_page', 'from', 'last_page', 'per_page', 'to', 'total'] as const;
+
+/** The page envelope of an index reply. */
+export class ChecklistPage<T extends { toJson(): JsonObject }> {
+  current_page: number | null = null;
+  data: T[] = [];
+  first_page_url: Json = null;
+  from: number | null = null;
+  last_page: number | null = null;
+  last_page_url: Json = null;
+  next_page_url: Json = null;
+  path: Json = null;
+  per_page: number | null = null;
+  prev_page_url: Json = null;
+  to: number | null = null;
+  total: number | null = null;
+
+  static fromJson<T extends { toJson(): JsonObject }>(json: Json, row: (j: Json) => T, opts: { dataRequired: boolean }): ChecklistPage<T> {
+    const o = reqObject(json, 'page');
+    const page = new ChecklistPage<T>();
+    for (const key of PAGE_NUMBERS) page[key] = wholeOrNull(o, key);
+    page.data = listOf(o, 'data', row, opts.dataRequired);
+    page.first_page_url = asSent(o, 'first_page_url');
+    page.last_page_url = asSent(o, 'last_page_url');
+    page.next_page_url = asSent(o, 'next_page_url');
+    page.path = asSent(o, 'path');
+    page.prev_page_url = asSent(o, 'prev_page_url');
+    return page;
+  }
+
+  toJson(): JsonObject {
+    return {
+      current_page: this.current_page,
+      data: this.data.map((d) => d.toJson()),
+      first_page_url: this.first_page_url,
+      from: this.from,
+      last_page: this.last_page,
+      last_page_url: this.last_page_url,
+      next_page_url: this.next_page_url,
+      path: this.path,
+      per_page: this.per_page,
+      prev_page_url: this.prev_page_url,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}
+
+/** One row of a date-grouped index: the day, optionally its shift text, and the two counts. */
+export class ChecklistDay {
+  constructor(
+    /** The checklist's date member, e.g. `fhp_date`. */
+    readonly dayMember: string,
+    public day: string | null,
+    /** The shift text; undefined for checklists whose rows carry none. */
+    public shift_select: Json | undefined,
+    public verify_count: string | null,
+    public non_verify_count: string | null,
+  ) {}
+
+  static reader(dayMember: string, withShift: boolean): (json: Json) => ChecklistDay {
+    return (json) => {
+      const o = reqObject(json, 'day row');
+      return new ChecklistDay(
+        dayMember,
+        text(member(o, dayMember)),
+        withShift ? asSent(o, 'shift_select') : undefined,
+        text(member(o, 'verify_count')),
+        text(member(o, 'non_verify_count')),
+      );
+    };
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { [this.dayMember]: this.day };
+    if (this.shift_select !== undefined) out.shift_select = this.shift_select;
+    out.verify_count = this.verify_count;
+    out.non_verify_count = this.non_verify_count;
+    return out;
+  }
+}
