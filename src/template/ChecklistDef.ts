@@ -1,0 +1,107 @@
+import type { ComponentType } from 'react';
+import type { Json, JsonObject } from '../shared/decode';
+import type { Selection } from '../session/records';
+import type { ChecklistService } from './ChecklistService';
+import type { OfflineQueue } from './offlineQueue';
+import type { ChecklistDay, ChecklistPage } from './records';
+
+/** A label and its value as a row of a card, a sheet or the preview. */
+export type LabelRow = [label: string, value: string];
+
+/** A point of the plant's master data a form chooses from (a hydrant, a hose reel, a set). */
+export interface MasterPoint {
+  /** The text listed in the drop-down, stored under the point field's key. */
+  value: string;
+  /** Member of the point → its text, for the fields the choice fills in. */
+  get(member: string): string;
+}
+
+/** The create master data of a plant. */
+export interface CreateData {
+  selections: Selection[];
+  points: MasterPoint[];
+}
+
+/** One control of a checklist form; `key` is the member of the bodies it fills. */
+export type FieldSpec =
+  | { kind: 'point'; key: string; label: string; hint: string; searchHint: string; fills: [key: string, member: string][] }
+  | { kind: 'select'; key: string; label: string; hint: string; searchHint: string }
+  | { kind: 'readonly'; key: string; label: string }
+  | { kind: 'date'; key: string; label: string }
+  | { kind: 'time'; key: string; label: string }
+  | { kind: 'text'; key: string; label: string; hint?: string; numeric?: boolean }
+  | { kind: 'remarks'; key: string; label: string }
+  /** The operator's sign: read-only. */
+  | { kind: 'sign'; key: string; label: string };
+
+export interface FormDef {
+  createTitle: string;
+  editTitle: string;
+  /** The button under the form (default "Submit"). */
+  submitText?: { create?: string; edit?: string };
+  fields: FieldSpec[];
+  /** Body members filled from the session, never shown. */
+  session: { plant: string; shift?: string; date: string; sign: string };
+  /** The store body's members in the order the back-end expects. */
+  storeOrder: string[];
+  /** The update body's members after `id`, in order. */
+  updateOrder: string[];
+  /** Preview rows: label and the member shown. */
+  preview: [label: string, key: string][];
+  /** The members of the empty-form test (create only). */
+  counted: string[];
+  /** Whether a time later than now is refused on today's date. */
+  timeRule: boolean;
+  /** The create data request: the create endpoint with the plant (or without a query). */
+  createQuery: 'plant' | 'none';
+  /** Reads a create reply or the stored master data; throws on an unreadable one. */
+  readCreate(source: string): CreateData;
+  /** The checklist's member of the stored `select_fields`. */
+  selectFieldsMember: string;
+  /** Edit: body member ← entry-map key. Members not named start empty. */
+  editFill: [key: string, mapKey: string][];
+}
+
+/** How one entry of a day shows in the sheet and what can be done with it. */
+export interface SheetDef<E> {
+  title: string;
+  id(entry: E): number | null;
+  status(entry: E): string | null;
+  /** The card's header text. */
+  header(entry: E): string;
+  rows(entry: E): LabelRow[];
+  /** The map handed to the edit screen. */
+  editMap(entry: E): Map<string, Json>;
+}
+
+export interface OfficerDef {
+  /** Builds the verdict's form body, members in the back-end's order. */
+  body(id: string, sign: string, status: string, remark: string): [string, string][];
+}
+
+/** Everything that makes one checklist of the template what it is. */
+export interface ChecklistDef<E = unknown> {
+  /** A short identifier used in test ids. */
+  name: string;
+  title: string;
+  area: string;
+  endpoints: { index: string; view: string; create: string; store: string; update: string; officer: string };
+  routes: { index: string; create: string; edit: string };
+  dayMember: string;
+  rights: { entry: string; edit: string; verify: string };
+  service(): ChecklistService;
+  queue: OfflineQueue;
+  readIndex(source: string): ChecklistPage<ChecklistDay>;
+  readDay(source: string): E[];
+  /** Texts a day row is searched by. */
+  searchTexts(row: ChecklistDay): string[];
+  /** A queued entry's card: its date and lines. */
+  queueCard(entry: Json): { date: string; lines: LabelRow[] };
+  sheet: SheetDef<E>;
+  officer: OfficerDef;
+  form: FormDef;
+  /** The edit screen, pushed with an entry map. */
+  editScreen: () => Promise<ComponentType<{ args?: unknown }>>;
+}
+
+export type { JsonObject };
