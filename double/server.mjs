@@ -35,11 +35,16 @@ export async function createDouble({ staticDir, log = false } = {}) {
   const routes = new Map(); // "METHOD /path" -> { handler, auth }
   const controls = new Map(); // name -> (json, state) => reply
   const seeders = [];
+  const files = []; // [path prefix, handler]: GETs outside /api, e.g. stored pictures
 
   const api = {
     /** Registers an endpoint below /api. `auth` asks for a valid bearer token. */
     route(method, path, handler, { auth = true } = {}) {
       routes.set(`${method} ${path}`, { handler, auth });
+    },
+    /** Serves GETs below `prefix` outside /api: handler({ path, state }) -> { bytes, type } or null (404). */
+    files(prefix, handler) {
+      files.push([prefix, handler]);
     },
     /** Registers a function that seeds a module's part of the state (run at start and reset). */
     seed(fn) {
@@ -75,6 +80,11 @@ export async function createDouble({ staticDir, log = false } = {}) {
       const raw = await readBody(req);
       if (url.pathname.startsWith('/__control/')) return control(url, req, res, raw);
       if (url.pathname.startsWith('/api/')) return await handleApi(url, req, res, raw);
+      const fileRoute = req.method === 'GET' ? files.find(([prefix]) => url.pathname.startsWith(prefix)) : undefined;
+      if (fileRoute) {
+        const out = await fileRoute[1]({ path: url.pathname, state });
+        return out ? end(res, 200, out.bytes, out.type ?? 'application/octet-stream') : end(res, 404, 'not found');
+      }
       if (staticDir) return await serveStatic(url, res);
       end(res, 404, 'not found');
     } catch (err) {

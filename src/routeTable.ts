@@ -1,2 +1,3 @@
 // Every subsystem's routes. Each entry module registers the screens its subsystem has built.
 import './shell/routes';
+import './shell/home/routes';

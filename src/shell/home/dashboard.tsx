@@ -1,0 +1,98 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { helpCircleOutline, homeOutline, logOutOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import '@fontsource/pt-serif/400.css';
+import { type CheckList, readUser } from '../../session/user';
+import { statusfun } from '../../session/connectivity';
+import { networkToast } from '../../shared/outcome';
+import { useNavigator } from '../../shared/nav';
+import { confirmAndLogout } from '../logout';
+import { HideOnError } from './HideOnError';
+import './home.css';
+
+/** The icon of a tile: a few known names, a question mark for any other. */
+export function getIconData(iconName: string | null | undefined): string {
+  switch (iconName) {
+    case 'home':
+      return homeOutline;
+    case 'settings':
+      return settingsOutline;
+    case 'search':
+      return searchOutline;
+    default:
+      return helpCircleOutline;
+  }
+}
+
+/** Tiles whose name contains the search text, in tile order; both sides compared in lower case. */
+export function onSearchTextChanged(tiles: readonly CheckList[], searchText: string): CheckList[] {
+  if (searchText === '') return [];
+  const query = searchText.toLowerCase();
+  return tiles.filter((t) => (t.checklist_name ?? '').toLowerCase().includes(query));
+}
+
+/** Offline on arrival: a short note; the tiles still come from the stored record. */
+export async function network_check(): Promise<boolean> {
+  if (!(await statusfun())) networkToast();
+  return true;
+}
+
+/** The "Home" tab: one tile per checklist of the stored user record, with a search. */
+export function dashboard() {
+  return <Dashboard />;
+}
+
+export function Dashboard() {
+  const nav = useNavigator();
+  const [tiles, setTiles] = useState<CheckList[]>([]);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void readUser().then((user) => {
+      if (live) setTiles(user?.check_lists ?? []);
+    });
+    void network_check();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const results = onSearchTextChanged(tiles, search);
+  const shown = results.length > 0 || search !== '' ? results : tiles;
+
+  return (
+    <IonContent className="dashboard">
+      <div className="dashboard-header">
+        <div className="dashboard-header-row">
+          <HideOnError src="assets/icons/qiv.svg" alt="QIV" width={60} height={60} />
+          <button type="button" className="dashboard-logout" aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
+            <IonIcon icon={logOutOutline} />
+          </button>
+        </div>
+        <label className="dashboard-search">
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <input type="search" placeholder="Find a Checklist..." value={search} onChange={(e) => setSearch(e.target.value)} />
+        </label>
+      </div>
+      <div className="dashboard-grid" role="list" aria-label="Checklists">
+        {shown.map((tile, i) => (
+          <button
+            type="button"
+            role="listitem"
+            key={`${String(tile.id)}-${i}`}
+            className="dashboard-tile"
+            onClick={() => {
+              // A tile whose route is not (yet) in the route table opens nothing.
+              if (typeof tile.route_name === 'string') void nav.push(tile.route_name);
+            }}
+          >
+            <IonIcon icon={getIconData(tile.icon_name)} aria-hidden="true" />
+            <span>{tile.checklist_name ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    </IonContent>
+  );
+}
+

@@ -1,0 +1,3 @@
+import { registerRoutes } from '../../routes';
+
+registerRoutes([['/dashboard', () => import('./Home').then((m) => m.Home)]]);
