@@ -1,0 +1,100 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
+
+const hse = (h: Harness) => ({
+  names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
+  back: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.back()),
+  read: (key: string) => h.page.evaluate((k) => (window as unknown as { __hse: TestHooks }).__hse.readValue(k), key),
+  hasToken: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.hasSecret('token')),
+});
+
+const tiles = (h: Harness) => top(h.page).getByRole('list', { name: 'Checklists' }).getByRole('listitem');
+
+async function tileNames(h: Harness): Promise<string[]> {
+  return (await tiles(h).allTextContents()).map((t) => t.trim());
+}
+
+async function confirmOk(h: Harness) {
+  const alert = h.page.locator('ion-alert').filter({ hasText: 'Are you sure. do you want Logout?' });
+  await alert.getByRole('button', { name: 'Ok' }).click();
+}
+
+describe('home screen', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+  });
+  after(async () => {
+    await h.close();
+    await closeBrowser();
+  });
+
+  it('shows the seeded tiles, narrows them by the search in any case, and refreshes the user record', async () => {
+    await openSignedIn(h, 'operator');
+    await tiles(h).first().waitFor();
+    const all = await tileNames(h);
+    assert.equal(all.length, 17);
+    assert.ok(all.includes('Fire Hydrant') && all.includes('Noise & Lux'));
+    const search = top(h.page).getByPlaceholder('Find a Checklist...');
+    for (const [query, expected] of [
+      ['hydrant', ['Fire Hydrant']],
+      ['FIRE', ['Fire Extinguisher', 'Fire Hydrant', 'Fire Pump', 'Fire Hose Reel', 'Fire Alarm System']],
+      ['no such checklist', []],
+    ] as const) {
+      await search.fill(query);
+      assert.deepEqual(await tileNames(h), expected, query);
+    }
+    await search.fill('');
+    assert.equal((await tileNames(h)).length, 17);
+    assert.ok((await h.requests('/user_data/get_user_data')).length >= 1);
+  });
+
+  it('logs out from the dashboard header: the sign-in page alone, and Back does not return to the dashboard', async () => {
+    await openSignedIn(h, 'operator');
+    await tiles(h).first().waitFor();
+    await top(h.page).getByRole('button', { name: 'Logout' }).click();
+    await confirmOk(h);
+    await h.page.waitForFunction(() => (window as unknown as { __hse: TestHooks }).__hse.names().join() === '/');
+    assert.equal(await hse(h).hasToken(), false);
+    assert.equal(await hse(h).read('user'), null);
+    assert.equal(await hse(h).read('plant_value'), '1001-Chennai Dairy');
+    await hse(h).back();
+    await h.page.waitForTimeout(300);
+    assert.ok(!(await hse(h).names()).includes('/dashboard'));
+    assert.equal(await h.page.getByPlaceholder('Find a Checklist...').count(), 0);
+  });
+
+  it('logs out from the profile tab after showing the photo and the account', async () => {
+    await openSignedIn(h, 'operator');
+    await top(h.page).getByRole('tab', { name: 'Profile' }).click();
+    const photo = top(h.page).getByLabel('Photo').locator('img');
+    await h.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Photo"] img');
+      return Boolean(img && img.complete && img.naturalWidth > 0 && img.src.includes('/storage/users/operator.png'));
+    });
+    assert.match((await photo.getAttribute('src')) ?? '', /\/storage\/users\/operator\.png$/);
+    await top(h.page).getByText('My Account').click();
+    await top(h.page).getByText('1001 - Arun Kumar').waitFor();
+    await top(h.page).getByRole('button', { name: 'Back' }).click();
+    await top(h.page).getByText('Log Out').click();
+    await confirmOk(h);
+    await h.page.waitForFunction(() => (window as unknown as { __hse: TestHooks }).__hse.names().join() === '/');
+    assert.equal(await hse(h).hasToken(), false);
+    await hse(h).back();
+    await h.page.waitForTimeout(300);
+    assert.ok(!(await hse(h).names()).includes('/dashboard'));
+  });
+
+  it('shows the placeholder picture for a user without a photo', async () => {
+    await openSignedIn(h, 'nophoto');
+    await top(h.page).getByRole('tab', { name: 'Profile' }).click();
+    await h.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('ion-nav > .ion-page:not(.ion-page-hidden) [aria-label="Photo"] img');
+      return Boolean(img && img.complete && img.naturalWidth > 0 && img.src.includes('User%20Icon.svg'));
+    });
+  });
+});
