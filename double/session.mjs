@@ -69,6 +69,12 @@ export function registerSession(api) {
 
   api.route('GET', '/downloads/hse.apk', () => ({ bytes: PACKAGE, type: 'application/vnd.android.package-archive' }), { auth: false });
 
+  // The seeded accounts, for the browser build's account chooser.
+  api.control('accounts', (_json, state) => [...state.users.keys()]);
+
+  // The code last mailed to an address (null when none is pending), as a test reads the mail.
+  api.control('mailed-code', (json, state) => ({ code: state.mailedCodes.get(json.email) ?? null }));
+
   // { version, goodDigest?, url?, releaseNotes? } puts a newer version on offer; {} withdraws it.
   api.control('version', (json, state) => {
     state.version = json.version ? json : null;

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
-const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '2500' };
+const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '2500', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
 const only = process.argv.slice(2);
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -34,3 +34,12 @@ export const requestTimeoutMs: number = Number(env.VITE_HSE_REQUEST_TIMEOUT_MS) 
 
 /** Rows asked for per index page. */
 export const pageSize = 10;
+
+/**
+ * Where an update package may come from: a scheme ("https:") or a scheme with a host
+ * ("http://127.0.0.1"), comma-separated. Packages from anywhere else are never downloaded.
+ */
+export const updateSources: string[] = (env.VITE_HSE_UPDATE_SOURCES || 'https:')
+  .split(',')
+  .map((s: string) => s.trim().toLowerCase())
+  .filter(Boolean);

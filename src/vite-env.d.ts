@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_HSE_MAIL_DOMAIN?: string;
   readonly VITE_HSE_PHOTO_PLACEHOLDER?: string;
   readonly VITE_HSE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_HSE_UPDATE_SOURCES?: string;
   /** Set for the end-to-end build: exposes the test hooks. */
   readonly VITE_HSE_E2E?: string;
 }

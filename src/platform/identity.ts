@@ -1,3 +1,4 @@
+import { rootUrl } from '../config';
 import { capability } from './runtime';
 
 /** What a Google sign-in yields: the account's id and e-mail and the tokens Firebase takes. */
@@ -48,15 +49,84 @@ function nativeIdentity(): Identity {
   };
 }
 
+/** The accounts the local back-end double offers for signing in (none when it is not there). */
+async function offeredAccounts(): Promise<string[]> {
+  try {
+    const res = await fetch(`${rootUrl}/__control/accounts`);
+    if (!res.ok) return [];
+    const json: unknown = await res.json();
+    return Array.isArray(json) ? json.filter((e): e is string => typeof e === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A small account chooser drawn straight into the page: the offered accounts and a typed address. */
+function chooseAccount(accounts: string[]): Promise<string | null> {
+  return new Promise((resolve) => {
+    const backdrop = document.createElement('div');
+    backdrop.className = 'hse-picker-backdrop';
+    backdrop.dataset.testid = 'account-chooser';
+    const card = document.createElement('div');
+    card.className = 'hse-picker';
+    card.setAttribute('role', 'dialog');
+    card.setAttribute('aria-label', 'Choose an account');
+    const title = document.createElement('div');
+    title.className = 'hse-picker-title';
+    title.textContent = 'Choose an account';
+    card.append(title);
+    const done = (email: string | null) => {
+      backdrop.remove();
+      resolve(email);
+    };
+    for (const email of accounts) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.className = 'hse-menu-item';
+      b.textContent = email;
+      b.onclick = () => done(email);
+      card.append(b);
+    }
+    const form = document.createElement('form');
+    form.className = 'hse-picker-row';
+    const input = document.createElement('input');
+    input.type = 'email';
+    input.className = 'hse-picker-input';
+    input.placeholder = 'Another account (e-mail)';
+    input.setAttribute('aria-label', 'Another account (e-mail)');
+    form.append(input);
+    form.onsubmit = (e) => {
+      e.preventDefault();
+      const typed = input.value.trim();
+      if (typed) done(typed);
+    };
+    card.append(form);
+    const actions = document.createElement('div');
+    actions.className = 'hse-picker-actions';
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.textContent = 'Cancel';
+    cancel.onclick = () => done(null);
+    const use = document.createElement('button');
+    use.type = 'button';
+    use.textContent = 'Use';
+    use.onclick = () => form.requestSubmit();
+    actions.append(cancel, use);
+    card.append(actions);
+    backdrop.append(card);
+    document.body.append(backdrop);
+  });
+}
+
 /**
  * Browser stand-in: no Google services can be reached, so the account is chosen from the
- * accounts the local back-end offers (or typed in). Tests script it with `identity.use`.
+ * accounts the local back-end offers, or typed in. Tests script it with `identity.use`.
  */
 export function webIdentity(): Identity {
   return {
     init: async () => {},
     async signInWithGoogle() {
-      const email = window.prompt('Google account (e-mail)')?.trim();
+      const email = await chooseAccount(await offeredAccounts());
       if (!email) return null;
       return { id: `web-${email}`, email, idToken: `web-id-${email}`, accessToken: `web-access-${email}` };
     },

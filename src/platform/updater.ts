@@ -1,0 +1,128 @@
+import { capability } from './runtime';
+
+/** Bytes received so far of a download and its announced total (0 when not announced). */
+export interface DownloadProgress {
+  received: number;
+  total: number;
+}
+
+/**
+ * Fetches, checks and installs an update package. The package always lands in app-private
+ * storage under one fixed name, so nothing the server says can choose where a file is written.
+ */
+export interface Updater {
+  /** Downloads `url`; resolves with the saved file once the download itself has completed. */
+  download(url: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  /** The SHA-512 digest of a saved file, lower-case hexadecimal. */
+  sha512(file: string): Promise<string>;
+  /** Hands a checked package to the platform's installer. */
+  install(file: string): Promise<void>;
+  /** Deletes a saved package; a missing file is not an error. */
+  remove(file: string): Promise<void>;
+}
+
+export const PACKAGE_FILE = 'update/hse-update.apk';
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+export async function sha512Hex(bytes: BufferSource): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-512', bytes));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(data);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function nativeUpdater(): Updater {
+  const fs = () => import('@capacitor/filesystem');
+  return {
+    async download(url, onProgress) {
+      const { Filesystem, Directory } = await fs();
+      const { FileTransfer } = await import('@capacitor/file-transfer');
+      await Filesystem.mkdir({ path: 'update', directory: Directory.Data, recursive: true }).catch(() => undefined);
+      const { uri } = await Filesystem.getUri({ path: PACKAGE_FILE, directory: Directory.Data });
+      const listener = await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'download' && p.url === url) onProgress({ received: p.bytes, total: p.lengthComputable ? p.contentLength : 0 });
+      });
+      try {
+        const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
+        if (!result.path) throw new Error('download saved no file');
+        return uri;
+      } finally {
+        await listener.remove();
+      }
+    },
+    async sha512(file) {
+      const { Filesystem } = await fs();
+      const { data } = await Filesystem.readFile({ path: file });
+      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      return sha512Hex(bytes);
+    },
+    async install(file) {
+      const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
+      await FileOpener.openFile({ path: file, mimeType: APK_TYPE });
+    },
+    async remove(file) {
+      const { Filesystem } = await fs();
+      await Filesystem.deleteFile({ path: file }).catch(() => undefined);
+    },
+  };
+}
+
+export interface WebUpdater extends Updater {
+  /** Files saved and not yet removed (name → bytes). */
+  files: Map<string, Uint8Array<ArrayBuffer>>;
+  /** What was handed to the installer. */
+  installed: string[];
+}
+
+/** Browser stand-in: downloads into memory; "installing" only records the file. */
+export function webUpdater(): WebUpdater {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  const installed: string[] = [];
+  return {
+    files,
+    installed,
+    async download(url, onProgress) {
+      const res = await fetch(url);
+      if (!res.ok || !res.body) throw new Error(`download failed with status ${res.status}`);
+      const total = Number(res.headers.get('content-length')) || 0;
+      const reader = res.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        onProgress({ received, total });
+      }
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.length;
+      }
+      files.set(PACKAGE_FILE, bytes);
+      return PACKAGE_FILE;
+    },
+    async sha512(file) {
+      const bytes = files.get(file);
+      if (!bytes) throw new Error('no such file');
+      return sha512Hex(bytes);
+    },
+    async install(file) {
+      if (!files.has(file)) throw new Error('no such file');
+      installed.push(file);
+      document.body.dataset.updateInstalled = 'true';
+    },
+    async remove(file) {
+      files.delete(file);
+    },
+  };
+}
+
+export const updater = capability<Updater>(nativeUpdater, webUpdater);

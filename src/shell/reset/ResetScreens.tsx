@@ -1,0 +1,188 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+import { useNavigator } from '../../shared/nav';
+import { CustomFormField } from './CustomFormField';
+import { changePassword, keepCode, resendCode, sendCode } from './resetFlow';
+import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';
+import '../shell.css';
+
+function ResetPage({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hse-reset">
+          <img className="hse-reset-picture" src="assets/images/forgot_password.png" alt="" />
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One request at a time per screen: a tap while one runs does nothing. */
+function useOnce() {
+  const busy = useRef(false);
+  return async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+    }
+  };
+}
+
+/** The e-mail step: the address the code is mailed to. */
+export function forgetPassword() {
+  const nav = useNavigator();
+  const once = useOnce();
+  const [email, setEmail] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const verify = () =>
+    once(async () => {
+      setShowErrors(true);
+      if (validateEmail(email) !== null) return;
+      if ((await sendCode(email)) === 'done') void nav.push('/otpverification_page');
+    });
+  return (
+    <ResetPage title="Forget Password">
+      <h2 className="hse-reset-heading">Email Verification</h2>
+      <CustomFormField hint="Email ID Here" type="email" inputMode="email" value={email} onChange={setEmail} validator={validateEmail} showErrors={showErrors} />
+      <button type="button" className="hse-reset-button" onClick={() => void verify()}>
+        Verify
+      </button>
+      <p className="hse-reset-line">
+        {'Remember your password? '}
+        <button type="button" className="hse-reset-link" onClick={() => void nav.push('/')}>
+          Login
+        </button>
+      </p>
+    </ResetPage>
+  );
+}
+
+/** Six boxes over one field: each typed character shows as "*"; pasting works. */
+function CodeField({ value, onChange, showErrors }: { value: string; onChange: (t: string) => void; showErrors: boolean }) {
+  const [touched, setTouched] = useState(false);
+  const verdict = touched || showErrors ? validateCode(value) : null;
+  return (
+    <>
+      <div className="hse-otp">
+        {Array.from({ length: 6 }, (_, i) => (
+          <div key={i} className={`hse-otp-box${i === value.length ? ' hse-otp-box-active' : ''}`} aria-hidden="true">
+            {i < value.length ? '*' : ''}
+          </div>
+        ))}
+        <input
+          type="password"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          aria-label="Code"
+          value={value}
+          onChange={(e) => {
+            setTouched(true);
+            onChange(e.target.value.slice(0, 6));
+          }}
+        />
+      </div>
+      {verdict ? (
+        <div className="hse-custom-field-error" role="alert" style={{ textAlign: 'center' }}>
+          {verdict}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** The code step: the code from the e-mail, or a new one. */
+export function OTPVerificationPage() {
+  const nav = useNavigator();
+  const once = useOnce();
+  const [code, setCode] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const verify = () =>
+    once(async () => {
+      // The short-code message may show, but only a code that is no whole number stops here.
+      setShowErrors(true);
+      if (await keepCode(code)) void nav.push('/changepassword_page');
+    });
+  return (
+    <ResetPage title="OTP Verfication">
+      <h2 className="hse-reset-heading">OTP Verification</h2>
+      <p className="hse-reset-text">Enter the code sent to your Email</p>
+      <CodeField value={code} onChange={setCode} showErrors={showErrors} />
+      <p className="hse-reset-line">
+        {"Didn't receive the code? "}
+        <button type="button" className="hse-reset-link" onClick={() => void once(async () => void (await resendCode()))}>
+          RESEND
+        </button>
+      </p>
+      <button type="button" className="hse-reset-button" onClick={() => void verify()}>
+        VERIFY
+      </button>
+      <p className="hse-reset-line">
+        <button type="button" className="hse-reset-link" onClick={() => setCode('')}>
+          Clear
+        </button>
+      </p>
+    </ResetPage>
+  );
+}
+
+function EyeButton({ shown, onToggle, what }: { shown: boolean; onToggle: () => void; what: string }) {
+  return (
+    <button type="button" className="hse-eye" aria-label={shown ? `Hide ${what}` : `Show ${what}`} onClick={onToggle}>
+      <IonIcon icon={shown ? eyeOffOutline : eyeOutline} />
+    </button>
+  );
+}
+
+/** The new-password step. */
+export function ChangePassword() {
+  const nav = useNavigator();
+  const once = useOnce();
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState(false);
+  const [shown1, setShown1] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const _toggle = () => setShown((s) => !s);
+  const _toggle1 = () => setShown1((s) => !s);
+  const submit = () =>
+    once(async () => {
+      setShowErrors(true);
+      if (validatePassword(password) !== null || validateConfirmPassword(confirm) !== null) return;
+      if ((await changePassword(password, confirm)) === 'done') void nav.push('/');
+    });
+  return (
+    <ResetPage title="Change Password">
+      <CustomFormField hint="Password" obscured={!shown} value={password} onChange={setPassword} validator={validatePassword} showErrors={showErrors} trailing={<EyeButton shown={shown} onToggle={_toggle} what="password" />} />
+      <CustomFormField
+        hint="Confirm Password"
+        obscured={!shown1}
+        value={confirm}
+        onChange={setConfirm}
+        validator={validateConfirmPassword}
+        showErrors={showErrors}
+        trailing={<EyeButton shown={shown1} onToggle={_toggle1} what="confirm password" />}
+      />
+      <button type="button" className="hse-reset-button" onClick={() => void submit()}>
+        Submit
+      </button>
+    </ResetPage>
+  );
+}

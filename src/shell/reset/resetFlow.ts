@@ -1,0 +1,95 @@
+import { CallApi } from '../../session/callApi';
+import { readSecret, readValue, removeSecret, removeValue, writeSecret, writeValue } from '../../session/store';
+import { member, parseJson, str } from '../../shared/decode';
+import { errorToast, SERVER_NOT_REACHABLE, showLoading, showToast, successToast } from '../../shared/outcome';
+
+type Outcome = 'no-reply' | 'unreadable' | 'refused' | 'done';
+
+async function post(body: Record<string, unknown>, path: string, api: CallApi) {
+  const hide = showLoading('loading...');
+  try {
+    return await api.postData(body, path);
+  } finally {
+    hide();
+  }
+}
+
+function decide(body: string): { success: boolean; json: unknown } | null {
+  const json = parseJson(body);
+  const success = member(json, 'success');
+  return typeof success === 'boolean' ? { success, json } : null;
+}
+
+/** Starts a new reset: the code is mailed, the address kept for the later steps. */
+async function restart(json: unknown, sentEmail: string): Promise<void> {
+  await removeSecret('otp');
+  await removeValue('email');
+  // The back-end names the address it mailed; without it the address sent is the one in use.
+  await writeValue('email', str(member(json, 'email')) ?? sentEmail);
+}
+
+/** "Verify" of the e-mail step. */
+export async function sendCode(typed: string, api = new CallApi()): Promise<Outcome> {
+  const email = typed.trim();
+  const reply = await post({ email }, '/forget_password', api);
+  if (!reply) {
+    errorToast();
+    return 'no-reply';
+  }
+  const answer = decide(reply.body);
+  if (!answer) return 'unreadable';
+  if (!answer.success) {
+    showToast('error', 'Error', str(member(answer.json, 'message')) ?? SERVER_NOT_REACHABLE, { modal: true });
+    return 'refused';
+  }
+  await restart(answer.json, email);
+  return 'done';
+}
+
+/** "RESEND" of the code step: a new code to the stored address. */
+export async function resendCode(api = new CallApi()): Promise<Outcome> {
+  const email = (await readValue('email')) ?? '';
+  const reply = await post({ email }, '/forget_password', api);
+  if (!reply) {
+    errorToast();
+    return 'no-reply';
+  }
+  const answer = decide(reply.body);
+  if (!answer) return 'unreadable';
+  if (!answer.success) {
+    showToast('warning', 'Error', str(member(answer.json, 'message')) ?? SERVER_NOT_REACHABLE);
+    return 'refused';
+  }
+  await restart(answer.json, email);
+  return 'done';
+}
+
+/** "VERIFY" of the code step: keeps a whole-number code; false when the text is not one. */
+export async function keepCode(text: string): Promise<boolean> {
+  if (!/^\d+$/.test(text)) return false;
+  await writeSecret('otp', String(Number(text)));
+  return true;
+}
+
+/** "Submit" of the new-password step. */
+export async function changePassword(password: string, confirm: string, api = new CallApi()): Promise<Outcome> {
+  const email = await readValue('email');
+  const stored = await readSecret('otp');
+  const otp = stored !== null && /^\d+$/.test(stored) ? Number(stored) : null;
+  const reply = await post({ password: password.trim(), confirmpassword: confirm.trim(), email, otp }, '/change_password', api);
+  if (!reply) {
+    errorToast();
+    return 'no-reply';
+  }
+  const answer = decide(reply.body);
+  if (!answer) return 'unreadable';
+  const message = str(member(answer.json, 'message'));
+  if (!answer.success) {
+    showToast('warning', 'Error', message ?? SERVER_NOT_REACHABLE);
+    return 'refused';
+  }
+  await removeValue('email');
+  await removeSecret('otp');
+  if (message) successToast(message);
+  return 'done';
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { appShell } from '../../platform/appShell';
+import { popupUpdate, type UpdateOffer, updateVersion } from './updateFlow';
+import './update.css';
+
+/** Runs the version check once when the screen opens; the offer stays until the screen closes. */
+export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => boolean } {
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const shown = useRef(true);
+  const isShown = useRef(() => shown.current).current;
+  useEffect(() => {
+    shown.current = true;
+    void popupUpdate(isShown).then((found) => {
+      if (found && isShown()) setOffer(found.newer ? found : null);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [isShown]);
+  return { offer, isShown };
+}
+
+/** The whole content of a screen while a newer version is on offer. */
+export function UpdateScreen({ offer, isShown }: { offer: UpdateOffer; isShown: () => boolean }) {
+  const running = useRef(false);
+  const update = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await updateVersion(isShown);
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <div className="hse-update" data-testid="update-screen">
+      <div className="hse-update-card" role="dialog" aria-modal="true" aria-labelledby="hse-update-title">
+        <h2 id="hse-update-title" className="hse-update-title">
+          Update App Available?
+        </h2>
+        <p className="hse-update-text">{`You can now update this app from ${offer.installed} to ${offer.latest}`}</p>
+        <div className="hse-update-actions">
+          <button type="button" className="hse-update-later" onClick={() => void appShell.get().exit()}>
+            Not Now
+          </button>
+          <button type="button" className="hse-update-now" onClick={() => void update()}>
+            Update
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
