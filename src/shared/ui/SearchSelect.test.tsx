@@ -1,20 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { dropdownSearchMatches, requireChoice, SearchSelect } from './SearchSelect';
-
-describe('dropdownSearchMatches', () => {
-  it.each([
-    ['Fire Hydrant 1', 'hydrant', true],
-    ['Fire Hydrant 1', 'Hydrant', true],
-    ['Fire Hydrant 1', 'HYDRANT 1', true],
-    ['Fire Hydrant 1', '', true],
-    ['Fire Hydrant 1', 'pump', false],
-    ['Fire Hydrant 1', 'hydrant 2', false],
-  ])('item %j with search %j matches: %s', (item, search, expected) => {
-    expect(dropdownSearchMatches(item, search)).toBe(expected);
-  });
-});
+import { requireChoice, SearchSelect } from './SearchSelect';
 
 interface Plant {
   id: number;
@@ -64,6 +51,18 @@ describe('SearchSelect', () => {
     expect(picked).toEqual([plants[1]]);
     expect(field().textContent).toContain('1002-Madurai Dairy');
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it.each([
+    ['dairy', ['1001-Chennai Dairy', '1002-Madurai Dairy']],
+    ['Madurai', ['1002-Madurai Dairy']],
+    ['SALEM CHILLING', ['2001-Salem Chilling Centre']],
+    ['1001-', ['1001-Chennai Dairy']],
+  ])('matches the search text %j whatever its case', async (search, expected) => {
+    render(<Harness />);
+    await userEvent.click(field());
+    await userEvent.type(screen.getByRole('searchbox'), search);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(expected);
   });
 
   it('says so when nothing matches', async () => {

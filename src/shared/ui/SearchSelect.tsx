@@ -1,15 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { clearSearchOnMenuClose, dropdownSearchMatches } from '../forms';
 import { FieldFrame, useFieldIds, useVerdict, type Validator } from './fieldParts';
-
-/**
- * Whether a drop-down item matches the search text. Both sides are compared in lower case: a
- * phone keyboard capitalises the first letter typed, and that must not hide every item.
- */
-export function dropdownSearchMatches(itemText: string, search: string): boolean {
-  return itemText.toLowerCase().includes(search.toLowerCase());
-}
 
 /** The validator of a drop-down that must hold a value: outlined in red, no message text. */
 export function requireChoice<T>(value: T | null | undefined): string | null {
@@ -47,7 +40,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
 
   const setMenu = (next: boolean) => {
     setOpen(next);
-    if (!next) setSearch('');
+    clearSearchOnMenuClose(next, () => setSearch(''));
   };
 
   useEffect(() => {
@@ -64,7 +57,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
   }, [disabled, open]);
 
   const shown = value === null || value === undefined ? null : itemText(value);
-  const matches = items.filter((item) => dropdownSearchMatches(itemText(item), search));
+  const matches = items.filter((item) => dropdownSearchMatches({ value: itemText(item) }, search));
 
   return (
     <div ref={root}>

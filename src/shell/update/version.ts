@@ -23,7 +23,7 @@ export function parseVersion(textIn: string | null | undefined): Version | null 
 
 function comparePre(a: string[], b: string[]): number {
   // A version without pre-release identifiers ranks above the same version with them.
-  if (a.length === 0 || b.length === 0) return b.length - a.length;
+  if (a.length === 0 || b.length === 0) return Math.sign(b.length - a.length);
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
     const x = a[i];
     const y = b[i];

@@ -1,0 +1,62 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
+import { identity } from '../platform/identity';
+import { connectivity } from '../platform/network';
+import { readSecret, writeToken } from '../session/store';
+import { json, stubFetch } from '../test/fetchStub';
+import { loginPage as LoginPage } from './LoginPage';
+import { inShell, navigatorWith, registerStandIns } from './testScreens';
+
+registerStandIns(['/', '/shift']);
+
+let shell: WebAppShell;
+let version: unknown;
+
+beforeEach(() => {
+  shell = webAppShell();
+  shell.installedVersion = async () => '1.0.9';
+  appShell.use(shell);
+  connectivity.use({ connectionType: async () => 'wifi' });
+  identity.use({
+    init: async () => {},
+    signInWithGoogle: async () => ({ id: 'g-1', email: 'operator@qiv.example.com', idToken: 'i', accessToken: 'a' }),
+    signInToFirebase: async () => {},
+    signOutFirebase: async () => {},
+    signOutGoogle: async () => {},
+  });
+  version = { version: '1.0.9' };
+  stubFetch((req) => {
+    if (req.url.endsWith('/mobile_version')) return json(200, version);
+    if (req.url.endsWith('/google_login')) return json(200, { success: true, token: 'tok-1', user: { empname: 'Arun Kumar' } });
+    return 'fail';
+  });
+});
+
+describe('sign-in page', () => {
+  it('gives way to the Shift screen at once when a session is stored, leaving nothing below', async () => {
+    await writeToken('stored-token');
+    const nav = await navigatorWith(['/']);
+    render(inShell(nav, <LoginPage />));
+    await waitFor(() => expect(nav.names()).toEqual(['/shift']));
+  });
+
+  it('opens the Shift screen above itself after a sign-in', async () => {
+    const nav = await navigatorWith(['/']);
+    render(inShell(nav, <LoginPage />));
+    await userEvent.click(screen.getByRole('button', { name: /Sign In With/ }));
+    await waitFor(() => expect(nav.names()).toEqual(['/', '/shift']));
+    expect(await readSecret('token')).toBe('tok-1');
+  });
+
+  it('shows only the update dialog while a newer version is on offer, and "Not Now" closes the app', async () => {
+    version = [{ version: '1.0.10', url: 'https://hse.example.com/hse.apk', sha512: null }];
+    const nav = await navigatorWith(['/']);
+    render(inShell(nav, <LoginPage />));
+    await screen.findByText('Update App Available?');
+    expect(screen.getByText('You can now update this app from 1.0.9 to 1.0.10')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Sign In With/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Not Now' }));
+    expect(shell.exited).toBe(true);
+  });
+});
