@@ -139,6 +139,7 @@ export interface TestHooks {
   setRoot(name: string): Promise<void>;
   push(name: string): Promise<void>;
   names(): string[];
+  canOpen(name: string): boolean;
   back(): void;
   today(): string;
   readValue(key: string): Promise<string | null>;

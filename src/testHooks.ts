@@ -27,6 +27,7 @@ export function installTestHooks(navigator: () => Navigator | null): void {
       await nav().idle();
     },
     names: () => nav().names(),
+    canOpen: (name: string) => nav().canOpen(name),
     back: () => (appShell.get() as WebAppShell).back(),
     today: () => format(new Date(), 'dd-MM-yyyy'),
     readValue: (key: string) => readValue(key),

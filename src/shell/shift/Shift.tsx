@@ -10,10 +10,7 @@ import { useBackHandler, useNavigator } from '../../shared/nav';
 import { DateField } from '../../shared/ui/DateField';
 import { askDialog, confirmDialog } from '../../shared/ui/dialogs';
 import { requireChoice, SearchSelect } from '../../shared/ui/SearchSelect';
-import { identity } from '../../platform/identity';
-import { removeSecret, removeValue } from '../../session/store';
-import { logNote } from '../../shared/log';
-import type { Navigator } from '../../shared/nav';
+import { confirmAndLogout } from '../logout';
 import { UpdateScreen, useUpdateOffer } from '../update/UpdateGate';
 import { futureShiftVerdict, greetingFor, waveClipPath } from './shiftRules';
 import { submitSelection } from './shiftSubmit';
@@ -31,17 +28,6 @@ export async function _exitAppPressed(): Promise<boolean> {
   return yes;
 }
 
-/** The logout button: asks first; the sign-in page then becomes the only screen. */
-async function _logout(nav: Navigator): Promise<void> {
-  if (!(await confirmDialog('Logout', 'Are you sure. do you want Logout?', 'Cancel', 'Ok'))) return;
-  const id = identity.get();
-  await id.signOutFirebase().catch(() => logNote('Firebase sign-out failed'));
-  void id.signOutGoogle().catch(() => logNote('Google sign-out failed'));
-  await removeSecret('token');
-  await removeValue('user');
-  await nav.setRoot('/');
-}
-
 function WaveHeader({ greeting, name }: { greeting: string; name: string }) {
   const nav = useNavigator();
   return (
@@ -57,7 +43,7 @@ function WaveHeader({ greeting, name }: { greeting: string; name: string }) {
       </svg>
       <div className="hse-shift-header-row">
         <img src="assets/icons/qiv.svg" alt="QIV" width={60} height={60} />
-        <button type="button" className="hse-shift-logout" aria-label="Logout" onClick={() => void _logout(nav)}>
+        <button type="button" className="hse-shift-logout" aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
           <IonIcon icon={logOutOutline} />
         </button>
       </div>
