@@ -77,6 +77,10 @@ describe('home screen', () => {
       return Boolean(img && img.complete && img.naturalWidth > 0 && img.src.includes('/storage/users/operator.png'));
     });
     assert.match((await photo.getAttribute('src')) ?? '', /\/storage\/users\/operator\.png$/);
+    await photo.click();
+    await top(h.page).getByText('Full Image').waitFor();
+    assert.match((await top(h.page).getByRole('img', { name: 'Full Image' }).getAttribute('src')) ?? '', /\/storage\/users\/operator\.png$/);
+    await top(h.page).getByRole('button', { name: 'Back' }).click();
     await top(h.page).getByText('My Account').click();
     await top(h.page).getByText('1001 - Arun Kumar').waitFor();
     await top(h.page).getByRole('button', { name: 'Back' }).click();
