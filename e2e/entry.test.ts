@@ -67,9 +67,7 @@ describe('entry screens', () => {
     await top(h.page).getByRole('button', { name: 'Submit' }).click();
 
     await h.page.waitForFunction(async () => Boolean(await (window as unknown as { __hse: TestHooks }).__hse.readValue('select_fields')));
-    // The home screen is another part of the app; its name goes on the stack once it is registered.
-    const homeBuilt = await hooks(h.page, (hse) => hse.canOpen('/dashboard'));
-    await waitForNames(h.page, homeBuilt ? ['/', '/shift', '/dashboard'] : ['/', '/shift']);
+    await waitForNames(h.page, ['/', '/shift', '/dashboard']);
     const [yy, mm, dd] = isoDay(-1).split('-');
     assert.equal(await hooks(h.page, (hse) => hse.readValue('date_value')), `${dd}-${mm}-${yy}`);
     assert.equal(await hooks(h.page, (hse) => hse.readValue('shift_value')), 'S3 - Third Shift');
@@ -102,6 +100,43 @@ describe('entry screens', () => {
     await h.page.getByText('Do you want to exit the app?').waitFor({ state: 'detached' });
     assert.deepEqual(await names(h.page), ['/shift']);
     assert.equal(await h.page.evaluate(() => document.body.dataset.appExited ?? null), null);
+  });
+
+  async function openShiftAt(hour: number, minute: number) {
+    const now = new Date();
+    await h.page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute));
+    const { token, user } = (await h.control('token', { email: `operator@${DOMAIN}` })) as { token: string; user: unknown };
+    await openApp(h);
+    await h.page.evaluate(([t, u]) => (window as unknown as { __hse: TestHooks }).__hse.seedSession({ token: t as string, user: JSON.stringify(u) }), [token, user]);
+    await h.page.reload();
+    await top(h.page).getByText('Please Select Your Shift').waitFor();
+    await choose(h.page, 'Please Select Your Plant', 'salem', '1003-Salem #2 Plant');
+  }
+
+  it('accepts the night shift on today’s date once it has begun', async () => {
+    await openShiftAt(22, 30);
+    await top(h.page).getByTestId('greeting').filter({ hasText: 'Good Evening, Arun Kumar' }).waitFor();
+    await choose(h.page, 'Please Select Your Shift', 'Third', 'S3 - Third Shift');
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await waitForNames(h.page, ['/shift', '/dashboard']);
+    assert.equal(await hooks(h.page, (hse) => hse.readValue('date_value')), await hooks(h.page, (hse) => hse.today()));
+    assert.deepEqual((await h.requests('/select_fields')).map((r) => r.body), [{ shift: 'S3 - Third Shift', plant: '1003-Salem #2 Plant' }]);
+  });
+
+  it('refuses a shift that has not begun on today’s date until an earlier date is picked', async () => {
+    await openShiftAt(10, 15);
+    await choose(h.page, 'Please Select Your Shift', 'second', 'S2 - Second Shift');
+    await h.page.getByText('You Have Select the Future shift, Please select previous date or correct shift').waitFor();
+    await h.page.getByRole('button', { name: 'Ok' }).click();
+    await top(h.page).getByRole('button', { name: 'Date' }).filter({ hasText: 'Select Date' }).waitFor();
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await top(h.page).getByText('Please Select Date').waitFor();
+    assert.equal((await h.requests('/select_fields')).length, 0);
+    await top(h.page).getByRole('button', { name: 'Date' }).click();
+    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(isoDay(-1));
+    await h.page.getByRole('button', { name: 'OK' }).click();
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await waitForNames(h.page, ['/shift', '/dashboard']);
   });
 
   it('never installs an offered update whose digest is wrong, and installs the right one', async () => {
