@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
+import { closeBrowser, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
 
 const hse = (h: Harness) => ({
   names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
@@ -13,6 +13,22 @@ const tiles = (h: Harness) => top(h.page).getByRole('list', { name: 'Checklists'
 
 async function tileNames(h: Harness): Promise<string[]> {
   return (await tiles(h).allTextContents()).map((t) => t.trim());
+}
+
+async function waitForNames(h: Harness, expected: string[]) {
+  await h.page.waitForFunction((want) => JSON.stringify((window as unknown as { __hse: TestHooks }).__hse.names()) === JSON.stringify(want), expected);
+}
+
+async function choose(h: Harness, field: string, search: string, option: string) {
+  await top(h.page).getByRole('combobox', { name: field }).click();
+  await top(h.page).getByRole('searchbox').fill(search);
+  await top(h.page).getByRole('option', { name: option }).click();
+}
+
+function yesterday(): string {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 async function confirmOk(h: Harness) {
@@ -51,6 +67,32 @@ describe('home screen', () => {
     await search.fill('');
     assert.equal((await tileNames(h)).length, 17);
     assert.ok((await h.requests('/user_data/get_user_data')).length >= 1);
+  });
+
+  it('comes from sign-in and Shift with the seeded tiles, and Back with "Yes" leaves a new Shift screen above the first', async () => {
+    await h.page.goto(`${h.base}/`);
+    await h.page.evaluate(() => localStorage.clear());
+    await h.page.reload();
+    await top(h.page).getByRole('button', { name: /Sign In With/ }).click();
+    await h.page.getByRole('button', { name: `operator@${DOMAIN}` }).click();
+    await choose(h, 'Please Select Your Plant', 'chennai', '1001-Chennai Dairy');
+    await top(h.page).getByRole('button', { name: 'Date' }).click();
+    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(yesterday());
+    await h.page.getByRole('button', { name: 'OK' }).click();
+    await choose(h, 'Please Select Your Shift', 'first', 'S1 - First Shift');
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await waitForNames(h, ['/', '/shift', '/dashboard']);
+    await tiles(h).first().waitFor();
+    assert.equal((await tileNames(h)).length, 17);
+
+    await hse(h).back();
+    const exit = h.page.locator('ion-alert').filter({ hasText: 'Do you want to exit the app?' });
+    await exit.getByRole('button', { name: 'No' }).click();
+    await h.page.waitForTimeout(200);
+    assert.deepEqual(await hse(h).names(), ['/', '/shift', '/dashboard']);
+    await hse(h).back();
+    await exit.getByRole('button', { name: 'Yes' }).click();
+    await waitForNames(h, ['/', '/shift', '/shift']);
   });
 
   it('logs out from the dashboard header: the sign-in page alone, and Back does not return to the dashboard', async () => {
