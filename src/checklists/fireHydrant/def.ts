@@ -1,0 +1,194 @@
+import { type Json, member, text } from '../../shared/decode';
+import { SelectionModelFromJson } from '../../session/records';
+import type { ChecklistDef, FieldSpec, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import { OfflineQueue } from '../../template/offlineQueue';
+import { type FhpReport, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
+import { fire_hydrant_checklist } from './service';
+
+// The fire hydrant checklist as the template needs it: names, endpoints, keys, form, sheet rows.
+
+const t = (v: Json | undefined) => text(v ?? null) ?? '';
+
+/** The ten condition drop-downs in form order: key, label, hint, search hint, preview label. */
+const CONDITIONS: [key: string, label: string, hint: string, preview: string][] = [
+  ['hose_condition', 'Hose Condition', 'Select Hose Condition', 'Hose Condition : '],
+  ['jet_nozzle', 'Availablity of Jet Nozzle', 'Select Jet Nozzle', 'Availablity of Jet Nozzle : '],
+  ['box_door_glass', 'Box Door Glass Condition', 'Select Glass Condition', 'Box Door Glass : '],
+  ['key_availability', 'Key Availability', 'Select Key Availability', 'Key Availability : '],
+  ['key_glass', 'Key Glass', 'Select Key Glass', 'Key Glass : '],
+  ['cap', 'Cap', 'Select Cap', 'Cap : '],
+  ['hose_locking', 'Hose Locking', 'Select Hose Locking', 'Hose Locking : '],
+  ['dust_cleaning', 'Dust cleaning', 'Select Dust cleaning', 'Dust cleaning : '],
+  ['obstacles', 'Free From Obstacles', 'Select Obstacles', 'Free From Obstacles : '],
+  ['water_leak', 'Free From Water Leak', 'Select Water Leak', 'Free From Water Leak : '],
+];
+
+const fields: FieldSpec[] = [
+  { kind: 'point', key: 'fhp_no', label: 'FH No', hint: 'Select FH Code', searchHint: 'Select Code...', fills: [['fhp_location', 'locate_code'], ['fhp_product_code', 'product_code']] },
+  { kind: 'readonly', key: 'fhp_location', label: 'Location' },
+  { kind: 'date', key: 'fhp_date', label: 'Date' },
+  { kind: 'time', key: 'fhp_time', label: 'Time' },
+  ...CONDITIONS.map(([key, label, hint]): FieldSpec => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
+  { kind: 'remarks', key: 'fhp_remarks', label: 'Remarks' },
+  { kind: 'sign', key: 'fhp_operator_id', label: 'Operator sign' },
+];
+
+function pointOf(p: FireSearchModel): MasterPoint {
+  return { value: t(p.locate_product), get: (m) => t(p.get(m as Parameters<FireSearchModel['get']>[0])) };
+}
+
+/** The edit map of an entry, keys in the order the edit screen is handed them. */
+export function hydrantEditMap(r: FhpReport): Map<string, Json> {
+  const product = r.map_fhp__product;
+  const location = r.map_fhp__location;
+  const c = (k: Parameters<FhpReport['condition']>[0]) => r.condition(k);
+  return new Map<string, Json>([
+    ['id', r.id],
+    ['fhp_no', r.fhp_no],
+    ['shift_id', r.map_fhp__shift.shift_select],
+    ['shift_code', r.map_fhp__shift.shift_code],
+    ['shift_name', r.map_fhp__shift.shift_name],
+    ['fhp_date', r.fhp_date],
+    ['fhp_time', r.fhp_time],
+    ['product_select', product ? product.product_select : null],
+    ['product_code', product ? product.product_code : null],
+    ['product_name', product ? product.product_name : null],
+    ['location_select', location ? location.location_select : null],
+    ['location_code', location ? location.location_code : null],
+    ['location_name', location ? location.location_name : null],
+    ['hose_condition', c('hose_condition')],
+    ['jet_nozzle', c('jet_nozzle')],
+    ['box_door_glass', c('box_door_glass')],
+    ['branch_select', r.map_fhp__plant.branch_select],
+    ['branchname', r.map_fhp__plant.branchname],
+    ['branchcode', r.map_fhp__plant.branchcode],
+    ['key_availability', c('key_availability')],
+    ['key_glass', c('key_glass')],
+    ['cap', c('cap')],
+    ['hose_locking', c('hose_locking')],
+    ['dust_cleaning', c('dust_cleaning')],
+    ['obstacles', c('obstacles')],
+    ['water_leak', c('water_leak')],
+    ['fhp_remarks', r.fhp_remarks],
+    ['fhp_checker_remark', r.fhp_checker_remark],
+    ['fhp_checker_status', r.fhp_checker_status],
+    ['user_operator', r.map_fhp__user.operator_select],
+    ['plant_id', r.plant_id],
+  ]);
+}
+
+/** The rows of an entry's card in the day sheet. */
+export function hydrantSheetRows(r: FhpReport): LabelRow[] {
+  const rows: LabelRow[] = [
+    ['FH NO : ', t(r.map_fhp__product?.product_code)],
+    ['Location : ', t(r.map_fhp__location?.location_select)],
+    ['Date : ', t(r.fhp_date)],
+    ['Time : ', t(r.fhp_time)],
+    ['Hose Condition : ', t(r.condition('hose_condition'))],
+    ['Availablity of Jet Nozzle : ', t(r.condition('jet_nozzle'))],
+    ['Box Door Glass : ', t(r.condition('box_door_glass'))],
+    ['Key Availability : ', t(r.condition('key_availability'))],
+    ['Key Glass : ', t(r.condition('key_glass'))],
+    ['Cap : ', t(r.condition('cap'))],
+    ['Hose Locking : ', t(r.condition('hose_locking'))],
+    ['Dust Cleaning : ', t(r.condition('dust_cleaning'))],
+    ['Free From Obstacles : ', t(r.condition('obstacles'))],
+    ['Free From Water Leak : ', t(r.condition('water_leak'))],
+    ['Remarks : ', t(r.fhp_remarks)],
+    ['Operator sign : ', t(r.map_fhp__user.operator_select)],
+  ];
+  if (r.fhp_checker_id !== null) {
+    rows.push(['Checked By : ', t(r.map_fhp__checker?.checkby_select)], ['Checker Remark : ', t(r.fhp_checker_remark)]);
+  }
+  return rows;
+}
+
+export const fireHydrant: ChecklistDef<FhpReport> = {
+  name: 'hydrant',
+  title: 'Fire Hydrant',
+  area: '/fire_hydrant_checklist',
+  endpoints: {
+    index: 'index_fire_hydrant',
+    view: 'view_fire_hydrant',
+    create: 'create_fire_hydrant',
+    store: 'store_fire_hydrant',
+    update: 'update_fire_hydrant',
+    officer: 'fire_hydrant_officer_screen',
+  },
+  routes: { index: '/fire_hydrant_page', create: '/create_fire_hydrant', edit: '/edit_fire_hydrant' },
+  dayMember: 'fhp_date',
+  rights: { entry: 'entry_hydrant_checklist', edit: 'edit_hydrant_checklist', verify: 'verify_hydrant_checklist' },
+  service: () => new fire_hydrant_checklist(),
+  queue: new OfflineQueue('hydrant_offline_values', 'hydrant_data'),
+  readIndex: Hydrant_ModelFromJson,
+  readDay: (source) => verify_non_fhpFromJson(source).fhp_reports,
+  searchTexts: (row) => [t(row.day), t(row.shift_select)],
+  queueCard: (entry) => ({
+    date: t(member(entry, 'fhp_date')),
+    lines: [
+      ['FH NO', ` (${t(member(entry, 'fhp_no'))})`],
+      ['Time', ` (${t(member(entry, 'fhp_time'))})`],
+    ],
+  }),
+  sheet: {
+    title: 'List of Fire Hydrant Checklist',
+    id: (r) => r.id,
+    status: (r) => r.fhp_checker_status,
+    header: (r) => r.fhp_no ?? '',
+    rows: hydrantSheetRows,
+    editMap: hydrantEditMap,
+  },
+  officer: {
+    body: (id, sign, status, remark) => [
+      ['id', id],
+      ['fhp_checker_id', sign],
+      ['fhp_checker_status', status],
+      ['fhp_checker_remark', remark],
+    ],
+  },
+  form: {
+    createTitle: 'Create Fire Hydrant',
+    editTitle: 'Edit Fire Hydrant',
+    fields,
+    session: { plant: 'plant_id', shift: 'fhp_shift_id', date: 'fhp_date', sign: 'fhp_operator_id' },
+    storeOrder: [
+      'fhp_time', 'fhp_no', 'plant_id', 'fhp_date', 'fhp_location', 'fhp_product_code', 'fhp_shift_id',
+      'hose_condition', 'jet_nozzle', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking',
+      'dust_cleaning', 'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
+    ],
+    updateOrder: [
+      'fhp_time', 'fhp_no', 'plant_id', 'fhp_shift_id', 'fhp_date', 'fhp_location', 'hose_condition', 'jet_nozzle',
+      'fhp_product_code', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning',
+      'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
+    ],
+    preview: [
+      ['FH No : ', 'fhp_no'],
+      ['Location : ', 'fhp_location'],
+      ['Date : ', 'fhp_date'],
+      ['Time : ', 'fhp_time'],
+      ...CONDITIONS.map(([key, , , preview]): [string, string] => [preview, key]),
+      ['Remarks : ', 'fhp_remarks'],
+      ['Operator sign : ', 'fhp_operator_id'],
+    ],
+    counted: ['fhp_no', 'fhp_location', ...CONDITIONS.map(([key]) => key), 'fhp_remarks'],
+    timeRule: true,
+    createQuery: 'plant',
+    readCreate: (source) => ({
+      selections: SelectionModelFromJson(source).selections,
+      points: fireHydrantFromJson(source).productmap.map(pointOf),
+    }),
+    selectFieldsMember: 'hydrant_productmap',
+    editFill: [
+      ['fhp_no', 'fhp_no'],
+      ['fhp_date', 'fhp_date'],
+      ['fhp_time', 'fhp_time'],
+      ['plant_id', 'branch_select'],
+      ['fhp_shift_id', 'shift_id'],
+      ['fhp_remarks', 'fhp_remarks'],
+      ['fhp_operator_id', 'user_operator'],
+      ...CONDITIONS.map(([key]): [string, string] => [key, key]),
+    ],
+  },
+  editScreen: () => import('./screens').then((m) => m.edit_fire_hydrant as never),
+};
+

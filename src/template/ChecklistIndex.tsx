@@ -1,0 +1,382 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { addCircleOutline, arrowBack, cloudUploadOutline, filterOutline, refreshOutline, searchOutline, trashOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Json, readJson } from '../shared/decode';
+import { buildPath } from '../shared/http';
+import { listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
+import { useBackHandler, useNavigator } from '../shared/nav';
+import { errorToast, noInternetBar, showLoading, showToast, successToast, warningToast } from '../shared/outcome';
+import { EmptyState } from '../shared/ui/EmptyState';
+import { statusfun } from '../session/connectivity';
+import { readValue } from '../session/store';
+import { type UserRecord, hasRight, readUser } from '../session/user';
+import type { ChecklistDef } from './ChecklistDef';
+import { ReportSheet } from './DaySheet';
+import { FiltersDialog } from './FiltersDialog';
+import { IndexMenu, backToHome } from './homeLinks';
+import { OfficerDialog } from './OfficerDialog';
+import { ResponseOutcome } from './ResponseOutcome';
+import type { QueueRead } from './offlineQueue';
+import type { ChecklistDay } from './records';
+import { inSheet } from './rules';
+import { dateText } from './timeRule';
+import './template.css';
+
+const SERVER_NOT_REACHABLE = 'Server Not Reachable...Please try again!';
+
+interface OpenSheet<E> {
+  day: string;
+  verified: boolean;
+  entries: E[];
+}
+
+/** Rows whose searched texts hold the search text, any letter case. */
+export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: ChecklistDay[], search: string): ChecklistDay[] {
+  const q = search.toLowerCase();
+  return rows.filter((row) => def.searchTexts(row).some((t) => t.toLowerCase().includes(q)));
+}
+
+/**
+ * The index of a date-grouped checklist: the "Online" tab lists the days of the date range with
+ * their counts and opens a day's entries; the "Offline" tab lists the queue and uploads it.
+ */
+export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
+  const nav = useNavigator();
+  const [openedOn] = useState(() => new Date());
+  const [dates, setDatesState] = useState(() => ({ fromDate: dateText(openedOn), toDate: dateText(openedOn) }));
+  const datesRef = useRef(dates);
+  const setDates = (next: { fromDate?: string; toDate?: string }) => {
+    datesRef.current = { ...datesRef.current, ...next };
+    setDatesState(datesRef.current);
+  };
+  const [rows, setRows] = useState<ChecklistDay[]>([]);
+  const [search, setSearch] = useState('');
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const plant = useRef('');
+  const [openTile, setOpenTile] = useState(-1);
+  const [offlineTab, setOfflineTab] = useState(false);
+  const [queue, setQueue] = useState<QueueRead>({ ok: true, entries: [] });
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet<E> | null>(null);
+  const [officer, setOfficer] = useState<{ id: string } | null>(null);
+  const [status, setStatus] = useState('');
+  const [remark, setRemark] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const loadSeq = useRef(0);
+  const daySeq = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const readQueue = useCallback(async () => {
+    const now = await def.queue.read();
+    if (alive.current) setQueue(now);
+  }, [def]);
+
+  /** Loads the first page of days; a slower, older load never replaces a newer one's rows. */
+  const load = useCallback(async (): Promise<boolean> => {
+    const seq = ++loadSeq.current;
+    setRows([]);
+    const hide = showLoading();
+    try {
+      if (!(await statusfun())) {
+        noInternetBar();
+        return false;
+      }
+      const { fromDate, toDate } = datesRef.current;
+      plant.current = (await readValue('plant_value')) ?? '';
+      const path = buildPath(`${def.area}/${def.endpoints.index}`, [
+        ['page', '1'],
+        ['size', '10'],
+        ['fromdate', fromDate],
+        ['todate', toDate],
+        ['plant', plant.current],
+      ]);
+      const reply = await def.service().getData(path);
+      if (seq !== loadSeq.current || !alive.current) return false;
+      if (!reply) {
+        showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true });
+        return false;
+      }
+      if (reply.status !== 200) return false;
+      const page = readJson(reply.body, () => def.readIndex(reply.body));
+      if (!page) return false;
+      setRows(page.data);
+      if (page.total === 0) return false;
+      await readQueue();
+      return true;
+    } finally {
+      hide();
+    }
+  }, [def, readQueue]);
+
+  useEffect(() => {
+    void readUser().then((u) => alive.current && setUser(u));
+    void load();
+    void readQueue();
+  }, [load, readQueue]);
+
+  const loadDay = useCallback(
+    async (day: string, verified: boolean): Promise<void> => {
+      const seq = ++daySeq.current;
+      const path = buildPath(`${def.area}/${def.endpoints.view}`, [
+        [def.dayMember, day],
+        ['plant', plant.current],
+      ]);
+      const reply = await def.service().getData(path);
+      if (seq !== daySeq.current || !alive.current) return;
+      if (!reply) {
+        errorToast();
+        return;
+      }
+      if (reply.status !== 200) return;
+      const entries = readJson(reply.body, () => def.readDay(reply.body));
+      if (!entries) return;
+      setSheet({ day, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
+    },
+    [def],
+  );
+
+  const openEdit = async (entry: E) => {
+    const screen = await def.editScreen();
+    const result = await nav.pushScreen(def.routes.edit, screen, def.sheet.editMap(entry));
+    // The sheet shows the entry as it now is, so a second edit starts from the first one's values.
+    if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.day, sheet.verified);
+  };
+
+  const openOfficer = (entry: E) => {
+    // Every opening starts empty: a verdict never carries another entry's status or remark.
+    setStatus('');
+    setRemark('');
+    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
+  };
+
+  const submitVerdict = async (id: string) => {
+    const hide = showLoading();
+    let outcome;
+    try {
+      const body = def.officer.body(id, user?.userData ?? '', status, remark);
+      if (!(await statusfun())) noInternetBar();
+      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
+      hide();
+      outcome = ResponseOutcome(reply);
+    } finally {
+      hide();
+    }
+    if (outcome.kind === 'ok' && alive.current) {
+      setSheet(null);
+      void load();
+    }
+  };
+
+  const deleteQueued = async (position: number, entry: Json) => {
+    setQueue(await def.queue.deleteAt(position, entry));
+  };
+
+  const upload = async () => {
+    if (uploading || def.queue.isUploading()) return;
+    setUploading(true);
+    const hide = showLoading();
+    try {
+      if (!(await statusfun())) {
+        hide();
+        noInternetBar();
+        return;
+      }
+      const result = await def.queue.upload(def.service());
+      hide();
+      switch (result.kind) {
+        case 'noReply':
+          showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true, position: 'bottom' });
+          break;
+        case 'refused':
+          warningToast(result.message);
+          break;
+        case 'ok':
+          successToast(result.message);
+          void load();
+          break;
+        case 'unreadable':
+          warningToast('The stored offline entries cannot be read; they are kept as they are.');
+          break;
+        default:
+          break;
+      }
+    } finally {
+      hide();
+      await readQueue();
+      if (alive.current) setUploading(false);
+    }
+  };
+
+  useBackHandler(() => {
+    if (officer) setOfficer(null);
+    else if (sheet) setSheet(null);
+    else if (filtersOpen) setFiltersOpen(false);
+    else backToHome(nav);
+  });
+
+  const shown = search ? searchRows(def, rows, search) : rows;
+  const entries = queue.ok ? queue.entries : [];
+
+  return (
+    <IonPage data-testid={`${def.name}-index`}>
+      <IonHeader>
+        <IonToolbar className="tpl-appbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => backToHome(nav)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{def.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Refresh" onClick={() => void load()}>
+              <IonIcon slot="icon-only" icon={refreshOutline} />
+            </IonButton>
+            <IndexMenu />
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment value={offlineTab ? 'offline' : 'online'} onIonChange={(e) => (e.detail.value === 'offline' ? markOfflineTab(setOfflineTab) : markOnlineTab(setOfflineTab))}>
+            <IonSegmentButton value="online">
+              <IonLabel>Online</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="offline">
+              <IonLabel>Offline</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!offlineTab ? (
+          <div data-testid="online-tab">
+            <div className="tpl-toolbar-row">
+              <div className="tpl-search">
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <input aria-label="Search" placeholder="Search" value={search} onChange={(e) => setSearch(e.target.value)} />
+                {search ? (
+                  <button
+                    type="button"
+                    className="tpl-icon-button"
+                    aria-label="Clear search"
+                    onClick={() => {
+                      setSearch('');
+                      void load();
+                    }}
+                  >
+                    ✕
+                  </button>
+                ) : null}
+              </div>
+              {hasRight(user, def.rights.entry) ? (
+                <button type="button" className="tpl-icon-button" aria-label="Add" onClick={() => void nav.push(def.routes.create)}>
+                  <IonIcon icon={addCircleOutline} />
+                </button>
+              ) : null}
+              <button type="button" className="tpl-icon-button" aria-label="Filters" onClick={() => setFiltersOpen(true)}>
+                <IonIcon icon={filterOutline} />
+              </button>
+            </div>
+            {listDivider()}
+            {shown.length === 0 ? (
+              <EmptyState />
+            ) : (
+              shown.map((row, i) => (
+                <div key={`${row.day}-${i}`}>
+                  {i > 0 ? listDivider() : null}
+                  <div className="tpl-card" data-testid="day-tile">
+                    <button type="button" className="tpl-card-head" aria-expanded={openTile === i} onClick={() => selectExpandedRow(setOpenTile, openTile === i ? -1 : i)}>
+                      {row.day}
+                    </button>
+                    {openTile === i ? (
+                      <div className="tpl-tile-buttons">
+                        <button type="button" className="tpl-verified" onClick={() => void loadDay(row.day ?? '', true)}>
+                          <span className="tpl-count">{row.verify_count}</span> Verified
+                        </button>
+                        <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row.day ?? '', false)}>
+                          <span className="tpl-count">{row.non_verify_count}</span> Non Verify
+                        </button>
+                      </div>
+                    ) : null}
+                  </div>
+                </div>
+              ))
+            )}
+          </div>
+        ) : (
+          <div data-testid="offline-tab">
+            {!queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
+            {entries.length === 0 ? (
+              <EmptyState />
+            ) : (
+              entries.map((entry, i) => {
+                const card = def.queueCard(entry);
+                return (
+                  <div className="tpl-card" key={i} data-testid="queue-card" style={{ margin: 10 }}>
+                    <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
+                      <span>
+                        {i + 1}. {card.date}
+                      </span>
+                      <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => void deleteQueued(i, entry)}>
+                        <IonIcon icon={trashOutline} />
+                      </button>
+                    </div>
+                    <div className="tpl-card-body">
+                      {card.lines.map(([label, value], l) => (
+                        <div className="tpl-row" key={l}>
+                          {label}
+                          {value}
+                        </div>
+                      ))}
+                    </div>
+                  </div>
+                );
+              })
+            )}
+            <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || uploading} onClick={() => void upload()}>
+              <IonIcon icon={cloudUploadOutline} />
+            </button>
+          </div>
+        )}
+      </IonContent>
+      {filtersOpen ? (
+        <FiltersDialog
+          fromDate={dates.fromDate}
+          toDate={dates.toDate}
+          setDates={setDates}
+          openedOn={openedOn}
+          onClose={() => setFiltersOpen(false)}
+          onFilter={() => {
+            setFiltersOpen(false);
+            void load();
+          }}
+        />
+      ) : null}
+      {sheet ? <ReportSheet def={def} entries={sheet.entries} user={user} onClose={() => setSheet(null)} onEdit={(e) => void openEdit(e)} onVerify={openOfficer} /> : null}
+      {officer ? (
+        <OfficerDialog
+          sign={user?.userData ?? ''}
+          status={status}
+          remark={remark}
+          setStatus={setStatus}
+          setRemark={setRemark}
+          onClose={() => {
+            setStatus('');
+            setRemark('');
+            setOfficer(null);
+          }}
+          onConfirm={() => {
+            const { id } = officer;
+            setOfficer(null);
+            void submitVerdict(id);
+          }}
+        />
+      ) : null}
+    </IonPage>
+  );
+}

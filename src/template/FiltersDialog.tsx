@@ -1,0 +1,72 @@
+import { logNote } from '../shared/log';
+import { resetFilterDates } from '../shared/forms';
+import { DateField } from '../shared/ui/DateField';
+import './template.css';
+
+const FIRST = new Date(2000, 0, 1);
+const LAST = new Date(2101, 0, 1);
+
+export interface FiltersDialogProps {
+  fromDate: string;
+  toDate: string;
+  /** Picked dates go straight into the screen's fields: "Cancel" keeps them for the next load. */
+  setDates: (dates: { fromDate?: string; toDate?: string }) => void;
+  /** The day the screen was opened: "Reset" goes back to it. */
+  openedOn: Date;
+  onFilter: () => void;
+  onClose: () => void;
+}
+
+/** "Filters": the date range of the index list. A tap beside it closes it like "Cancel". */
+export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, onClose }: FiltersDialogProps) {
+  const field = (label: string, value: string, set: (v: string) => void) => {
+    let picked = false;
+    return (
+      <DateField
+        label={label}
+        value={value}
+        firstDate={FIRST}
+        lastDate={LAST}
+        initialDate={new Date()}
+        onChange={(v) => {
+          picked = true;
+          set(v);
+        }}
+        onPickerClosed={() => {
+          if (!picked) logNote('Date is not selected');
+          picked = false;
+        }}
+      />
+    );
+  };
+  return (
+    <div
+      className="tpl-overlay tpl-bottom"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Filters" data-testid="filters" style={{ marginBottom: 24 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <h2 style={{ margin: 0 }}>Filters</h2>
+          <button type="button" className="tpl-icon-button" aria-label="Close" onClick={onClose}>
+            ✕
+          </button>
+        </div>
+        {field('From Date', fromDate, (v) => setDates({ fromDate: v }))}
+        {field('To Date', toDate, (v) => setDates({ toDate: v }))}
+        <div className="tpl-actions">
+          <button type="button" className="tpl-secondary" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="tpl-secondary" onClick={() => setDates(resetFilterDates(openedOn))}>
+            Reset
+          </button>
+          <button type="button" onClick={onFilter}>
+            Filter
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

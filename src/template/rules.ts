@@ -1,0 +1,17 @@
+import { type UserRecord, hasRight, isDataAdmin } from '../session/user';
+import type { ChecklistDef } from './ChecklistDef';
+
+/** A "Data Admin" may edit every entry; others need the edit right and an entry in "Reopen". */
+export function canEdit(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | null, status: string | null): boolean {
+  return isDataAdmin(user) || (status === 'Reopen' && hasRight(user, def.rights.edit));
+}
+
+/** The officer's verdict is open on an entry without status or in "Reopen", for the verify right. */
+export function canVerify(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | null, status: string | null): boolean {
+  return (status === null || status === 'Reopen') && hasRight(user, def.rights.verify);
+}
+
+/** The "Verified" sheet lists exactly the verified entries; "Non Verify" every other one. */
+export function inSheet(status: string | null, verified: boolean): boolean {
+  return (status === 'Verified') === verified;
+}
