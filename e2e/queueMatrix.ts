@@ -1,0 +1,137 @@
+// The offline-queue fault matrix, written once for every checklist with a queue: each checklist
+// adds its description (index route, queue key, upload member, an entry as its create screen
+// queues it) and runs `queueMatrix`. After every fault the users' work must be whole: each entry
+// is still queued or held by the back-end, and none reached it more often than uploads were handled.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, type Harness, openSignedIn, start, top } from './harness.ts';
+
+export interface QueueChecklist {
+  name: string;
+  indexRoute: string;
+  /** The index screen's test id. */
+  indexTestId: string;
+  queueKey: string;
+  member: string;
+  /** The n-th entry as the create screen queues it (a store body). */
+  entry(n: number): Record<string, string>;
+  /** The account that opens the index. */
+  account?: string;
+}
+
+type Fault =
+  | { name: string; kind: 'control'; fault: Record<string, unknown> }
+  | { name: string; kind: 'abort' };
+
+const FAULTS: Fault[] = [
+  { name: 'no reply', kind: 'abort' },
+  { name: 'a 500', kind: 'control', fault: { kind: 'status', status: 500 } },
+  { name: 'a 422', kind: 'control', fault: { kind: 'status', status: 422, body: { message: 'The given data was invalid.' } } },
+  { name: 'a timeout', kind: 'control', fault: { kind: 'delay', delayMs: 4000 } },
+  // Every time: the browser may resend a request whose reused connection was cut.
+  { name: 'a dropped connection', kind: 'control', fault: { kind: 'drop', times: 0 } },
+  { name: 'a 200 with an HTML page', kind: 'control', fault: { kind: 'html' } },
+];
+
+const SYNC = '/offline_sync';
+
+export function queueMatrix(c: QueueChecklist): void {
+  describe(`${c.name} offline queue under faults`, () => {
+    let h: Harness;
+    const entries = [c.entry(1), c.entry(2), c.entry(3)];
+    const texts = entries.map((e) => JSON.stringify(e));
+
+    before(async () => {
+      h = await start();
+    });
+    beforeEach(async () => {
+      await h.control('reset');
+      await h.page.unrouteAll();
+      await h.page.goto(`${h.base}/`);
+      await h.page.evaluate(() => localStorage.clear());
+    });
+    after(async () => {
+      await h.close();
+      await closeBrowser();
+    });
+
+    const queued = async (): Promise<string[]> => {
+      const raw = await h.page.evaluate((k) => localStorage.getItem(`hse.${k}`), c.queueKey);
+      return raw === null ? [] : (JSON.parse(raw) as unknown[]).map((e) => JSON.stringify(e));
+    };
+    const held = async (): Promise<string[]> => {
+      const state = (await h.control('state')) as { data: { offlineSync?: Record<string, unknown[]> } };
+      return (state.data.offlineSync?.[c.member] ?? []).map((e) => JSON.stringify(e));
+    };
+    /** Uploads the double handled: received and not cut short by an injected fault. */
+    const handled = async () => (await h.requests(SYNC)).length;
+
+    const openOfflineTab = async () => {
+      await openSignedIn(h, c.account ?? 'operator', { route: c.indexRoute });
+      await h.page.evaluate(({ k, v }) => localStorage.setItem(`hse.${k}`, v), { k: c.queueKey, v: JSON.stringify(entries) });
+      await h.page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), c.indexRoute);
+      await top(h.page).getByTestId(c.indexTestId).waitFor();
+      await top(h.page).locator('ion-segment-button', { hasText: 'Offline' }).click();
+      await top(h.page).getByTestId('queue-card').first().waitFor();
+    };
+    const idle = () => h.page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 15_000 });
+    const upload = () => top(h.page).getByRole('button', { name: 'Upload' }).click();
+
+    /** No entry is missing from both places; none reached the back-end more often than uploads were handled. */
+    const assertWhole = async (successes: number) => {
+      const q = await queued();
+      const d = await held();
+      for (const t of texts) {
+        assert.ok(q.includes(t) || d.includes(t), `entry lost: ${t}`);
+        assert.ok(d.filter((x) => x === t).length <= successes, `entry received more often than ${successes} handled upload(s)`);
+      }
+    };
+
+    for (const f of FAULTS) {
+      it(`keeps every entry queued after ${f.name}, and sends each once when the upload succeeds`, async () => {
+        await openOfflineTab();
+        if (f.kind === 'abort') await h.page.route(`**/api${SYNC}`, (r) => r.abort('internetdisconnected'));
+        else await h.control('fault', { path: SYNC, ...f.fault });
+        await upload();
+        await idle();
+        // A timed-out request may still be handled by the back-end after the app gave up.
+        if (f.name === 'a timeout') await new Promise((r) => setTimeout(r, 2000));
+        assert.deepEqual(await queued(), texts);
+        assert.equal(await top(h.page).getByTestId('queue-card').count(), 3);
+        await assertWhole(f.name === 'a timeout' ? 1 : 0);
+
+        await h.page.unrouteAll();
+        await h.control('clear-faults');
+        await upload();
+        await top(h.page).getByTestId('queue-card').first().waitFor({ state: 'detached' });
+        await idle();
+        assert.deepEqual(await queued(), []);
+        const d = await held();
+        for (const t of texts) assert.ok(d.includes(t));
+        await assertWhole(await handled());
+      });
+    }
+
+    it('sends one request for a second tap while an upload runs', async () => {
+      await openOfflineTab();
+      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 800 });
+      await upload();
+      await top(h.page).getByRole('button', { name: 'Upload' }).click({ force: true }).catch(() => undefined);
+      await idle();
+      await top(h.page).getByTestId('queue-card').first().waitFor({ state: 'detached' });
+      assert.equal((await h.requests(SYNC)).length, 1);
+      assert.deepEqual(await held(), texts);
+    });
+
+    it('keeps the queue when the page reloads in the middle of an upload', async () => {
+      await openOfflineTab();
+      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 1500 });
+      await upload();
+      await h.page.waitForTimeout(200);
+      await h.page.reload();
+      await h.page.waitForTimeout(2000);
+      assert.deepEqual(await queued(), texts);
+      await assertWhole(1);
+    });
+  });
+}
