@@ -40,10 +40,8 @@ describe('entry screens', () => {
     await h.control('reset');
     await h.context.clearCookies();
     await h.page.goto(`${h.base}/`);
-    await h.page.evaluate(() => {
-      localStorage.clear();
-      indexedDB.databases?.().then((dbs) => dbs.forEach((d) => d.name && indexedDB.deleteDatabase(d.name)));
-    });
+    // Both stores of the browser build live in localStorage.
+    await h.page.evaluate(() => localStorage.clear());
   });
   after(async () => {
     await h.close();
