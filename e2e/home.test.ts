@@ -110,6 +110,22 @@ describe('home screen', () => {
     assert.equal(await h.page.getByPlaceholder('Find a Checklist...').count(), 0);
   });
 
+  it('opens a checklist from its tile and logs out from that screen\'s menu; Back does not return', async () => {
+    await openSignedIn(h, 'operator', { route: '/shift' });
+    await h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.push('/dashboard'));
+    await top(h.page).getByRole('listitem').filter({ hasText: 'Fire Hydrant' }).click();
+    await waitForNames(h, ['/shift', '/dashboard', '/fire_hydrant_page']);
+    await top(h.page).getByRole('button', { name: 'Menu' }).click();
+    await h.page.locator('ion-popover ion-item', { hasText: 'Logout' }).click();
+    await confirmOk(h);
+    await waitForNames(h, ['/']);
+    assert.equal(await hse(h).hasToken(), false);
+    assert.equal(await hse(h).read('shift_value'), 'S1 - First Shift');
+    await hse(h).back();
+    await h.page.waitForTimeout(300);
+    assert.deepEqual(await hse(h).names(), ['/']);
+  });
+
   it('logs out from the profile tab after showing the photo and the account', async () => {
     await openSignedIn(h, 'operator');
     await top(h.page).getByRole('tab', { name: 'Profile' }).click();
