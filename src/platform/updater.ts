@@ -42,8 +42,10 @@ function nativeUpdater(): Updater {
     async download(url, onProgress) {
       const { Filesystem, Directory } = await fs();
       const { FileTransfer } = await import('@capacitor/file-transfer');
-      await Filesystem.mkdir({ path: 'update', directory: Directory.Data, recursive: true }).catch(() => undefined);
-      const { uri } = await Filesystem.getUri({ path: PACKAGE_FILE, directory: Directory.Data });
+      // The app's private cache: no other app can write there, and the app's file provider
+      // shares it with the system installer.
+      await Filesystem.mkdir({ path: 'update', directory: Directory.Cache, recursive: true }).catch(() => undefined);
+      const { uri } = await Filesystem.getUri({ path: PACKAGE_FILE, directory: Directory.Cache });
       const listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download' && p.url === url) onProgress({ received: p.bytes, total: p.lengthComputable ? p.contentLength : 0 });
       });
