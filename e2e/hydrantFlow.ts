@@ -43,7 +43,7 @@ export async function openDay(page: Page, day: string, which: 'Verified' | 'Non 
 }
 
 export async function offlineTab(page: Page): Promise<void> {
-  await top(page).locator('ion-segment-button', { hasText: 'Offline' }).click();
+  await top(page).getByRole('tab', { name: 'Offline' }).click();
   await top(page).getByTestId('offline-tab').waitFor();
 }
 

@@ -71,7 +71,7 @@ export function queueMatrix(c: QueueChecklist): void {
       await h.page.evaluate(({ k, v }) => localStorage.setItem(`hse.${k}`, v), { k: c.queueKey, v: JSON.stringify(entries) });
       await h.page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), c.indexRoute);
       await top(h.page).getByTestId(c.indexTestId).waitFor();
-      await top(h.page).locator('ion-segment-button', { hasText: 'Offline' }).click();
+      await top(h.page).getByRole('tab', { name: 'Offline' }).click();
       await top(h.page).getByTestId('queue-card').first().waitFor();
     };
     const idle = () => h.page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 15_000 });

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline, arrowBack, cloudUploadOutline, filterOutline, refreshOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
-import { listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
+import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
 import { errorToast, noInternetBar, showLoading, showToast, successToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
@@ -242,14 +242,14 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
-          <IonSegment value={offlineTab ? 'offline' : 'online'} onIonChange={(e) => (e.detail.value === 'offline' ? markOfflineTab(setOfflineTab) : markOnlineTab(setOfflineTab))}>
-            <IonSegmentButton value="online">
-              <IonLabel>Online</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="offline">
-              <IonLabel>Offline</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="tpl-tabs" role="tablist">
+            <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
+              Online
+            </button>
+            <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
+              Offline
+            </button>
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -365,11 +365,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           remark={remark}
           setStatus={setStatus}
           setRemark={setRemark}
-          onClose={() => {
-            setStatus('');
-            setRemark('');
-            setOfficer(null);
-          }}
+          onClose={() => closeVerificationDialog({ setStatus, setRemark }, () => setOfficer(null))}
           onConfirm={() => {
             const { id } = officer;
             setOfficer(null);

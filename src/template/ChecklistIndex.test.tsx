@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { connectivity } from '../platform/network';
+import { readValue, writeToken, writeValue } from '../session/store';
+import { outcomeState } from '../shared/outcome';
+import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
+import { withNavigator, navigatorWith } from '../shell/testNav';
+import { fireHydrant } from '../checklists/fireHydrant/def';
+import type { ChecklistDef } from './ChecklistDef';
+import { ChecklistIndex } from './ChecklistIndex';
+import { dateText } from './timeRule';
+
+// The template's index, run over each checklist's description.
+
+const OPERATOR = { emprole: 'Operator', permissions: { entry_hydrant_checklist: true }, user_select: { user_data: '1001 - Arun' } };
+const OFFICER = { emprole: 'HSE Officer', permissions: { verify_hydrant_checklist: true, edit_hydrant_checklist: true }, user_select: { user_data: '1002 - Priya' } };
+
+const day = (d: string, shift: string, v = '1', n = '2') => ({ fhp_date: d, shift_select: shift, verify_count: v, non_verify_count: n });
+const page = (rows: unknown[]) => ({ current_page: 1, data: rows, total: rows.length });
+
+function report(id: number, status: string | null, remark: string | null = null) {
+  return {
+    id, fhp_no: `FH-${id}`, fhp_date: '21-12-2026', fhp_time: '09:00', hose_condition: `cond-${id}`, fhp_remarks: 'r',
+    fhp_checker_id: status ? 2 : null, fhp_checker_status: status, fhp_checker_remark: remark,
+    map_fhp__shift: { id: 1, shift_select: 'S1 - First Shift', shift_code: 'S1', shift_name: 'First Shift' },
+    map_fhp__plant: { id: 1, branch_select: '1001-Chennai Dairy', branchcode: '1001', branchname: 'Chennai Dairy' },
+    map_fhp__user: { id: 1, operator_select: '1001 - Arun', emp_code: '1001', emp_name: 'Arun' },
+    map_fhp__checker: status ? { id: 2, checker_emp_name: 'Priya', checker_emp_code: '1002', checkby_select: '1002 - Priya' } : null,
+  };
+}
+
+const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
+const query = (r: SeenRequest) => new URL(r.url).searchParams;
+
+async function session(user: unknown, plant = '1001-Chennai Dairy') {
+  await writeToken('tok');
+  await writeValue('user', JSON.stringify(user));
+  await writeValue('plant_value', plant);
+}
+
+async function show(def: ChecklistDef<unknown>) {
+  const nav = await navigatorWith(['/dashboard', def.routes.index]);
+  render(withNavigator(nav, <ChecklistIndex def={def} />));
+  return nav;
+}
+
+describe.each([[fireHydrant as ChecklistDef<unknown>]])('the index of %#', (def) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    connectivity.reset();
+  });
+
+  it('lists the days of the date range, asking with every query value encoded', async () => {
+    await session(OPERATOR, '1003-Salem #2 Plant');
+    const seen = stubFetch(() => json(200, page([day('21-12-2026', 'S1 - First Shift')])));
+    await show(def);
+    await screen.findByRole('button', { name: '21-12-2026' });
+    const q = query(seen[0]);
+    const today = dateText(new Date());
+    expect([...q.entries()]).toEqual([['page', '1'], ['size', '10'], ['fromdate', today], ['todate', today], ['plant', '1003-Salem #2 Plant']]);
+    expect(seen[0].url).toContain('plant=1003-Salem%20%232%20Plant');
+  });
+
+  it.each([
+    ['an empty page', () => json(200, page([]))],
+    ['a refusal', () => json(500, { message: 'x' })],
+    ['an unreadable page', () => json(200, { data: 'rows' })],
+  ])('shows the empty state after %s', async (_what, reply) => {
+    await session(OPERATOR);
+    stubFetch(reply);
+    await show(def);
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+  });
+
+  it('says the server is not reachable when no reply comes, and hides the overlay', async () => {
+    await session(OPERATOR);
+    stubFetch(() => 'fail');
+    await show(def);
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']));
+    expect(outcomeState().loading).toBeNull();
+  });
+
+  it('sends nothing without a connection and shows the bar', async () => {
+    await session(OPERATOR);
+    connectivity.use({ connectionType: async () => 'none' });
+    const seen = stubFetch(() => json(200, page([])));
+    await show(def);
+    await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
+    expect(seen.filter((r) => path(r).includes(def.endpoints.index))).toHaveLength(0);
+  });
+
+  it('searches dates and shift texts in any letter case, never the counts, and searches again after a reload', async () => {
+    await session(OPERATOR);
+    let rows = [day('20-12-2026', 'S1 - First Shift'), day('21-12-2026', 'S3 - Third Shift', '7', '7')];
+    stubFetch(() => json(200, page(rows)));
+    await show(def);
+    await screen.findByRole('button', { name: '20-12-2026' });
+    const box = screen.getByLabelText('Search');
+    await userEvent.type(box, 'tHIRD');
+    expect(screen.queryByRole('button', { name: '20-12-2026' })).toBeNull();
+    expect(screen.getByRole('button', { name: '21-12-2026' })).toBeTruthy();
+    await userEvent.clear(box);
+    await userEvent.type(box, '7');
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    await userEvent.clear(box);
+    await userEvent.type(box, 'third');
+    rows = [day('22-12-2026', 'S3 - Third Shift')];
+    await userEvent.click(screen.getByLabelText('Refresh'));
+    expect(await screen.findByRole('button', { name: '22-12-2026' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '21-12-2026' })).toBeNull();
+  });
+
+  it('keeps the newest load\'s rows when an older, slower reply comes last', async () => {
+    await session(OPERATOR);
+    let n = 0;
+    stubFetch(async () => {
+      const mine = ++n;
+      if (mine === 1) await new Promise((r) => setTimeout(r, 150));
+      return json(200, page([day(mine === 1 ? '01-01-2026' : '02-02-2026', 'S1')]));
+    });
+    await show(def);
+    await userEvent.click(screen.getByLabelText('Refresh'));
+    await screen.findByRole('button', { name: '02-02-2026' });
+    await new Promise((r) => setTimeout(r, 250));
+    expect(screen.queryByRole('button', { name: '01-01-2026' })).toBeNull();
+    expect(outcomeState().loading).toBeNull();
+  });
+
+  it.each([
+    ['granted', true, true],
+    ['given as the text "true"', 'true', false],
+    ['absent', undefined, false],
+  ])('shows the add button only when the entry right is exactly true (%s)', async (_what, right, shown) => {
+    await session({ ...OPERATOR, permissions: { [def.rights.entry]: right } });
+    stubFetch(() => json(200, page([])));
+    await show(def);
+    await screen.findByText('No Data Found');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(shown));
+  });
+
+  it('lists the stored queue on the Offline tab and deletes an entry from storage', async () => {
+    await session(OPERATOR);
+    await writeValue(def.queue.key, JSON.stringify([{ fhp_date: '01-12-2026', fhp_no: 'FH-1', fhp_time: '08:00' }, { fhp_date: '02-12-2026', fhp_no: 'FH-2', fhp_time: '09:00' }]));
+    stubFetch(() => json(200, page([])));
+    await show(def);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Offline' }));
+    const cards = await screen.findAllByTestId('queue-card');
+    expect(cards.map((c) => c.textContent)).toEqual(['1. 01-12-2026FH NO (FH-1)Time (08:00)', '2. 02-12-2026FH NO (FH-2)Time (09:00)']);
+    await userEvent.click(within(cards[0]).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getAllByTestId('queue-card')).toHaveLength(1));
+    await userEvent.click(within(screen.getByTestId('queue-card')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    expect(await readValue(def.queue.key)).toBe('[]');
+    expect((screen.getByRole('button', { name: 'Upload' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('loads with the dates picked in the Filters dialog, and Reset brings back the opening date', async () => {
+    await session(OPERATOR);
+    const seen = stubFetch(() => json(200, page([])));
+    await show(def);
+    await screen.findByText('No Data Found');
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    const dialog = screen.getByTestId('filters');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'From Date' }));
+    const picker = screen.getByTestId('date-picker');
+    const input = within(picker).getByLabelText('Date');
+    await userEvent.clear(input);
+    await userEvent.type(input, '2026-01-02');
+    await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Filter' }));
+    await waitFor(() => expect(query(seen.at(-1)!).get('fromdate')).toBe('02-01-2026'));
+    await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    await userEvent.click(within(screen.getByTestId('filters')).getByRole('button', { name: 'Reset' }));
+    await userEvent.click(within(screen.getByTestId('filters')).getByRole('button', { name: 'Filter' }));
+    await waitFor(() => expect(query(seen.at(-1)!).get('fromdate')).toBe(dateText(new Date())));
+  });
+});
+
+describe('the day sheet and the officer dialog', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function openSheet(user: unknown, reports: unknown[], which: 'Verified' | 'Non Verify') {
+    await session(user);
+    const seen = stubFetch((r) => {
+      const p = path(r);
+      if (p.endsWith(fireHydrant.endpoints.index)) return json(200, page([day('21-12-2026', 'S1')]));
+      if (p.endsWith(fireHydrant.endpoints.view)) return json(200, { fhp_reports: reports });
+      return json(200, { message: 'Saved' });
+    });
+    await show(fireHydrant as ChecklistDef<unknown>);
+    await userEvent.click(await screen.findByRole('button', { name: '21-12-2026' }));
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`${which}$`) }));
+    return { sheet: await screen.findByTestId('day-sheet'), seen };
+  }
+
+  it('splits a day on the exact status "Verified"', async () => {
+    const reports = [report(1, 'Verified'), report(2, null), report(3, 'Reopen'), report(4, 'verified')];
+    const { sheet } = await openSheet(OFFICER, reports, 'Non Verify');
+    expect(within(sheet).getAllByTestId('entry-card').map((c) => c.textContent)).toEqual(['FH-2', 'FH-3 - Reopen', 'FH-4 - verified']);
+  });
+
+  it.each([
+    ['an officer, entry without status', OFFICER, null, false, true],
+    ['an officer, reopened entry', OFFICER, 'Reopen', true, true],
+    ['an officer, verified entry', OFFICER, 'Verified', false, false],
+    ['an operator without rights, reopened entry', OPERATOR, 'Reopen', false, false],
+    ['a Data Admin without rights, verified entry', { emprole: 'Data Admin', permissions: {} }, 'Verified', true, false],
+  ])('for %s shows the edit button and the verify link as the rights say', async (_what, user, status, edit, verify) => {
+    const { sheet } = await openSheet(user, [report(1, status)], status === 'Verified' ? 'Verified' : 'Non Verify');
+    await userEvent.click(within(sheet).getByRole('button', { name: /FH-1/ }));
+    expect(within(sheet).queryByRole('button', { name: /Edit/ }) !== null).toBe(edit);
+    expect(within(sheet).queryByRole('button', { name: 'Verify' }) !== null).toBe(verify);
+    expect(sheet.textContent?.includes('Checked By : ')).toBe(status !== null);
+  });
+
+  it('opens the officer dialog empty every time and posts the verdict in its member order', async () => {
+    const { sheet, seen } = await openSheet(OFFICER, [report(5, 'Reopen'), report(6, 'Reopen')], 'Non Verify');
+    await userEvent.click(within(sheet).getByRole('button', { name: /FH-5/ }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
+    let dialog = screen.getByTestId('officer-dialog');
+    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Reopen' }));
+    await userEvent.type(within(dialog).getByLabelText('Remarks'), 'not for FH-6');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: /FH-6/ }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
+    dialog = screen.getByTestId('officer-dialog');
+    expect(within(dialog).getByRole('combobox', { name: 'Checker Status' }).textContent).toBe('Select Status');
+    expect(within(dialog).queryByLabelText('Remarks')).toBeNull();
+    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Verified' }));
+    await userEvent.type(within(dialog).getByLabelText('Remarks'), 'fine');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByTestId('day-sheet')).toBeNull());
+    const verdict = seen.find((r) => path(r).endsWith(fireHydrant.endpoints.officer))!;
+    expect([...new URLSearchParams(verdict.body ?? '').entries()]).toEqual([
+      ['id', '6'], ['fhp_checker_id', '1002 - Priya'], ['fhp_checker_status', 'Verified'], ['fhp_checker_remark', 'fine'],
+    ]);
+    await waitFor(() => expect(seen.filter((r) => path(r).endsWith(fireHydrant.endpoints.index))).toHaveLength(2));
+    expect(outcomeState().toasts.map((t) => [t.title, t.message])).toEqual([['Success', 'Saved']]);
+  });
+
+  it('keeps the sheet open and warns when the verdict is refused', async () => {
+    await session(OFFICER);
+    stubFetch((r) => {
+      const p = path(r);
+      if (p.endsWith(fireHydrant.endpoints.index)) return json(200, page([day('21-12-2026', 'S1')]));
+      if (p.endsWith(fireHydrant.endpoints.view)) return json(200, { fhp_reports: [report(1, null)] });
+      return json(422, { message: 'Please select the status' });
+    });
+    await show(fireHydrant as ChecklistDef<unknown>);
+    await userEvent.click(await screen.findByRole('button', { name: '21-12-2026' }));
+    await userEvent.click(screen.getByRole('button', { name: /Non Verify$/ }));
+    const sheet = await screen.findByTestId('day-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: /FH-1/ }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
+    await userEvent.click(within(screen.getByTestId('officer-dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.title, t.message])).toEqual([['Warning', 'Please select the status']]));
+    expect(screen.getByTestId('day-sheet')).toBeTruthy();
+    expect(outcomeState().loading).toBeNull();
+  });
+});
