@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { formatPickedDate } from '../forms';
 import { FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
 
 /** The date text of every form: day and month zero-padded, four-digit year. */
@@ -60,7 +61,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
     touch();
     let text = value;
     if (picked !== null) {
-      text = format(parse(picked, ISO_DAY, new Date()), DATE_TEXT);
+      text = formatPickedDate(parse(picked, ISO_DAY, new Date()));
       onChange(text);
     }
     onPickerClosed?.(text);
