@@ -1,0 +1,403 @@
+import {
+  DecodeError,
+  type Json,
+  type JsonObject,
+  isObject,
+  member,
+  parseJson,
+  reqInt,
+  reqList,
+  reqObject,
+  reqStr,
+  text,
+} from '../../shared/decode';
+
+/**
+ * A JSON object built from entries without ever assigning through a key, so a server label such
+ * as "__proto__" stays an ordinary member.
+ */
+export function jsonObject(entries: Iterable<[string, Json]>): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of entries) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  return out;
+}
+
+/** The own members of a JSON object, in their order, as a Map. */
+export function entriesOf(v: unknown): [string, Json][] {
+  return isObject(v) ? Object.keys(v).map((k) => [k, v[k]]) : [];
+}
+
+function requireObjectOrNull(v: unknown, what: string): void {
+  if (v != null && !isObject(v)) throw new DecodeError(`${what}: object expected`);
+}
+
+function optInt(o: unknown, key: string, fallback: number): number {
+  const v = member(o, key);
+  if (v == null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(`${key}: integer expected`);
+  return v;
+}
+
+/** One condition answer of a record. */
+export class ConditionValue {
+  constructor(
+    readonly detail_id: number,
+    readonly value: string,
+    readonly id: number,
+  ) {}
+
+  static fromJson(j: Json): ConditionValue {
+    const o = reqObject(j, 'condition answer');
+    return new ConditionValue(optInt(o, 'detail_id', 0), text(member(o, 'value')) ?? '', reqInt(o, 'id'));
+  }
+
+  withValue(value: string): ConditionValue {
+    return new ConditionValue(this.detail_id, value, this.id);
+  }
+
+  toJson(): JsonObject {
+    return { detail_id: this.detail_id, value: this.value, id: this.id };
+  }
+}
+
+/** One pagination link of a page. */
+export class Link {
+  constructor(
+    readonly url: string | null,
+    readonly label: string,
+    readonly active: boolean,
+  ) {}
+
+  static fromJson(j: Json): Link {
+    const o = reqObject(j, 'link');
+    const url = member(o, 'url');
+    if (url != null && typeof url !== 'string') throw new DecodeError('url: text expected');
+    const active = member(o, 'active');
+    if (typeof active !== 'boolean') throw new DecodeError('active: boolean required');
+    return new Link(url ?? null, reqStr(o, 'label'), active);
+  }
+
+  toJson(): JsonObject {
+    return { url: this.url, label: this.label, active: this.active };
+  }
+}
+
+// The members of a record in the order the back-end writes them, with how each is read.
+// int / str: required; strE: text, null or missing → ""; textE: any value's text form, null or
+// missing → ""; any: kept exactly as received.
+const MEMBERS = [
+  ['id', 'int'],
+  ['extinguisher_no', 'str'],
+  ['extinguisher_serial_no', 'any'],
+  ['extinguisher_no_id', 'int'],
+  ['extinguisher_location_id', 'int'],
+  ['extinguisher_shift_id', 'int'],
+  ['extinguisher_time', 'any'],
+  ['extinguisher_date', 'str'],
+  ['extinguisher_format_date', 'str'],
+  ['extinguisher_location', 'str'],
+  ['extinguisher_type', 'str'],
+  ['extinguisher_pressure', 'any'],
+  ['availability_inspection', 'any'],
+  ['condition_extinguisher', 'any'],
+  ['safety_pin', 'any'],
+  ['condition_discharge', 'any'],
+  ['operation_sticker', 'any'],
+  ['others', 'any'],
+  ['extinguisher_remarks', 'any'],
+  ['extinguisher_operator_id', 'int'],
+  ['extinguisher_checker_id', 'any'],
+  ['plant_id', 'int'],
+  ['extinguisher_checker_status', 'any'],
+  ['extinguisher_checker_remark', 'any'],
+  ['extinguisher_nextdate', 'strE'],
+  ['extinguisher_lastdate', 'strE'],
+  ['extinguisher_premain', 'any'],
+  ['extinguisher_reason', 'any'],
+  ['extinguisher_image_data', 'str'],
+  ['extinguisher_image_type', 'str'],
+  ['extinguisher_image_datetime', 'str'],
+  ['created_at', 'str'],
+  ['updated_at', 'str'],
+  ['plant_name', 'str'],
+  ['plant_code', 'str'],
+  ['operator_name', 'str'],
+  ['operator_code', 'str'],
+  ['checkby_name', 'any'],
+  ['checkby_code', 'any'],
+  ['product_code', 'textE'],
+  ['product_type', 'textE'],
+  ['product_name', 'textE'],
+  ['product_capacity', 'textE'],
+  ['location_code', 'textE'],
+  ['location_name', 'textE'],
+  ['dateflag', 'strE'],
+  ['extinguisher_plant_lastdate', 'strE'],
+  ['extinguisher_plant_nextdate', 'strE'],
+  ['product_new_flag', 'textE'],
+] as const;
+
+interface KindType {
+  int: number;
+  str: string;
+  strE: string;
+  textE: string;
+  any: Json;
+}
+
+type Member = (typeof MEMBERS)[number];
+export type ExtinguisherFields = { readonly [M in Member as M[0]]: KindType[M[1]] } & {
+  /** Condition label → answer, in the order received. */
+  readonly dropdown_values: ReadonlyMap<string, ConditionValue>;
+};
+
+function readMember(o: JsonObject, key: string, kind: Member[1]): Json {
+  const v = member(o, key);
+  switch (kind) {
+    case 'int':
+      return reqInt(o, key);
+    case 'str':
+      return reqStr(o, key);
+    case 'strE':
+      if (v == null) return '';
+      if (typeof v !== 'string') throw new DecodeError(`${key}: text expected`);
+      return v;
+    case 'textE':
+      return text(v) ?? '';
+    case 'any':
+      return v ?? null;
+  }
+}
+
+export interface Extinguisher extends ExtinguisherFields {}
+
+/** One recorded extinguisher inspection. */
+export class Extinguisher {
+  private constructor(fields: ExtinguisherFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(j: Json): Extinguisher {
+    const o = reqObject(j, 'extinguisher');
+    const fields: Record<string, unknown> = {};
+    for (const [key, kind] of MEMBERS) fields[key] = readMember(o, key, kind);
+    const dv = member(o, 'dropdown_values');
+    requireObjectOrNull(dv, 'dropdown_values');
+    fields.dropdown_values = new Map(entriesOf(dv).map(([label, value]) => [label, ConditionValue.fromJson(value)]));
+    return new Extinguisher(fields as unknown as ExtinguisherFields);
+  }
+
+  /** A new record with `answers` in place of this one's condition answers. */
+  copyWith(answers: ReadonlyMap<string, ConditionValue>): Extinguisher {
+    return new Extinguisher({ ...(this as ExtinguisherFields), dropdown_values: new Map(answers) });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    const self = this as unknown as Record<string, Json>;
+    for (const [key] of MEMBERS) out[key] = self[key];
+    if (this.dropdown_values.size > 0) {
+      out.dropdown_values = jsonObject([...this.dropdown_values].map(([label, v]) => [label, v.toJson()]));
+    }
+    return out;
+  }
+}
+
+/** One page of records, with its pagination links. */
+export class ExtinguisherData {
+  constructor(
+    readonly current_page: number,
+    readonly data: Extinguisher[],
+    readonly first_page_url: string,
+    readonly from: number,
+    readonly last_page: number,
+    readonly last_page_url: string,
+    readonly links: Link[],
+    readonly next_page_url: Json,
+    readonly path: string,
+    readonly per_page: number,
+    readonly prev_page_url: Json,
+    readonly to: number,
+    readonly total: number,
+  ) {}
+
+  static fromJson(j: Json): ExtinguisherData {
+    const o = reqObject(j, 'page');
+    return new ExtinguisherData(
+      reqInt(o, 'current_page'),
+      reqList(o, 'data', Extinguisher.fromJson),
+      reqStr(o, 'first_page_url'),
+      optInt(o, 'from', 0),
+      reqInt(o, 'last_page'),
+      reqStr(o, 'last_page_url'),
+      reqList(o, 'links', Link.fromJson),
+      member(o, 'next_page_url') ?? null,
+      reqStr(o, 'path'),
+      reqInt(o, 'per_page'),
+      member(o, 'prev_page_url') ?? null,
+      optInt(o, 'to', 0),
+      reqInt(o, 'total'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      current_page: this.current_page,
+      data: this.data.map((e) => e.toJson()),
+      first_page_url: this.first_page_url,
+      from: this.from,
+      last_page: this.last_page,
+      last_page_url: this.last_page_url,
+      links: this.links.map((l) => l.toJson()),
+      next_page_url: this.next_page_url,
+      path: this.path,
+      per_page: this.per_page,
+      prev_page_url: this.prev_page_url,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}
+
+/** Condition label → the answer texts it offers. */
+export type OptionsMap = ReadonlyMap<string, string[]>;
+
+function readOptions(v: unknown): Map<string, string[]> {
+  requireObjectOrNull(v, 'options');
+  return new Map(
+    entriesOf(v).map(([label, answers]) => {
+      if (!Array.isArray(answers)) throw new DecodeError(`options.${label}: list expected`);
+      return [label, answers.map((a) => text(a) ?? '')];
+    }),
+  );
+}
+
+/** The whole reply of the list request. */
+export class ExtinguisherResponse {
+  constructor(
+    readonly data: ExtinguisherData,
+    readonly options: OptionsMap,
+  ) {}
+
+  static fromJson(j: Json): ExtinguisherResponse {
+    const o = reqObject(j, 'reply');
+    if (!isObject(member(o, 'data'))) throw new DecodeError('data: object required');
+    return new ExtinguisherResponse(ExtinguisherData.fromJson(member(o, 'data') as Json), readOptions(member(o, 'options')));
+  }
+
+  toJson(): JsonObject {
+    return { data: this.data.toJson(), options: optionsToJson(this.options) };
+  }
+}
+
+export function optionsToJson(options: OptionsMap): JsonObject {
+  return jsonObject([...options].map(([label, answers]) => [label, [...answers]]));
+}
+
+/** Decodes the list reply; throws `DecodeError` (or on text that is not JSON). */
+export function extinguisherResponseFromJson(body: string): ExtinguisherResponse {
+  const json = parseJson(body);
+  if (json === undefined) throw new DecodeError('reply is not JSON');
+  return ExtinguisherResponse.fromJson(json);
+}
+
+// ---- option lists of the edit screen ----
+
+const OPTION_MEMBERS = ['Hose Condition', 'Vessel Condition', 'Trolley Condition', 'Zebra Board', 'Working Pressure'] as const;
+
+/** The five fixed option lists. */
+export class Options {
+  constructor(readonly lists: ReadonlyMap<(typeof OPTION_MEMBERS)[number], string[]>) {}
+
+  static fromJson(j: Json): Options {
+    const o = reqObject(j, 'Options');
+    const lists = new Map<(typeof OPTION_MEMBERS)[number], string[]>();
+    for (const key of OPTION_MEMBERS) lists.set(key, reqList(o, key, (x) => text(x) ?? ''));
+    return new Options(lists);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of OPTION_MEMBERS) out[key] = [...(this.lists.get(key) ?? [])];
+    return out;
+  }
+}
+
+export class OptionsList {
+  constructor(readonly Options: Options) {}
+
+  static fromJson(j: Json): OptionsList {
+    return new OptionsList(Options.fromJson(member(reqObject(j, 'reply'), 'Options') ?? null));
+  }
+
+  toJson(): JsonObject {
+    return { Options: this.Options.toJson() };
+  }
+}
+
+export function optionsListFromJson(body: string): OptionsList {
+  const json = parseJson(body);
+  if (json === undefined) throw new DecodeError('reply is not JSON');
+  return OptionsList.fromJson(json);
+}
+
+// ---- product map of the legacy edit screen ----
+
+const SEARCH_MEMBERS = [
+  'id',
+  'branch_id',
+  'company_id',
+  'locate_product',
+  'status',
+  'location_id',
+  'plant_id',
+  'product_id',
+  'check_list_id',
+  'product_code',
+  'product_type',
+  'product_description',
+  'product_name',
+  'location_code',
+  'location_name',
+  'locate_code',
+] as const;
+
+/** One extinguisher placed at a plant location; every member as received. */
+export class ExtingusiherSearchModel {
+  constructor(readonly values: ReadonlyMap<(typeof SEARCH_MEMBERS)[number], Json>) {}
+
+  static fromJson(j: Json): ExtingusiherSearchModel {
+    const o = reqObject(j, 'productmap entry');
+    return new ExtingusiherSearchModel(new Map(SEARCH_MEMBERS.map((k) => [k, member(o, k) ?? null])));
+  }
+
+  get(key: (typeof SEARCH_MEMBERS)[number]): Json {
+    return this.values.get(key) ?? null;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of SEARCH_MEMBERS) out[key] = this.get(key);
+    return out;
+  }
+}
+
+export class extingusiherModel {
+  constructor(readonly productmap: ExtingusiherSearchModel[]) {}
+
+  static fromJson(j: Json): extingusiherModel {
+    const o = reqObject(j, 'reply');
+    const list = member(o, 'productmap');
+    return new extingusiherModel(list == null ? [] : reqList(o, 'productmap', ExtingusiherSearchModel.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return { productmap: this.productmap.map((p) => p.toJson()) };
+  }
+}
+
+export function extingusiherModelFromJson(body: string): extingusiherModel {
+  const json = parseJson(body);
+  if (json === undefined) throw new DecodeError('reply is not JSON');
+  return extingusiherModel.fromJson(json);
+}

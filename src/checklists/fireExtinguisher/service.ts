@@ -1,0 +1,62 @@
+import { apiBaseUrl } from '../../config';
+import { type Reply, trySend } from '../../shared/http';
+import { logNote } from '../../shared/log';
+import { readToken } from '../../session/store';
+
+export const DELETE_PATH = '/extinguisher_checklist/delete_extinguisher';
+
+/**
+ * The console copy of a body: the photograph's base64 text is replaced by its length, so a
+ * picture never lands in the device log.
+ */
+export function bodyForLog(body: Record<string, unknown>): string {
+  return JSON.stringify(body, (key, value: unknown) =>
+    key === 'extinguisher_image_data' && typeof value === 'string' && value !== '' ? `<${value.length} base64 characters>` : value,
+  );
+}
+
+/**
+ * The extinguisher checklist's REST client. Unlike the other checklists it sends JSON bodies,
+ * and the JSON content type on every request, GETs included. Any failure of a request (no
+ * connection, timeout, no stored token) gives null; every HTTP status is a reply.
+ */
+export class Extinguisher_service {
+  token = '';
+
+  _setHeadersToken(): [string, string][] {
+    return [
+      ['Authorization', `Bearer ${this.token}`],
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ];
+  }
+
+  private async authorised(): Promise<boolean> {
+    this.token = (await readToken()) ?? '';
+    return this.token !== '';
+  }
+
+  async getData(path: string): Promise<Reply | null> {
+    if (!(await this.authorised())) return null;
+    return trySend(`${apiBaseUrl}${path}`, { method: 'GET', headers: this._setHeadersToken() });
+  }
+
+  async postData(body: Record<string, unknown>, path: string): Promise<Reply | null> {
+    const url = `${apiBaseUrl}${path}`;
+    logNote(`fullUrl ${url} ${bodyForLog(body)}`);
+    if (!(await this.authorised())) return null;
+    return trySend(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
+  }
+
+  async deleteData(body: Record<string, unknown>): Promise<Reply | null> {
+    const url = `${apiBaseUrl}${DELETE_PATH}`;
+    logNote(`${bodyForLog(body)} ${url}`);
+    if (!(await this.authorised())) {
+      logNote('delete failed: no session token');
+      return null;
+    }
+    const reply = await trySend(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
+    if (!reply) logNote('delete failed: no reply');
+    return reply;
+  }
+}

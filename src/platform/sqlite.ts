@@ -1,0 +1,119 @@
+import { capability } from './runtime';
+
+export type SqlValue = string | number | null | Uint8Array;
+/** One result row: column name → value, in column order. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** An opened database that only answers queries; every value is a bound parameter. */
+export interface ReadOnlyDatabase {
+  query(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+/** The database file is not on the device; nothing was created in its place. */
+export class DatabaseNotFound extends Error {
+  constructor(readonly file: string) {
+    super(`Local database ${file} not found`);
+    this.name = 'DatabaseNotFound';
+  }
+}
+
+export interface SqliteFacility {
+  /** Opens an existing database file read-only; rejects with `DatabaseNotFound` when it is absent. */
+  openReadOnly(file: string): Promise<ReadOnlyDatabase>;
+}
+
+function rowOf(columns: string[], values: SqlValue[]): SqlRow {
+  const row: SqlRow = {};
+  // defineProperty: a column named like a built-in member stays a plain member.
+  columns.forEach((c, i) => Object.defineProperty(row, c, { value: values[i] ?? null, enumerable: true, writable: true, configurable: true }));
+  return row;
+}
+
+/**
+ * sql.js over the bytes of a database file: the browser build reads the file from the app's own
+ * address, tests hand in a fixture. The database lives in memory and is set to answer queries
+ * only, so nothing is ever written back.
+ */
+export function sqlJsFacility(
+  loadBytes: (file: string) => Promise<Uint8Array | null>,
+  init: () => Promise<import('sql.js').SqlJsStatic>,
+): SqliteFacility {
+  return {
+    async openReadOnly(file) {
+      const bytes = await loadBytes(file);
+      if (!bytes) throw new DatabaseNotFound(file);
+      const SQL = await init();
+      const db = new SQL.Database(bytes);
+      db.exec('PRAGMA query_only = ON');
+      return {
+        async query(sql, params) {
+          const stmt = db.prepare(sql);
+          try {
+            stmt.bind(params as import('sql.js').BindParams);
+            const rows: SqlRow[] = [];
+            const columns = stmt.getColumnNames();
+            while (stmt.step()) rows.push(rowOf(columns, stmt.get() as SqlValue[]));
+            return rows;
+          } finally {
+            stmt.free();
+          }
+        },
+        async close() {
+          db.close();
+        },
+      };
+    },
+  };
+}
+
+function webSqlite(): SqliteFacility {
+  return sqlJsFacility(
+    async (file) => {
+      try {
+        const res = await fetch(file);
+        return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
+      } catch {
+        return null;
+      }
+    },
+    async () => {
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]);
+      return initSqlJs({ locateFile: () => wasmUrl });
+    },
+  );
+}
+
+/**
+ * On a device: the file in the app's databases directory, opened read-only. The plugin names its
+ * files "<name>SQLite.db", so a file provided under its plain name is first taken over under
+ * that name; a file that is not there at all is reported, never created.
+ */
+function nativeSqlite(): SqliteFacility {
+  return {
+    async openReadOnly(file) {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+      const sqlite = new SQLiteConnection(CapacitorSQLite);
+      const name = file.replace(/\.db$/, '');
+      const exists = async () => Boolean((await sqlite.isDatabase(name)).result);
+      if (!(await exists())) {
+        await sqlite.addSQLiteSuffix('default', [file]).catch(() => undefined);
+        if (!(await exists())) throw new DatabaseNotFound(file);
+      }
+      const db = await sqlite.createConnection(name, false, 'no-encryption', 1, true);
+      await db.open();
+      return {
+        async query(sql, params) {
+          const rows = (await db.query(sql, params)).values ?? [];
+          return rows.map((r: Record<string, SqlValue>) => rowOf(Object.keys(r), Object.values(r)));
+        },
+        async close() {
+          await db.close().catch(() => undefined);
+          await sqlite.closeConnection(name, true).catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+export const sqlite = capability<SqliteFacility>(nativeSqlite, webSqlite);
