@@ -2,3 +2,4 @@
 import './shell/routes';
 import './shell/home/routes';
 import './checklists/fireHydrant/routes';
+import './checklists/fireExtinguisher/routes';

@@ -1,0 +1,156 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, type Harness, openSignedIn, start, top } from './harness.ts';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthFromNow = (k: number) => {
+  const d = new Date();
+  const n = d.getFullYear() * 12 + d.getMonth() + k;
+  return `${MONTHS[n % 12]}-${Math.floor(n / 12)}`;
+};
+
+describe('fire extinguisher checklist', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+  });
+  after(async () => {
+    await h.close();
+    await closeBrowser();
+  });
+
+  async function jpegFixture(): Promise<Buffer> {
+    const dataUrl = await h.page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 120;
+      c.height = 90;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#c62828';
+      ctx.fillRect(0, 0, 120, 90);
+      ctx.fillStyle = '#fff';
+      ctx.fillText('FE', 50, 50);
+      return c.toDataURL('image/jpeg', 0.9);
+    });
+    return Buffer.from(dataUrl.split(',')[1], 'base64');
+  }
+
+  async function scan(code: string) {
+    h.page.once('dialog', (d) => void d.accept(code));
+    await top(h.page).getByRole('button', { name: 'Scan' }).click();
+  }
+
+  async function choose(hint: string, option: string) {
+    await top(h.page).getByRole('combobox', { name: hint }).click();
+    await top(h.page).getByRole('option', { name: option, exact: true }).click();
+  }
+
+  it('scans, photographs, previews and stores an inspection, then views, edits and deletes it', async () => {
+    await openSignedIn(h, 'admin', { route: '/fire_extin_page' });
+    const rows = () => top(h.page).getByTestId('extinguisher-row');
+    await rows().first().waitFor();
+    assert.equal(await rows().count(), 2);
+
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByText('Create Fire Extinguisher').waitFor();
+    await scan('  FE-B01,SER-9 ');
+    const form = top(h.page).getByTestId('extinguisher-form');
+    await form.getByRole('textbox', { name: 'Location' }).getByText('Packing Hall').waitFor();
+    const lookup = (await h.requests('/extinguisher_checklist/getlocation_extinguisher')).at(-1)!;
+    assert.equal(lookup.query.product_code, 'FE-B01');
+    assert.equal(lookup.query.plant_code, '1001');
+    assert.equal(lookup.headers['content-type'], 'application/json');
+    assert.equal(await form.getByRole('textbox', { name: 'Next Preventive Maintenance' }).innerText(), monthFromNow(0));
+    await form.getByTestId('pm-note').waitFor();
+
+    // SUBMIT before the answers: the mandatory labels are marked.
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await form.getByText('Please select Working Pressure').waitFor();
+    await choose('Select Working Pressure', 'Ok');
+    await choose('Select Safety Pin', 'Intact');
+    await choose('Select Maintenance Status', 'OnTime');
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await h.page.getByText('Please select an image of the extinguisher').waitFor();
+
+    const chooser = h.page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Camera' }).click();
+    await (await chooser).setFiles({ name: 'fe.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture() });
+    await form.getByTestId('photo').locator('img').waitFor();
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+
+    const preview = h.page.getByTestId('preview');
+    await preview.getByText('Packing Hall').waitFor();
+    await preview.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText('Extinguisher checklist created successfully').waitFor();
+
+    const stored = (await h.requests('/extinguisher_checklist/store_extinguisher'))[0];
+    assert.equal(stored.headers['content-type'], 'application/json');
+    const body = stored.body as Record<string, string>;
+    assert.deepEqual(Object.keys(body).slice(0, 3), ['extinguisher_date', 'extinguisher_no', 'plant_id']);
+    assert.equal(body.extinguisher_no, 'FE-B01');
+    assert.equal(body.extinguisher_premain, 'OnTime');
+    assert.equal(body.dateflag, 'true');
+    assert.equal(body.extinguisher_image_type, 'Camera');
+    assert.match(body.extinguisher_image_data, /^\/9j\//, 'a JPEG in base64');
+    assert.deepEqual(body.dropdown_values, { 'Working Pressure': { value: 'Ok', id: 1 }, 'Hose Condition': { value: '', id: 0 }, 'Safety Pin': { value: 'Intact', id: 6 }, 'Zebra Board': { value: '', id: 0 } });
+
+    // The new list screen shows the stored inspection.
+    await top(h.page).getByText('Fire Extinguisher Checklist').waitFor();
+    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 3);
+    const mine = rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last();
+
+    await mine.getByRole('button', { name: 'View' }).click();
+    const view = top(h.page).getByTestId('extinguisher-view');
+    await view.getByText('Packing Hall').waitFor();
+    await h.page.waitForFunction(() => {
+      const img = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="view-photo"] img') as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    await top(h.page).getByRole('button', { name: 'Back' }).click();
+
+    await rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last().getByRole('button', { name: 'Edit' }).click();
+    const edit = top(h.page).getByTestId('extinguisher-edit');
+    await edit.getByText('Condition Checks').waitFor();
+    await choose('Select Hose Condition', 'Not Ok');
+    await edit.getByRole('button', { name: 'UPDATE' }).click();
+    await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText('Extinguisher checklist updated successfully').waitFor();
+    const update = (await h.requests('/extinguisher_checklist/update_extinguisher'))[0].body as Record<string, unknown>;
+    assert.equal(typeof update.id, 'string');
+    assert.equal(update.extinguisher_image_data, '');
+    assert.match(String(update.extinguisher_image_path), /^\/extinguisher_images\//);
+    assert.equal((update.dropdown_values as Record<string, { value: string }>)['Hose Condition'].value, 'Not Ok');
+
+    await top(h.page).getByText('Fire Extinguisher Checklist').waitFor();
+    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 3);
+    await rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last().getByRole('button', { name: 'Delete' }).click();
+    await h.page.getByText('Are you sure you want to delete this extinguisher checklist?').waitFor();
+    await h.page.locator('ion-alert button', { hasText: 'Delete' }).click();
+    await h.page.getByText('Extinguisher checklist deleted successfully').waitFor();
+    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 2);
+
+    // Back from any list screen leads to a new home screen with no list screen left.
+    await h.page.evaluate(() => (window as unknown as { __hse: { back(): void } }).__hse.back());
+    await h.page.waitForFunction(() => {
+      const names = (window as unknown as { __hse: { names(): string[] } }).__hse.names();
+      return !names.includes('/fire_extin_page');
+    });
+  });
+
+  it('without a connection a scan only shows the code and the bar, and sends nothing', async () => {
+    await openSignedIn(h, 'admin', { route: '/create_fire_extin' });
+    await top(h.page).getByText('Create Fire Extinguisher').waitFor();
+    await h.page.evaluate(() => localStorage.setItem('hse.network', 'none'));
+    const before = (await h.requests('/extinguisher_checklist/getlocation_extinguisher')).length;
+    await scan('FE-B01');
+    await h.page.getByTestId('bar').getByText('No Internet Connection').waitFor();
+    const form = top(h.page).getByTestId('extinguisher-form');
+    assert.equal(await form.getByRole('textbox', { name: 'Extinguisher No' }).innerText(), 'FE-B01');
+    assert.equal(await form.getByRole('textbox', { name: 'Location' }).innerText(), '');
+    assert.equal(await form.getByTestId('maintenance').count(), 0);
+    assert.equal((await h.requests('/extinguisher_checklist/getlocation_extinguisher')).length, before);
+    await h.page.evaluate(() => localStorage.removeItem('hse.network'));
+  });
+});

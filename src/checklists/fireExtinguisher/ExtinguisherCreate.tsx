@@ -1,0 +1,369 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, camera as cameraIcon, close, expand, images, informationCircle, qrCodeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { scanner } from '../../platform/scanner';
+import { camera } from '../../platform/camera';
+import type { PhotoSource } from '../../platform/camera';
+import { statusfun } from '../../session/connectivity';
+import { useNavigator } from '../../shared/nav';
+import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
+import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms';
+import { SearchSelect } from '../../shared/ui/SearchSelect';
+import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
+import type { Json } from '../../shared/decode';
+import { LableItem, LableOption } from './location';
+import { type MaintenanceState, handleDateLogic, initialMaintenance } from './maintenance';
+import { type LocalPhoto, base64Of, captureTimeText, pickPhoto } from './photo';
+import { jsonObject } from './records';
+import { SCAN_MESSAGES, type ScanFill, lookupScanned, productCodeOf } from './scan';
+import { Extinguisher_service } from './service';
+import { CircleIcon, PhotoFrame, PreviewCard, PreviewRow, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
+import { extinguisherIndex } from './ExtinguisherIndex';
+
+export const STORE_PATH = '/extinguisher_checklist/store_extinguisher';
+
+const emptyFill: ScanFill = { productCode: '', location: '', type: '', capacity: '', operatorSign: '', shift: '', plant: '', plantLast: '', plantNext: '' };
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+
+/** True when every mandatory label has an answer; marks each label's validity. */
+export function validateAllDropdowns(labels: readonly LableItem[], answers: ReadonlyMap<number, LableOption | null>): { ok: boolean; valid: Map<number, boolean> } {
+  const valid = new Map<number, boolean>();
+  for (const label of labels) valid.set(label.lableId, !label.isMandatory || !!answers.get(label.lableId)?.value);
+  return { ok: [...valid.values()].every(Boolean), valid };
+}
+
+/** Builds `dropdown_values` of the store body: every label, in label order, by name. */
+export function storeDropdownValues(labels: readonly LableItem[], answers: ReadonlyMap<number, LableOption | null>) {
+  return jsonObject(
+    labels.map((label) => {
+      const chosen = answers.get(label.lableId) ?? null;
+      return [label.name, { value: chosen?.value ?? '', id: chosen?.id ?? 0 }] as [string, Json];
+    }),
+  );
+}
+
+interface FormState {
+  no: string;
+  fill: ScanFill;
+  reason: string;
+  remarks: string;
+  /** Absent until the first successful online scan. */
+  operatorSign: string | null;
+}
+
+export function extingusiherCreate() {
+  const nav = useNavigator();
+  const [form, setForm] = useState<FormState>({ no: '', fill: emptyFill, reason: '', remarks: '', operatorSign: null });
+  const [maint, setMaint] = useState<MaintenanceState>(initialMaintenance);
+  const [labels, setLabels] = useState<LableItem[]>([]);
+  const [answers, setAnswers] = useState<Map<number, LableOption | null>>(new Map());
+  const [valid, setValid] = useState<Map<number, boolean>>(new Map());
+  const [hideSubmit, setHideSubmit] = useState(false);
+  const [photo, setPhoto] = useState<LocalPhoto | null>(null);
+  const [showErrors, setShowErrors] = useState(false);
+  const [noteVisible, setNoteVisible] = useState(false);
+  const [preview, setPreview] = useState<{ body: Record<string, Json> } | null>(null);
+  const blinkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // The blink runs until the screen closes.
+  useEffect(
+    () => () => {
+      if (blinkTimer.current) clearInterval(blinkTimer.current);
+      blinkTimer.current = null;
+    },
+    [],
+  );
+
+  const startBlinking = (next: string) => {
+    if (next === '' || blinkTimer.current) return;
+    blinkTimer.current = setInterval(() => setNoteVisible((v) => !v), 500);
+  };
+
+  const clearData = () => setForm((f) => ({ ...f, fill: { ...emptyFill }, reason: '', remarks: '' }));
+
+  const _scanBarcode = async () => {
+    await scanner.get().requestCameraPermission();
+    const raw = await scanner.get().scan();
+    if (raw === '') {
+      overlayError(SCAN_MESSAGES.nothing);
+      return;
+    }
+    clearData();
+    // A new extinguisher starts from a clean maintenance state: nothing of the previous one
+    // may travel into the next submit.
+    setMaint(initialMaintenance());
+    setNoteVisible(false);
+    const code = productCodeOf(raw);
+    setForm((f) => ({ ...f, no: code }));
+    const out = await lookupScanned(code);
+    switch (out.kind) {
+      case 'offline':
+        return;
+      case 'noReply':
+        overlayError(SCAN_MESSAGES.noReply);
+        return;
+      case 'amcMissing':
+        setHideSubmit(true);
+        overlayError(SCAN_MESSAGES.amcMissing);
+        return;
+      case 'noLocation':
+        setHideSubmit(false);
+        overlayError(SCAN_MESSAGES.noLocation);
+        return;
+      case 'failed':
+        overlayError(`${SCAN_MESSAGES.failed}${out.message}`);
+        return;
+      case 'found': {
+        setHideSubmit(false);
+        if (out.notice) overlayInfo(out.notice);
+        const nextLabels = out.labels ?? labels;
+        if (out.labels) {
+          setLabels(out.labels);
+          setValid(new Map());
+        }
+        setAnswers(new Map(nextLabels.map((l) => [l.lableId, null])));
+        const m = handleDateLogic(out.data, new Date());
+        setMaint(m);
+        setForm((f) => ({ ...f, no: out.fill.productCode, fill: out.fill, operatorSign: out.fill.operatorSign }));
+        if (m.error) overlayError('Date format error');
+        startBlinking(m.next);
+      }
+    }
+  };
+
+  const _pickImage = async (source: PhotoSource) => {
+    if (source === 'gallery') await camera.get().requestPhotosPermission();
+    try {
+      const picked = await pickPhoto(source);
+      if (picked) setPhoto(picked);
+    } catch (err) {
+      // The uncompressed original is never used in its place.
+      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  };
+
+  const fieldErrors = {
+    no: form.no === '' ? REQUIRED.no : null,
+    location: form.fill.location === '' ? REQUIRED.location : null,
+    capacity: form.fill.capacity === '' ? REQUIRED.capacity : null,
+    type: form.fill.type === '' ? REQUIRED.type : null,
+    next: validateDate(maint.next),
+    reason: maint.status === 'Overdue' && form.reason === '' ? REQUIRED.reason : null,
+    operator: !form.operatorSign ? REQUIRED.operator : null,
+  };
+  const shown = (e: string | null) => (showErrors ? e : null);
+
+  const buildBody = async (p: LocalPhoto): Promise<Record<string, Json>> => ({
+    extinguisher_date: isoDay(new Date()),
+    extinguisher_no: form.no,
+    plant_id: form.fill.plant,
+    extinguisher_shift_id: form.fill.shift,
+    extinguisher_lastdate: maint.last,
+    extinguisher_nextdate: maint.next,
+    extinguisher_product_code: form.fill.productCode,
+    extinguisher_location: form.fill.location,
+    extinguisher_type: form.fill.type,
+    extinguisher_remarks: form.remarks,
+    dropdown_values: storeDropdownValues(labels, answers),
+    extinguisher_operator_id: form.operatorSign ?? '',
+    extinguisher_premain: maint.status,
+    extinguisher_reason: form.reason,
+    extinguisher_image_datetime: captureTimeText(p.capturedAt),
+    extinguisher_plant_lastdate: form.fill.plantLast,
+    extinguisher_plant_nextdate: form.fill.plantNext,
+    extinguisher_image_path: p.path,
+    dateflag: maint.dateFlag ? 'true' : 'false',
+    CurrentMonthNewProduct: maint.currentMonthNewProduct,
+    extinguisher_image_type: p.source,
+    extinguisher_image_data: await base64Of(p.blob),
+  });
+
+  const onSubmit = async () => {
+    setShowErrors(true);
+    if (Object.values(fieldErrors).some((e) => e !== null)) return;
+    const check = validateAllDropdowns(labels, answers);
+    setValid(check.valid);
+    if (!check.ok) return;
+    if (!photo) {
+      showToast('warning', 'No Image Selected', 'Please select an image of the extinguisher', { modal: true, durationMs: 2000 });
+      return;
+    }
+    try {
+      setPreview({ body: await buildBody(photo) });
+    } catch (err) {
+      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  };
+
+  const _submit = async (body: Record<string, Json>) => {
+    if (!(await statusfun())) {
+      // Nothing is sent and nothing is queued; the form and its photograph stay for a retry.
+      noInternetBar();
+      return;
+    }
+    const reply = await withLoading(() => new Extinguisher_service().postData(body, STORE_PATH), 'Submitting...');
+    const outcome = judgeReply(reply);
+    if (outcome.kind === 'ok') void nav.pushScreen('/fire_extin_page', extinguisherIndex);
+    showOutcome(outcome);
+  };
+
+  const choose = (label: LableItem, picked: LableOption) => {
+    const first = label.options?.find((o) => o.value === picked.value) ?? LableOption.none;
+    setAnswers((a) => new Map(a).set(label.lableId, first));
+    setValid((v) => new Map(v).set(label.lableId, true));
+  };
+
+  const captionText = photo ? photoCaption(photo.source, photo.capturedAt) : null;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Create Fire Extinguisher</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="ext-card" data-testid="extinguisher-form">
+          <ReadOnlyField
+            label="Extinguisher No"
+            value={form.no}
+            error={shown(fieldErrors.no)}
+            end={
+              <button type="button" className="ext-scan-btn" aria-label="Scan" onClick={() => void _scanBarcode()}>
+                <IonIcon icon={qrCodeOutline} />
+              </button>
+            }
+          />
+          <ReadOnlyField label="Location" value={form.fill.location} error={shown(fieldErrors.location)} />
+          <ReadOnlyField label="Capacity" value={form.fill.capacity} error={shown(fieldErrors.capacity)} />
+          <ReadOnlyField label="Extinguisher Type" value={form.fill.type} error={shown(fieldErrors.type)} />
+
+          <span className="hse-field-label">Extinguisher Image</span>
+          <div className="ext-photo-buttons">
+            <IonButton fill="outline" onClick={() => void _pickImage('camera')}>
+              <IonIcon slot="start" icon={cameraIcon} />
+              Camera
+            </IonButton>
+            <IonButton fill="outline" onClick={() => void _pickImage('gallery')}>
+              <IonIcon slot="start" icon={images} />
+              Gallery
+            </IonButton>
+          </div>
+          <PhotoFrame
+            photo={photo}
+            empty="No image selected"
+            caption={captionText}
+            testId="photo"
+            actions={
+              <>
+                <CircleIcon label="Full screen" icon={expand} onClick={() => photo && void nav.pushScreen('FullImageScreen', FullImageScreen, { file: photo.blob })} />
+                <CircleIcon label="Clear image" icon={close} color="red" onClick={() => setPhoto(null)} />
+              </>
+            }
+          />
+
+          {labels.map((label) => {
+            const invalid = label.isMandatory && valid.get(label.lableId) === false;
+            const current = answers.get(label.lableId) ?? null;
+            return (
+              <div key={`${label.lableId}:${label.name}`} className={invalid ? 'ext-label-invalid' : undefined} data-testid={`label-${label.name}`}>
+                <div className="ext-label-name">
+                  {label.name}
+                  {label.isMandatory ? <span className="ext-star">*</span> : null}
+                </div>
+                {label.options && label.options.length > 0 ? (
+                  <SearchSelect<LableOption>
+                    hint={`Select ${label.name}`}
+                    searchHint={`Search ${label.name}...`}
+                    items={label.options}
+                    itemText={(o) => o.value}
+                    value={current && current.value !== '' ? current : null}
+                    onChange={(o) => choose(label, o)}
+                  />
+                ) : (
+                  <div className="ext-no-options">No options available</div>
+                )}
+                {invalid ? <div className="ext-label-error">Please select {label.name}</div> : null}
+              </div>
+            );
+          })}
+
+          {!maint.hideLastPm ? <ReadOnlyField label="Last Preventive Maintenance" value={maint.last} /> : null}
+          <ReadOnlyField label="Next Preventive Maintenance" value={maint.next} error={shown(fieldErrors.next)} />
+
+          {maint.showMaintenance ? (
+            <div data-testid="maintenance">
+              <div className="ext-pm-title">
+                <span>Preventive Maintenance</span>
+                {maint.next !== '' && noteVisible ? (
+                  <span className="ext-pm-note" data-testid="pm-note">
+                    <IonIcon icon={informationCircle} />
+                    Next PM: {maint.nextPmNote}
+                  </span>
+                ) : null}
+              </div>
+              {maint.statusLocked ? (
+                <div className="hse-field">
+                  <button type="button" className="hse-field-box" disabled aria-label="Select Maintenance Status">
+                    <span className="hse-field-text">{maint.status}</span>
+                  </button>
+                </div>
+              ) : (
+                <SearchSelect<string>
+                  hint="Select Maintenance Status"
+                  items={maint.statusOptions}
+                  value={maint.status === '' ? null : maint.status}
+                  onChange={(s) => setMaint((m) => ({ ...m, status: s }))}
+                />
+              )}
+            </div>
+          ) : null}
+
+          {maint.status === 'Overdue' ? <TextArea label="Reason" value={form.reason} onChange={(v) => setForm((f) => ({ ...f, reason: v }))} error={shown(fieldErrors.reason)} /> : null}
+          <TextArea label="Remarks" value={form.remarks} onChange={(v) => setForm((f) => ({ ...f, remarks: v }))} />
+          <ReadOnlyField label="Operator sign" value={form.operatorSign ?? ''} error={shown(fieldErrors.operator)} />
+
+          {!hideSubmit ? (
+            <IonButton className="ext-submit" onClick={() => void onSubmit()}>
+              SUBMIT
+            </IonButton>
+          ) : null}
+        </div>
+
+        {preview ? (
+          <PreviewCard
+            onCancel={() => setPreview(null)}
+            onConfirm={() => {
+              const { body } = preview;
+              setPreview(null);
+              void _submit(body);
+            }}
+          >
+            <PreviewRow label="Extinguisher- No : " value={form.no} />
+            <PreviewRow label="Location : " value={form.fill.location} />
+            <PreviewRow label="Capacity : " value={form.fill.capacity} />
+            <PreviewRow label="Extinguisher Type : " value={form.fill.type} />
+            {labels.map((l) => (
+              <PreviewRow key={`${l.lableId}:${l.name}`} label={`${l.name}:`} value={answers.get(l.lableId)?.value || 'Not selected'} />
+            ))}
+            <PreviewRow label="Last AMC : " value={maint.last} />
+            <PreviewRow label="Next AMC : " value={maint.next} />
+            <PreviewRow label="Preventive Maintanance : " value={maint.status} />
+            <PreviewRow label="Reason : " value={form.reason} />
+            <PreviewRow label="Remarks : " value={form.remarks} />
+            <PreviewRow label="Operator sign : " value={form.operatorSign ?? ''} />
+            <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
+            <PhotoFrame photo={photo} empty="No image available" caption={photo ? photoCaption(photo.source, photo.capturedAt, ' - ') : null} />
+          </PreviewCard>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,260 @@
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, cloudUploadOutline, closeCircle, createOutline, eyeOutline, filterOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { statusfun } from '../../session/connectivity';
+import { readValue } from '../../session/store';
+import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { isObject, member, parseJson, text } from '../../shared/decode';
+import { formatPickedDate, listDivider, markOfflineTab, markOnlineTab } from '../../shared/forms';
+import { buildPath } from '../../shared/http';
+import { logNote } from '../../shared/log';
+import { useBackHandler, useNavigator } from '../../shared/nav';
+import { errorToast, noInternetBar, showToast, successToast, warningToast, withLoading } from '../../shared/outcome';
+import { askDialog } from '../../shared/ui/dialogs';
+import { EmptyState } from '../../shared/ui/EmptyState';
+import { LogOutWidget } from '../../shell/logout';
+import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
+import { Extinguisher_service } from './service';
+import { ExtinguisherFilters } from './ExtinguisherFilters';
+import { ExtinguisherView } from './ExtinguisherView';
+import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
+import './extinguisher.css';
+
+export const INDEX_PATH = '/extinguisher_checklist/index_extinguisher';
+export const DELETE_DONE = 'Extinguisher checklist deleted successfully';
+export const DELETE_FAILED = 'Error deleting extinguisher checklist: ';
+
+/** Rows whose date or number contains the search text, case ignored, in list order, each once. */
+export function onSearchTextChanged(rows: readonly Extinguisher[], search: string): Extinguisher[] {
+  if (search === '') return [];
+  const q = search.toLowerCase();
+  return rows.filter((r) => r.extinguisher_date.toLowerCase().includes(q) || r.extinguisher_no.toLowerCase().includes(q));
+}
+
+/** How a deletion ended. The status decides first: a 200 is a deletion, whatever its body. */
+export function judgeDelete(reply: { status: number; body: string } | null): { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'failed'; description: string } {
+  if (!reply) return { kind: 'failed', description: 'no reply from the server' };
+  if (reply.status === 200) return { kind: 'done' };
+  const json = parseJson(reply.body);
+  if (!isObject(json)) return { kind: 'failed', description: `status ${reply.status}, the reply is not JSON` };
+  return { kind: 'refused', message: text(member(json, 'message')) };
+}
+
+async function _confirmDelete(): Promise<boolean> {
+  const role = await askDialog({
+    title: 'Confirm Delete',
+    text: 'Are you sure you want to delete this extinguisher checklist?',
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Delete', role: 'destructive' },
+    ],
+    cssClass: 'ext-delete-dialog',
+  });
+  return role === 'destructive';
+}
+
+export function extinguisherIndex() {
+  const nav = useNavigator();
+  const openedOn = useRef(new Date()).current;
+  const [fromDate, setFromDate] = useState(() => formatPickedDate(openedOn));
+  const [toDate, setToDate] = useState(() => formatPickedDate(openedOn));
+  const [search, setSearch] = useState('');
+  const [rows, setRows] = useState<Extinguisher[]>([]);
+  const [results, setResults] = useState<Extinguisher[]>([]);
+  const [options, setOptions] = useState<OptionsMap>(new Map());
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [offlineTab, setOfflineTab] = useState(false);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const offlineList: never[] = [];
+  const loadSeq = useRef(0);
+
+  const extinguisher_filter = async (from = fromDate, to = toDate) => {
+    const seq = ++loadSeq.current;
+    setRows([]);
+    await withLoading(async () => {
+      if (!(await statusfun())) {
+        noInternetBar();
+        return;
+      }
+      const plant = (await readValue('plant_value')) ?? '';
+      const path = buildPath(INDEX_PATH, [
+        ['page', 1],
+        ['size', 10],
+        ['fromdate', from],
+        ['todate', to],
+        ['plant', plant],
+      ]);
+      const reply = await new Extinguisher_service().getData(path);
+      if (!reply) {
+        errorToast();
+        return;
+      }
+      if (reply.status !== 200 || seq !== loadSeq.current) return;
+      try {
+        const decoded = extinguisherResponseFromJson(reply.body);
+        setRows(decoded.data.data);
+        setOptions(decoded.options);
+      } catch (err) {
+        logNote(`extinguisher list not readable: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    });
+  };
+
+  useEffect(() => {
+    void readUser().then(setUser);
+    void extinguisher_filter();
+  }, []);
+
+  const goHome = () => void nav.pushAndRemoveUntil('/dashboard', '/dashboard');
+  useBackHandler(goHome);
+
+  const onSearch = (value: string) => {
+    setSearch(value);
+    setResults(onSearchTextChanged(rows, value));
+  };
+
+  const _deleteExtinguisher = async (id: number) => {
+    if (!(await _confirmDelete())) return;
+    logNote(`id ${id}`);
+    const outcome = judgeDelete(await new Extinguisher_service().deleteData({ id }));
+    if (outcome.kind === 'done') {
+      void nav.push('/fire_extin_page');
+      successToast(DELETE_DONE);
+    } else if (outcome.kind === 'refused') {
+      warningToast(outcome.message);
+    } else {
+      showToast('error', '', `${DELETE_FAILED}${outcome.description}`, { position: 'bottom', durationMs: 4000 });
+    }
+  };
+
+  const shown = results.length > 0 ? results : search === '' ? rows : [];
+  const can = (right: string) => hasRight(user, right);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={goHome}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Fire Extinguisher Checklist</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Refresh" onClick={() => void extinguisher_filter()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+            <LogOutWidget />
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar color="primary">
+          <IonSegment value={offlineTab ? 'offline' : 'online'} onIonChange={(e) => (e.detail.value === 'offline' ? markOfflineTab(setOfflineTab) : markOnlineTab(setOfflineTab))}>
+            <IonSegmentButton value="online">
+              <IonLabel>Online</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="offline">
+              <IonLabel>Offline</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!offlineTab ? (
+          <>
+            <div className="ext-top-row">
+              <div className="ext-search">
+                <IonIcon icon={searchIcon} />
+                <input placeholder="Search" aria-label="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
+                <button
+                  type="button"
+                  aria-label="Clear search"
+                  style={{ border: 0, background: 'none', display: 'flex' }}
+                  onClick={() => {
+                    setSearch('');
+                    setResults([]);
+                    void extinguisher_filter();
+                  }}
+                >
+                  <IonIcon icon={closeCircle} />
+                </button>
+              </div>
+              {can('entry_fire_checklist') ? (
+                <IonButton aria-label="Add" onClick={() => void nav.push('/create_fire_extin')}>
+                  <IonIcon slot="icon-only" icon={add} />
+                </IonButton>
+              ) : null}
+              <IonButton aria-label="Filter" fill="clear" onClick={() => setFiltersOpen(true)}>
+                <IonIcon slot="icon-only" icon={filterOutline} />
+              </IonButton>
+            </div>
+            <div className="ext-divider" />
+            {shown.length === 0 ? (
+              <EmptyState />
+            ) : (
+              <div data-testid="extinguisher-list">
+                {shown.map((r, i) => (
+                  <Fragment key={r.id}>
+                    {i > 0 ? listDivider() : null}
+                    <div className="ext-list-row" data-testid="extinguisher-row">
+                      <div className="ext-list-text">
+                        <div className="ext-list-title">{r.extinguisher_date}</div>
+                        <div className="ext-list-sub">Extinguisher No: {r.extinguisher_no}</div>
+                      </div>
+                      {can('edit_fire_checklist') ? (
+                        <IonButton
+                          fill="clear"
+                          color="success"
+                          aria-label="Edit"
+                          onClick={() => {
+                            logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
+                            void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
+                          }}
+                        >
+                          <IonIcon slot="icon-only" icon={createOutline} />
+                        </IonButton>
+                      ) : null}
+                      {can('view_fire_checklist') ? (
+                        <IonButton fill="clear" color="primary" aria-label="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
+                          <IonIcon slot="icon-only" icon={eyeOutline} />
+                        </IonButton>
+                      ) : null}
+                      {can('delete_fire_checklist') ? (
+                        <IonButton fill="clear" color="danger" aria-label="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
+                          <IonIcon slot="icon-only" icon={trashOutline} />
+                        </IonButton>
+                      ) : null}
+                    </div>
+                  </Fragment>
+                ))}
+              </div>
+            )}
+          </>
+        ) : (
+          <>
+            {offlineList.length === 0 ? <EmptyState /> : null}
+            <IonFab vertical="bottom" horizontal="end" slot="fixed">
+              {/* Nothing queues an extinguisher entry, so there is never anything to upload. */}
+              <IonFabButton aria-label="Upload" disabled={offlineList.length === 0}>
+                <IonIcon icon={cloudUploadOutline} />
+              </IonFabButton>
+            </IonFab>
+          </>
+        )}
+        {filtersOpen ? (
+          <ExtinguisherFilters
+            openedOn={openedOn}
+            fromDate={fromDate}
+            toDate={toDate}
+            onFromDate={setFromDate}
+            onToDate={setToDate}
+            onClose={() => setFiltersOpen(false)}
+            onFilter={(from, to) => {
+              setFiltersOpen(false);
+              void extinguisher_filter(from, to);
+            }}
+          />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

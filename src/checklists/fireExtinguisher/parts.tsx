@@ -1,0 +1,133 @@
+import { IonIcon } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { _labelStyled, _labelStyles } from '../../shared/forms';
+import { showToast } from '../../shared/outcome';
+import { type PhotoRef, captionTime, storedImageUrl } from './photo';
+import './extinguisher.css';
+
+/** The loading overlay's short error and information notices. */
+export const overlayError = (message: string) => showToast('error', '', message, { durationMs: 2000 });
+export const overlayInfo = (message: string) => showToast('info', '', message, { durationMs: 2000 });
+
+/** The text each required field shows while it is empty. */
+export const REQUIRED = {
+  no: 'Extinguisher No is required',
+  location: 'Location is required',
+  capacity: 'Capacity is required',
+  type: 'Type is required',
+  reason: 'Reason is required',
+  operator: 'Operator sign is required',
+} as const;
+
+/** A read-only text field with its message under it while it is refused. */
+export function ReadOnlyField({ label, value, error, end, testId }: { label: string; value: string; error?: string | null; end?: ReactNode; testId?: string }) {
+  return (
+    <div className={`hse-field${error ? ' hse-field-invalid' : ''}`} data-testid={testId}>
+      <span className="hse-field-label">{label}</span>
+      <div className="hse-field-box ext-ro" role="textbox" aria-readonly="true" aria-label={label} aria-invalid={!!error}>
+        <span className="hse-field-text">{value}</span>
+        {end}
+      </div>
+      {error ? (
+        <div className="hse-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A three-line text field. */
+export function TextArea({ label, value, onChange, error }: { label: string; value: string; onChange: (v: string) => void; error?: string | null }) {
+  return (
+    <div className={`hse-field${error ? ' hse-field-invalid' : ''}`}>
+      <span className="hse-field-label">{label}</span>
+      <textarea className="ext-textarea" rows={3} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />
+      {error ? (
+        <div className="hse-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The circular light-grey button over a photograph. */
+export function CircleIcon({ icon, onClick, color = 'black', label }: { icon: string; onClick: () => void; color?: string; label: string }) {
+  return (
+    <button type="button" className="ext-circle" aria-label={label} onClick={onClick} style={{ color }}>
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
+/** The address to show a photograph from: an object address for a local file (released with the view), else the stored address. */
+export function usePhotoAddress(photo: PhotoRef | null): string | null {
+  const blob = photo?.kind === 'local' ? photo.blob : null;
+  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!blob) {
+      setObjectUrl(null);
+      return;
+    }
+    const url = URL.createObjectURL(blob);
+    setObjectUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [blob]);
+  if (!photo) return null;
+  return photo.kind === 'local' ? objectUrl : storedImageUrl(photo.path);
+}
+
+/** A framed photograph (370 by 300) with its caption and corner buttons. */
+export function PhotoFrame({ photo, empty, caption, actions, testId }: { photo: PhotoRef | null; empty: string; caption?: string | null; actions?: ReactNode; testId?: string }) {
+  const address = usePhotoAddress(photo);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [address]);
+  return (
+    <div className="ext-photo" data-testid={testId}>
+      {address && !failed ? (
+        <img src={address} alt="Extinguisher" onError={() => setFailed(true)} />
+      ) : photo && photo.kind === 'stored' && failed ? (
+        <span className="ext-photo-empty">Failed to load image</span>
+      ) : !photo ? (
+        <span className="ext-photo-empty">{empty}</span>
+      ) : null}
+      {photo && actions ? <div className="ext-photo-actions">{actions}</div> : null}
+      {photo && caption ? <div className="ext-photo-caption">{caption}</div> : null}
+    </div>
+  );
+}
+
+export function photoCaption(source: string, at: Date | null, joiner = ' - Captured: '): string | null {
+  return at ? `${source}${joiner}${captionTime(at)}` : null;
+}
+
+/** One preview row: label, then the value (clipped when too long). */
+export function PreviewRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="ext-preview-row">
+      <span style={_labelStyled.form}>{label}</span>
+      <span style={_labelStyles.form}>{value}</span>
+    </div>
+  );
+}
+
+/** The "Save & Preview" dialog: not closed by a tap beside it. */
+export function PreviewCard({ children, onCancel, onConfirm }: { children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className="ext-preview-backdrop">
+      <div className="ext-preview" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
+        <h2>Save &amp; Preview</h2>
+        {children}
+        <div className="ext-preview-actions">
+          <button type="button" className="ion-activatable" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" onClick={onConfirm}>
+            Confirm
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
