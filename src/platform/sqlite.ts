@@ -67,12 +67,21 @@ export function sqlJsFacility(
   };
 }
 
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+export function isSqliteFile(bytes: Uint8Array): boolean {
+  return bytes.length >= 16 && String.fromCharCode(...bytes.subarray(0, 16)) === SQLITE_HEADER;
+}
+
 function webSqlite(): SqliteFacility {
   return sqlJsFacility(
     async (file) => {
       try {
         const res = await fetch(file);
-        return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
+        if (!res.ok) return null;
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        // A web server answers an unknown path with the app's own page: only an SQLite file counts.
+        return isSqliteFile(bytes) ? bytes : null;
       } catch {
         return null;
       }

@@ -179,7 +179,7 @@ export function extinguisherIndex() {
                 </button>
               </div>
               {can('entry_fire_checklist') ? (
-                <IonButton aria-label="Add" onClick={() => void nav.push('/create_fire_extin')}>
+                <IonButton aria-label="Add" data-action="Add" onClick={() => void nav.push('/create_fire_extin')}>
                   <IonIcon slot="icon-only" icon={add} />
                 </IonButton>
               ) : null}
@@ -204,7 +204,7 @@ export function extinguisherIndex() {
                         <IonButton
                           fill="clear"
                           color="success"
-                          aria-label="Edit"
+                          aria-label="Edit" data-action="Edit"
                           onClick={() => {
                             logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
                             void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
@@ -214,12 +214,12 @@ export function extinguisherIndex() {
                         </IonButton>
                       ) : null}
                       {can('view_fire_checklist') ? (
-                        <IonButton fill="clear" color="primary" aria-label="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
+                        <IonButton fill="clear" color="primary" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
                           <IonIcon slot="icon-only" icon={eyeOutline} />
                         </IonButton>
                       ) : null}
                       {can('delete_fire_checklist') ? (
-                        <IonButton fill="clear" color="danger" aria-label="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
+                        <IonButton fill="clear" color="danger" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
                           <IonIcon slot="icon-only" icon={trashOutline} />
                         </IonButton>
                       ) : null}

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { camera, scriptedCamera } from '../../platform/camera';
 import { type ConnectionType, connectivity } from '../../platform/network';
 import { scanner, scriptedScanner } from '../../platform/scanner';
+import { sqlite, sqlJsFacility } from '../../platform/sqlite';
 import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
@@ -15,7 +16,7 @@ import { photoCompressor } from './photo';
 
 const M = (k: number) => monthText(monthOf(new Date()) + k);
 
-const LABELS = [
+const LABELS: JsonObject[] = [
   { lableId: 1, mandatory: 'checked', 'Working Pressure': [{ id: 1, value: 'Ok' }, { id: 2, value: 'Low' }] },
   { lableId: 2, mandatory: '', 'Hose Condition': [{ id: 4, value: 'Ok' }] },
 ];
@@ -29,6 +30,9 @@ let replies: ((req: SeenRequest) => Response | 'fail')[] = [];
 let seen: SeenRequest[] = [];
 
 beforeEach(async () => {
+  // jsdom has no object addresses for files.
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test');
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   network = 'wifi';
   connectivity.use({ connectionType: async () => network });
   await writeToken('tok');
@@ -41,11 +45,13 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
   connectivity.reset();
   scanner.reset();
   camera.reset();
+  sqlite.reset();
   photoCompressor.reset();
 });
 
@@ -143,11 +149,14 @@ describe('extinguisher scan', () => {
   });
 
   it('offline, looks the code up locally, shows the bar and fills nothing but the code', async () => {
+    const loads: string[] = [];
+    sqlite.use(sqlJsFacility(async (file) => (loads.push(file), null), () => Promise.reject(new Error('unused'))));
     await open();
     network = 'none';
     await scanWith('FE-B01');
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
     expect(seen).toHaveLength(0);
+    expect(loads).toEqual(['qiv_hse_mobile.db']);
     expect(field('Extinguisher No').textContent).toBe('FE-B01');
     expect(field('Location').textContent).toBe('');
   });

@@ -87,11 +87,17 @@ export function storedImageUrl(path: string | null | undefined, base: string = i
   }
 }
 
-export async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+/** The bytes of a picture in standard, padded base64. */
+export function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('picture not readable'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');

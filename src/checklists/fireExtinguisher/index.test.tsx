@@ -1,0 +1,97 @@
+import { afterEach, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { connectivity } from '../../platform/network';
+import { writeToken, writeValue } from '../../session/store';
+import { outcomeState } from '../../shared/outcome';
+import { DialogHost } from '../../shared/ui/dialogs';
+import { html, json, stubFetch } from '../../test/fetchStub';
+import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { Extinguisher } from './records';
+import { extinguisherIndex as IndexScreen, judgeDelete, onSearchTextChanged } from './ExtinguisherIndex';
+import { pageJson, recordJson } from './fixtures';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  connectivity.reset();
+});
+
+describe('search over the loaded rows', () => {
+  const rows = [
+    Extinguisher.fromJson(recordJson({ id: 1, extinguisher_no: 'FAB-01', extinguisher_date: '2026-06-15' })),
+    Extinguisher.fromJson(recordJson({ id: 2, extinguisher_no: 'FE-2026', extinguisher_date: '2026-06-16' })),
+    Extinguisher.fromJson(recordJson({ id: 3, extinguisher_no: 'CO-9', extinguisher_date: '2026-07-01' })),
+  ];
+  it.each([
+    ['ab', [1]],
+    ['AB', [1]],
+    ['2026', [1, 2, 3]],
+    ['06-16', [2]],
+    ['zzz', []],
+    ['', []],
+  ])('%j finds the rows %j, each once and in list order', (text, ids) => {
+    expect(onSearchTextChanged(rows, text).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('delete outcome', () => {
+  it.each([
+    ['no reply', null, { kind: 'failed' }],
+    ['a 200 with a JSON body', { status: 200, body: '{"message":"ok"}' }, { kind: 'done' }],
+    ['a 200 whose body is not JSON', { status: 200, body: 'Deleted' }, { kind: 'done' }],
+    ['a 500 with a message', { status: 500, body: '{"message":"Cannot delete"}' }, { kind: 'refused', message: 'Cannot delete' }],
+    ['a 404 page that is not JSON', { status: 404, body: '<html></html>' }, { kind: 'failed' }],
+  ])('%s', (_n, reply, want) => {
+    expect(judgeDelete(reply)).toMatchObject(want);
+  });
+});
+
+describe('extinguisher list screen', () => {
+  async function open(permissions: Record<string, unknown>, respond = () => json(200, { data: pageJson([recordJson()]), options: {} })) {
+    connectivity.use({ connectionType: async () => 'wifi' });
+    await writeToken('tok');
+    await writeValue('user', JSON.stringify({ permissions }));
+    await writeValue('plant_value', '1002-Madurai Dairy & Foods');
+    const seen = stubFetch(respond);
+    const nav = await navigatorWith(['/dashboard', '/fire_extin_page']);
+    render(withNavigator(nav, <><IndexScreen /><DialogHost /></>));
+    await screen.findByText('Extinguisher No: FE-001');
+    return { nav, seen };
+  }
+
+  it('asks for page 1 of today with the whole plant text, every value encoded', async () => {
+    const { seen } = await open({});
+    const url = new URL(seen[0].url);
+    expect(url.searchParams.get('plant')).toBe('1002-Madurai Dairy & Foods');
+    expect([url.searchParams.get('page'), url.searchParams.get('size')]).toEqual(['1', '10']);
+    expect(url.searchParams.get('fromdate')).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+  });
+
+  it.each<[Record<string, unknown>, string[]]>([
+    [{ edit_fire_checklist: true, view_fire_checklist: true, delete_fire_checklist: true, entry_fire_checklist: true }, ['Add', 'Edit', 'View', 'Delete']],
+    [{ view_fire_checklist: 'true', entry_fire_checklist: 1 }, []],
+    [{ view_fire_checklist: true }, ['View']],
+  ])('with the rights %j shows the buttons %j', async (permissions, buttons) => {
+    await open(permissions);
+    await waitFor(() => {
+      for (const name of ['Add', 'Edit', 'View', 'Delete']) expect(document.querySelector(`[data-action="${name}"]`) !== null).toBe(buttons.includes(name));
+    });
+  });
+
+  it('after Delete then Cancel sends nothing', async () => {
+    const { seen } = await open({ delete_fire_checklist: true });
+    await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
+    await userEvent.click(await screen.findByText('Cancel'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.filter((r) => r.url.includes('delete_extinguisher'))).toHaveLength(0);
+  });
+
+  it('counts a 200 as a deletion even when its body is not JSON', async () => {
+    let calls = 0;
+    const { nav } = await open({ delete_fire_checklist: true }, () => (calls++ === 1 ? html(200, 'Deleted') : json(200, { data: pageJson([recordJson()]), options: {} })));
+    await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
+    await userEvent.click((await screen.findAllByText('Delete')).at(-1)!);
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain('Extinguisher checklist deleted successfully'));
+    expect(nav.names()).toEqual(['/dashboard', '/fire_extin_page', '/fire_extin_page']);
+  });
+});
