@@ -123,7 +123,8 @@ export function register(api) {
   const store = (state) => state.data.extinguisher;
   const plantCodeOf = (plant) => text(plant).split('-')[0];
 
-  api.files('/storage/extinguisher_images/', ({ path, state }) => store(state).photos.get(`/extinguisher_images/${decodeURIComponent(path)}`) ?? null);
+  // `path` is the whole address path: the stored photo path follows the image root "/storage".
+  api.files('/storage/extinguisher_images/', ({ path, state }) => store(state).photos.get(decodeURIComponent(path).slice('/storage'.length)) ?? null);
 
   api.route('GET', `${AREA}/index_extinguisher`, ({ query, state, req }) => {
     const from = dmyToIso(query.fromdate);

@@ -12,6 +12,7 @@ import { useBackHandler, useNavigator } from '../../shared/nav';
 import { errorToast, noInternetBar, showToast, successToast, warningToast, withLoading } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
+import { homeRouteBuilder } from '../../shell/home/Home';
 import { LogOutWidget } from '../../shell/logout';
 import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
 import { Extinguisher_service } from './service';
@@ -105,7 +106,7 @@ export function extinguisherIndex() {
     void extinguisher_filter();
   }, []);
 
-  const goHome = () => void nav.pushAndRemoveUntil('/dashboard', '/dashboard');
+  const goHome = () => void homeRouteBuilder(nav);
   useBackHandler(goHome);
 
   const onSearch = (value: string) => {
