@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline, arrowBack, cloudUploadOutline, filterOutline, refreshOutline, searchOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
@@ -174,9 +174,10 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
     }
   };
 
-  const deleteQueued = async (position: number, entry: Json) => {
-    setQueue(await def.queue.deleteAt(position, entry));
-  };
+  const deleteQueued = useCallback(async (position: number, entry: Json) => {
+    const now = await def.queue.deleteAt(position, entry);
+    if (alive.current) setQueue(now);
+  }, [def]);
 
   const upload = async () => {
     if (uploading || def.queue.isUploading()) return;
@@ -311,33 +312,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
         ) : (
           <div data-testid="offline-tab">
             {!queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
-            {entries.length === 0 ? (
-              <EmptyState />
-            ) : (
-              entries.map((entry, i) => {
-                const card = def.queueCard(entry);
-                return (
-                  <div className="tpl-card" key={i} data-testid="queue-card" style={{ margin: 10 }}>
-                    <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
-                      <span>
-                        {i + 1}. {card.date}
-                      </span>
-                      <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => void deleteQueued(i, entry)}>
-                        <IonIcon icon={trashOutline} />
-                      </button>
-                    </div>
-                    <div className="tpl-card-body">
-                      {card.lines.map(([label, value], l) => (
-                        <div className="tpl-row" key={l}>
-                          {label}
-                          {value}
-                        </div>
-                      ))}
-                    </div>
-                  </div>
-                );
-              })
-            )}
+            <QueueList def={def} entries={entries} onDelete={deleteQueued} />
             <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || uploading} onClick={() => void upload()}>
               <IonIcon icon={cloudUploadOutline} />
             </button>
@@ -376,3 +351,35 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
     </IonPage>
   );
 }
+
+/** The queued entries' cards; drawn again only when the queue or the description changes. */
+const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
+  if (entries.length === 0) return <EmptyState />;
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const card = def.queueCard(entry);
+        return (
+          <div className="tpl-card" key={i} data-testid="queue-card" style={{ margin: 10 }}>
+            <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
+              <span>
+                {i + 1}. {card.date}
+              </span>
+              <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => onDelete(i, entry)}>
+                <IonIcon icon={trashOutline} />
+              </button>
+            </div>
+            <div className="tpl-card-body">
+              {card.lines.map(([label, value], l) => (
+                <div className="tpl-row" key={l}>
+                  {label}
+                  {value}
+                </div>
+              ))}
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+});

@@ -116,11 +116,19 @@ export class OfflineQueue {
   private async removeConfirmed(confirmed: Json[]): Promise<Json[]> {
     const now = await this.read();
     if (!now.ok) return [];
-    const left = [...now.entries];
+    // Each confirmed entry takes out one equal stored entry (compared as JSON text, once each).
+    const owed = new Map<string, number>();
     for (const entry of confirmed) {
-      const at = left.findIndex((e) => same(e, entry));
-      if (at >= 0) left.splice(at, 1);
+      const key = JSON.stringify(entry);
+      owed.set(key, (owed.get(key) ?? 0) + 1);
     }
+    const left = now.entries.filter((entry) => {
+      const key = JSON.stringify(entry);
+      const n = owed.get(key) ?? 0;
+      if (n === 0) return true;
+      owed.set(key, n - 1);
+      return false;
+    });
     if (left.length === 0) await removeValue(this.key);
     else await writeValue(this.key, JSON.stringify(left));
     return left;
