@@ -77,9 +77,25 @@ export interface SheetDef<E> {
 export interface OfficerDef {
   /** Builds the verdict's form body, members in the back-end's order. */
   body(id: string, sign: string, status: string, remark: string): [string, string][];
+  /** The dialog's sign title (default "HSE Officer sign"). */
+  signTitle?: string;
+  /** The status drop-down's title (default "Checker Status"). */
+  statusTitle?: string;
+  /** The verdicts offered (default "Verified", "Reopen"). */
+  statuses?: string[];
+  /** Whether the dialog has a remark box (default true). */
+  withRemark?: boolean;
 }
 
-/** Everything that makes one checklist of the template what it is. */
+/**
+ * Everything that makes one checklist of the template what it is. A new checklist writes its
+ * records and readers, one of these, and three one-line screens:
+ *   export const firePumpIndex = () => <ChecklistIndex def={firePump} />;
+ *   export const createFirePump = () => <ChecklistForm def={firePump} mode="create" />;
+ *   export const editFirePump = ({ args }) => <ChecklistForm def={firePump} mode="edit" args={args} />;
+ * A real difference becomes an optional member here (or a rule beside the description), and the
+ * template learns it once for all.
+ */
 export interface ChecklistDef<E = unknown> {
   /** A short identifier used in test ids. */
   name: string;

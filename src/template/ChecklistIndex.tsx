@@ -335,6 +335,10 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       {sheet ? <ReportSheet def={def} entries={sheet.entries} user={user} onClose={() => setSheet(null)} onEdit={(e) => void openEdit(e)} onVerify={openOfficer} /> : null}
       {officer ? (
         <OfficerDialog
+          signTitle={def.officer.signTitle}
+          statusTitle={def.officer.statusTitle}
+          statuses={def.officer.statuses}
+          withRemark={def.officer.withRemark}
           sign={user?.userData ?? ''}
           status={status}
           remark={remark}
