@@ -5,7 +5,7 @@ import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
-import { errorToast, noInternetBar, showLoading, showToast, successToast, warningToast } from '../shared/outcome';
+import { errorToast, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
@@ -196,10 +196,10 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true, position: 'bottom' });
           break;
         case 'refused':
-          warningToast(result.message);
+          showToast('warning', 'Warning', result.message ?? '', { modal: true });
           break;
         case 'ok':
-          successToast(result.message);
+          showToast('success', 'Success', result.message ?? '', { modal: true });
           void load();
           break;
         case 'unreadable':
