@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { LabelRow } from './ChecklistDef';
 import './template.css';
 
-/** "Save & Preview": one row per field; a tap beside it does not close it. */
-export function PreviewDialog({ rows, onCancel, onConfirm }: { rows: LabelRow[]; onCancel: () => void; onConfirm: () => void }) {
+/** "Save & Preview": one row per field (and what `children` adds below them, e.g. a photograph); a tap beside it does not close it. */
+export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: LabelRow[]; onCancel: () => void; onConfirm: () => void; children?: ReactNode }) {
   return (
     <div className="tpl-overlay">
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
@@ -15,6 +16,7 @@ export function PreviewDialog({ rows, onCancel, onConfirm }: { rows: LabelRow[];
               <span style={_labelStyles.form}>{value}</span>
             </div>
           ))}
+          {children}
         </div>
         <div className="tpl-actions">
           <button type="button" className="tpl-secondary" onClick={onCancel}>

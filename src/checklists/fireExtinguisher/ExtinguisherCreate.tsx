@@ -9,6 +9,7 @@ import { useNavigator } from '../../shared/nav';
 import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
 import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
+import { PreviewDialog } from '../../template/PreviewDialog';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
 import type { Json } from '../../shared/decode';
 import { LableItem, LableOption } from './location';
@@ -17,7 +18,7 @@ import { type LocalPhoto, base64Of, captureTimeText, pickPhoto } from './photo';
 import { jsonObject } from './records';
 import { SCAN_MESSAGES, type ScanFill, lookupScanned, productCodeOf } from './scan';
 import { Extinguisher_service } from './service';
-import { CircleIcon, PhotoFrame, PreviewCard, PreviewRow, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
+import { CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
 import { extinguisherIndex } from './ExtinguisherIndex';
 
 export const STORE_PATH = '/extinguisher_checklist/store_extinguisher';
@@ -338,7 +339,20 @@ export function extingusiherCreate() {
         </div>
 
         {preview ? (
-          <PreviewCard
+          <PreviewDialog
+            rows={[
+              ['Extinguisher- No : ', form.no],
+              ['Location : ', form.fill.location],
+              ['Capacity : ', form.fill.capacity],
+              ['Extinguisher Type : ', form.fill.type],
+              ...labels.map((l): [string, string] => [`${l.name}:`, answers.get(l.lableId)?.value || 'Not selected']),
+              ['Last AMC : ', maint.last],
+              ['Next AMC : ', maint.next],
+              ['Preventive Maintanance : ', maint.status],
+              ['Reason : ', form.reason],
+              ['Remarks : ', form.remarks],
+              ['Operator sign : ', form.operatorSign ?? ''],
+            ]}
             onCancel={() => setPreview(null)}
             onConfirm={() => {
               const { body } = preview;
@@ -346,22 +360,9 @@ export function extingusiherCreate() {
               void _submit(body);
             }}
           >
-            <PreviewRow label="Extinguisher- No : " value={form.no} />
-            <PreviewRow label="Location : " value={form.fill.location} />
-            <PreviewRow label="Capacity : " value={form.fill.capacity} />
-            <PreviewRow label="Extinguisher Type : " value={form.fill.type} />
-            {labels.map((l) => (
-              <PreviewRow key={`${l.lableId}:${l.name}`} label={`${l.name}:`} value={answers.get(l.lableId)?.value || 'Not selected'} />
-            ))}
-            <PreviewRow label="Last AMC : " value={maint.last} />
-            <PreviewRow label="Next AMC : " value={maint.next} />
-            <PreviewRow label="Preventive Maintanance : " value={maint.status} />
-            <PreviewRow label="Reason : " value={form.reason} />
-            <PreviewRow label="Remarks : " value={form.remarks} />
-            <PreviewRow label="Operator sign : " value={form.operatorSign ?? ''} />
             <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
             <PhotoFrame photo={photo} empty="No image available" caption={photo ? photoCaption(photo.source, photo.capturedAt, ' - ') : null} />
-          </PreviewCard>
+          </PreviewDialog>
         ) : null}
       </IonContent>
     </IonPage>

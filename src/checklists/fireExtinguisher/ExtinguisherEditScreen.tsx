@@ -10,9 +10,10 @@ import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
 import { noInternetBar, showLoading, showToast, withLoading } from '../../shared/outcome';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
+import { PreviewDialog } from '../../template/PreviewDialog';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
 import { extinguisherIndex } from './ExtinguisherIndex';
-import { CircleIcon, PhotoFrame, PreviewCard, PreviewRow, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
+import { CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
 import { type LocalPhoto, type PhotoRef, base64Of, captureTimeText, parseStoredCaptureTime, pickPhoto, storedImageUrl } from './photo';
 import { type Extinguisher, type OptionsMap, type OptionsList, jsonObject, optionsListFromJson } from './records';
 import { plantCodeOf } from './scan';
@@ -291,7 +292,20 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
         </div>
 
         {preview ? (
-          <PreviewCard
+          <PreviewDialog
+            rows={[
+              ['Extinguisher- No : ', fixed.no],
+              ['Location : ', fixed.location],
+              ['Capacity : ', fixed.capacity],
+              ['Extinguisher Type : ', fixed.type],
+              ...[...dropdownValues].map(([label, value]): [string, string] => [`${label}: `, value]),
+              ['Last AMC : ', fixed.last],
+              ['Next AMC : ', fixed.next],
+              ['Preventive Maintanance : ', fixed.premain],
+              ['Reason : ', reason],
+              ['Remarks : ', remarks],
+              ['Operator sign : ', fixed.operatorSign],
+            ]}
             onCancel={() => setPreview(null)}
             onConfirm={() => {
               const body = preview;
@@ -299,22 +313,9 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
               void _submit(body);
             }}
           >
-            <PreviewRow label="Extinguisher- No : " value={fixed.no} />
-            <PreviewRow label="Location : " value={fixed.location} />
-            <PreviewRow label="Capacity : " value={fixed.capacity} />
-            <PreviewRow label="Extinguisher Type : " value={fixed.type} />
-            {[...dropdownValues].map(([label, value]) => (
-              <PreviewRow key={label} label={`${label}: `} value={value} />
-            ))}
-            <PreviewRow label="Last AMC : " value={fixed.last} />
-            <PreviewRow label="Next AMC : " value={fixed.next} />
-            <PreviewRow label="Preventive Maintanance : " value={fixed.premain} />
-            <PreviewRow label="Reason : " value={reason} />
-            <PreviewRow label="Remarks : " value={remarks} />
-            <PreviewRow label="Operator sign : " value={fixed.operatorSign} />
             <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
             <PhotoFrame photo={photo} empty="No image available" caption={`${source} - ${capturedAt ? captureTimeText(capturedAt) : ''}`} />
-          </PreviewCard>
+          </PreviewDialog>
         ) : null}
       </IonContent>
     </IonPage>

@@ -16,7 +16,7 @@ import { homeRouteBuilder } from '../../shell/home/Home';
 import { LogOutWidget } from '../../shell/logout';
 import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
 import { Extinguisher_service } from './service';
-import { ExtinguisherFilters } from './ExtinguisherFilters';
+import { FiltersDialog } from '../../template/FiltersDialog';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
 import './extinguisher.css';
@@ -242,16 +242,18 @@ export function extinguisherIndex() {
           </>
         )}
         {filtersOpen ? (
-          <ExtinguisherFilters
+          <FiltersDialog
             openedOn={openedOn}
             fromDate={fromDate}
             toDate={toDate}
-            onFromDate={setFromDate}
-            onToDate={setToDate}
+            setDates={(d) => {
+              if (d.fromDate !== undefined) setFromDate(d.fromDate);
+              if (d.toDate !== undefined) setToDate(d.toDate);
+            }}
             onClose={() => setFiltersOpen(false)}
-            onFilter={(from, to) => {
+            onFilter={() => {
               setFiltersOpen(false);
-              void extinguisher_filter(from, to);
+              void extinguisher_filter(fromDate, toDate);
             }}
           />
         ) : null}

@@ -15,7 +15,8 @@ import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { TimeField } from '../../shared/ui/TimeField';
 import { messageDialog } from '../../shared/ui/dialogs';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, timeRefused, timeText, validateTime } from '../../template/timeRule';
-import { PreviewCard, PreviewRow, ReadOnlyField, TextArea } from './parts';
+import { ReadOnlyField, TextArea } from './parts';
+import { PreviewDialog } from '../../template/PreviewDialog';
 import { type ExtingusiherSearchModel, extingusiherModelFromJson } from './records';
 import { Extinguisher_service } from './service';
 
@@ -143,25 +144,24 @@ export function extingusiherEdit() {
           </IonButton>
         </div>
         {preview ? (
-          <PreviewCard
+          <PreviewDialog
+            rows={[
+              ['Extinguisher- No : ', no ?? ''],
+              ['Location : ', location],
+              ['Extinguisher Type : ', type],
+              ['Date : ', date],
+              ['Time : ', time],
+              ...CONDITIONS.map(([label]): [string, string] => [`${label} : `, conditions.get(label) ?? '']),
+              ['Remarks : ', remarks],
+              ['Operator sign : ', ''],
+            ]}
             onCancel={() => setPreview(false)}
             onConfirm={() => {
               setPreview(false);
               // The route brings no entry, so there is no `id` to update: say so rather than send a body the back-end cannot place.
               showToast('warning', 'Warning', LEGACY_NOTHING_SENT);
             }}
-          >
-            <PreviewRow label="Extinguisher- No : " value={no ?? ''} />
-            <PreviewRow label="Location : " value={location} />
-            <PreviewRow label="Extinguisher Type : " value={type} />
-            <PreviewRow label="Date : " value={date} />
-            <PreviewRow label="Time : " value={time} />
-            {CONDITIONS.map(([label]) => (
-              <PreviewRow key={label} label={`${label} : `} value={conditions.get(label) ?? ''} />
-            ))}
-            <PreviewRow label="Remarks : " value={remarks} />
-            <PreviewRow label="Operator sign : " value="" />
-          </PreviewCard>
+          />
         ) : null}
       </IonContent>
     </IonPage>

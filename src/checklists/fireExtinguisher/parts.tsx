@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { _labelStyled, _labelStyles } from '../../shared/forms';
 import { showToast } from '../../shared/outcome';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
 import './extinguisher.css';
@@ -100,34 +99,4 @@ export function PhotoFrame({ photo, empty, caption, actions, testId }: { photo: 
 
 export function photoCaption(source: string, at: Date | null, joiner = ' - Captured: '): string | null {
   return at ? `${source}${joiner}${captionTime(at)}` : null;
-}
-
-/** One preview row: label, then the value (clipped when too long). */
-export function PreviewRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="ext-preview-row">
-      <span style={_labelStyled.form}>{label}</span>
-      <span style={_labelStyles.form}>{value}</span>
-    </div>
-  );
-}
-
-/** The "Save & Preview" dialog: not closed by a tap beside it. */
-export function PreviewCard({ children, onCancel, onConfirm }: { children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
-  return (
-    <div className="ext-preview-backdrop">
-      <div className="ext-preview" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
-        <h2>Save &amp; Preview</h2>
-        {children}
-        <div className="ext-preview-actions">
-          <button type="button" className="ion-activatable" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" onClick={onConfirm}>
-            Confirm
-          </button>
-        </div>
-      </div>
-    </div>
-  );
 }
