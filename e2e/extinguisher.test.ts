@@ -25,13 +25,14 @@ describe('fire extinguisher checklist', () => {
   async function jpegFixture(): Promise<Buffer> {
     const dataUrl = await h.page.evaluate(() => {
       const c = document.createElement('canvas');
-      c.width = 120;
-      c.height = 90;
+      c.width = 4000;
+      c.height = 3000;
       const ctx = c.getContext('2d')!;
       ctx.fillStyle = '#c62828';
-      ctx.fillRect(0, 0, 120, 90);
+      ctx.fillRect(0, 0, 4000, 3000);
       ctx.fillStyle = '#fff';
-      ctx.fillText('FE', 50, 50);
+      ctx.font = '400px sans-serif';
+      ctx.fillText('FE', 1500, 1600);
       return c.toDataURL('image/jpeg', 0.9);
     });
     return Buffer.from(dataUrl.split(',')[1], 'base64');
@@ -52,6 +53,14 @@ describe('fire extinguisher checklist', () => {
     const rows = () => top(h.page).getByTestId('extinguisher-row');
     await rows().first().waitFor();
     assert.equal(await rows().count(), 2);
+
+    // Nothing queues an extinguisher entry: the Offline tab is empty and its upload disabled.
+    await top(h.page).locator('ion-segment-button').nth(1).click();
+    await top(h.page).getByTestId('empty-state').waitFor();
+    assert.equal(await top(h.page).locator('ion-fab-button[aria-label="Upload"], ion-fab-button').first().evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled), true);
+    await top(h.page).locator('ion-segment-button').nth(0).click();
+    await rows().first().waitFor();
+    assert.equal(await top(h.page).locator('ion-fab-button').count(), 0);
 
     await top(h.page).getByRole('button', { name: 'Add' }).click();
     await top(h.page).getByText('Create Fire Extinguisher').waitFor();
@@ -108,6 +117,9 @@ describe('fire extinguisher checklist', () => {
       const img = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="view-photo"] img') as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth > 0;
     });
+    // The stored picture is the compressed one: 4000 by 3000 came down to 1920 by 1440.
+    const size = await top(h.page).getByTestId('view-photo').locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    assert.deepEqual(size, [1920, 1440]);
     await top(h.page).getByRole('button', { name: 'Back' }).click();
 
     await rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last().getByRole('button', { name: 'Edit' }).click();
