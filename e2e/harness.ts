@@ -114,22 +114,42 @@ export async function openSignedIn(h: Harness, email: string, opts: { route?: st
     body: JSON.stringify({ shift: opts.shift ?? 'S1 - First Shift', plant: opts.plant ?? '1001-Chennai Dairy' }),
   });
   const selectFields = ((await sf.json()) as { select_fields: unknown }).select_fields;
-  await h.page.goto(`${h.base}/`);
-  await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
-  await h.page.evaluate(
-    async ({ token, user, selectFields, opts }) => {
-      const hse = (window as unknown as { __hse: TestHooks }).__hse;
-      await hse.seedSession({
-        token,
-        user: JSON.stringify(user),
-        plant_value: opts.plant ?? '1001-Chennai Dairy',
-        shift_value: opts.shift ?? 'S1 - First Shift',
-        date_value: opts.date ?? hse.today(),
-        select_fields: JSON.stringify(selectFields),
-      });
-      await hse.setRoot(opts.route ?? '/dashboard');
+  const route = opts.route ?? '/dashboard';
+  const values: Record<string, string> = {
+    token,
+    user: JSON.stringify(user),
+    plant_value: opts.plant ?? '1001-Chennai Dairy',
+    shift_value: opts.shift ?? 'S1 - First Shift',
+    select_fields: JSON.stringify(selectFields),
+  };
+  if (opts.date) values.date_value = opts.date;
+  await loadSeeded(h, values, route);
+  await top(h.page).waitFor();
+}
+
+/**
+ * Loads the app with `values` written to the stores before it builds its first screen (the
+ * sign-in page would otherwise race the seeding with its own redirect), starting on `route`.
+ * One-shot: a later reload keeps whatever the stores hold then.
+ */
+export async function loadSeeded(h: Harness, values: Record<string, string>, route = '/'): Promise<void> {
+  const id = `${Date.now()}-${Math.random()}`;
+  await h.page.addInitScript(
+    ({ id, values, route }) => {
+      const flag = `hse.e2e.seed.${id}`;
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      (window as unknown as { __hseSeed: unknown }).__hseSeed = { values, route };
     },
-    { token, user, selectFields, opts },
+    { id, values, route },
+  );
+  await h.page.goto(`${h.base}/`);
+  await h.page.waitForFunction(
+    (route) => {
+      const names = (window as unknown as { __hse?: TestHooks }).__hse?.names() ?? [];
+      return names.length > 0 && (route === '/' || (names.length === 1 && names[0] === route));
+    },
+    route,
   );
 }
 

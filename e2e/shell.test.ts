@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, start, top } from './harness.ts';
+import { closeBrowser, type Harness, loadSeeded, start, top } from './harness.ts';
 
 describe('app shell', () => {
   let h: Harness;
@@ -42,11 +42,8 @@ describe('app shell', () => {
 
   it('refreshes the stored user record once at start-up when a token is stored', async () => {
     const { token } = (await h.control('token', { email: 'operator@qiv.example.com' })) as { token: string };
-    await h.page.goto(`${h.base}/`);
-    await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
-    await h.page.evaluate((t) => (window as unknown as { __hse: { seedSession(v: Record<string, string>): Promise<void> } }).__hse.seedSession({ token: t }), token);
     const before = (await h.requests('/user_data/get_user_data')).length;
-    await h.page.reload();
+    await loadSeeded(h, { token });
     await h.page.waitForFunction(async () => Boolean(await (window as unknown as { __hse?: { readValue(k: string): Promise<string | null> } }).__hse?.readValue('user')));
     const calls = (await h.requests('/user_data/get_user_data')).slice(before);
     assert.equal(calls.length, 1);

@@ -9,7 +9,7 @@ import './routeTable';
 
 export let appNavigator: Navigator | null = null;
 
-export function MyApp({ onNavigator }: { onNavigator?: (nav: Navigator) => void } = {}) {
+export function MyApp({ onNavigator, initialRoute = '/' }: { onNavigator?: (nav: Navigator) => void; initialRoute?: string } = {}) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const navigator = useMemo(() => {
     // ion-nav's element is ready only after it is defined; calls wait for it.
@@ -31,10 +31,11 @@ export function MyApp({ onNavigator }: { onNavigator?: (nav: Navigator) => void 
   }, []);
 
   const announce = useRef(onNavigator);
+  const first = useRef(initialRoute);
   useEffect(() => {
     appNavigator = navigator;
     announce.current?.(navigator);
-    void navigator.setRoot('/');
+    void navigator.setRoot(first.current);
     void refreshUserAtStartup();
     // The system back action closes an open dialog first, then goes to the top screen.
     const removeBack = appShell.get().onBack(() => {

@@ -12,11 +12,13 @@ import './theme/theme';
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
 async function main(): Promise<void> {
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  let initialRoute: string | undefined;
   if (import.meta.env.VITE_HSE_E2E) {
-    const { installTestHooks } = await import('./testHooks');
+    const { applyPendingSeed, installTestHooks } = await import('./testHooks');
+    initialRoute = await applyPendingSeed();
     installTestHooks(() => appNavigator);
   }
+  createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
   configLoading();
   try {
     await identity.get().init();

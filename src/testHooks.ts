@@ -5,6 +5,31 @@ import { appShell, type WebAppShell } from './platform/appShell';
 import { readSecret, readValue, writeToken, writeValue } from './session/store';
 import type { Navigator } from './shared/nav';
 
+interface PendingSeed {
+  values: Record<string, string>;
+  route: string;
+}
+
+async function seedSession(values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    if (key === 'token') await writeToken(value);
+    else await writeValue(key, value);
+  }
+}
+
+/**
+ * A session a test asked for before the page loaded (window.__hseSeed, set by an init script):
+ * written before the first screen is built, so no screen races the seeding. Gives the route the
+ * app should start on.
+ */
+export async function applyPendingSeed(): Promise<string | undefined> {
+  const seed = (window as unknown as { __hseSeed?: PendingSeed }).__hseSeed;
+  if (!seed) return undefined;
+  delete (window as unknown as { __hseSeed?: PendingSeed }).__hseSeed;
+  await seedSession({ ...seed.values, date_value: seed.values.date_value ?? format(new Date(), 'dd-MM-yyyy') });
+  return seed.route;
+}
+
 export function installTestHooks(navigator: () => Navigator | null): void {
   const nav = () => {
     const n = navigator();
@@ -12,12 +37,7 @@ export function installTestHooks(navigator: () => Navigator | null): void {
     return n;
   };
   (window as unknown as { __hse: unknown }).__hse = {
-    async seedSession(values: Record<string, string>) {
-      for (const [key, value] of Object.entries(values)) {
-        if (key === 'token') await writeToken(value);
-        else await writeValue(key, value);
-      }
-    },
+    seedSession,
     async setRoot(name: string) {
       void nav().setRoot(name);
       await nav().idle();
@@ -26,7 +46,7 @@ export function installTestHooks(navigator: () => Navigator | null): void {
       void nav().push(name);
       await nav().idle();
     },
-    names: () => nav().names(),
+    names: () => navigator()?.names() ?? [],
     canOpen: (name: string) => nav().canOpen(name),
     back: () => (appShell.get() as WebAppShell).back(),
     today: () => format(new Date(), 'dd-MM-yyyy'),
