@@ -23,7 +23,7 @@ export interface CreateData {
 }
 
 /** One control of a checklist form; `key` is the member of the bodies it fills. */
-export type FieldSpec =
+export type FormField =
   | { kind: 'point'; key: string; label: string; hint: string; searchHint: string; fills: [key: string, member: string][] }
   | { kind: 'select'; key: string; label: string; hint: string; searchHint: string }
   | { kind: 'readonly'; key: string; label: string }
@@ -39,7 +39,7 @@ export interface FormDef {
   editTitle: string;
   /** The button under the form (default "Submit"). */
   submitText?: { create?: string; edit?: string };
-  fields: FieldSpec[];
+  fields: FormField[];
   /** Body members filled from the session, never shown. */
   session: { plant: string; shift?: string; date: string; sign: string };
   /** The store body's members in the order the back-end expects. */

@@ -14,7 +14,7 @@ import { TimeField } from '../shared/ui/TimeField';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import { readUser } from '../session/user';
-import type { ChecklistDef, CreateData, FieldSpec, FormDef, LabelRow } from './ChecklistDef';
+import type { ChecklistDef, CreateData, FormField, FormDef, LabelRow } from './ChecklistDef';
 import { PreviewDialog } from './PreviewDialog';
 import { ResponseOutcome } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
@@ -60,7 +60,7 @@ export function readCreateData(form: FormDef, source: string | null): CreateData
 }
 
 function pointField(form: FormDef) {
-  return form.fields.find((f): f is Extract<FieldSpec, { kind: 'point' }> => f.kind === 'point');
+  return form.fields.find((f): f is Extract<FormField, { kind: 'point' }> => f.kind === 'point');
 }
 
 function asEntryMap(args: unknown): ReadonlyMap<string, Json> | null {
@@ -233,7 +233,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
     }
   };
 
-  const field = (f: FieldSpec) => {
+  const field = (f: FormField) => {
     switch (f.kind) {
       case 'point':
         return (

@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FieldSpec, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { type FhpReport, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
 import { fire_hydrant_checklist } from './service';
@@ -23,12 +23,12 @@ const CONDITIONS: [key: string, label: string, hint: string, preview: string][] 
   ['water_leak', 'Free From Water Leak', 'Select Water Leak', 'Free From Water Leak : '],
 ];
 
-const fields: FieldSpec[] = [
+const fields: FormField[] = [
   { kind: 'point', key: 'fhp_no', label: 'FH No', hint: 'Select FH Code', searchHint: 'Select Code...', fills: [['fhp_location', 'locate_code'], ['fhp_product_code', 'product_code']] },
   { kind: 'readonly', key: 'fhp_location', label: 'Location' },
   { kind: 'date', key: 'fhp_date', label: 'Date' },
   { kind: 'time', key: 'fhp_time', label: 'Time' },
-  ...CONDITIONS.map(([key, label, hint]): FieldSpec => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
+  ...CONDITIONS.map(([key, label, hint]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
   { kind: 'remarks', key: 'fhp_remarks', label: 'Remarks' },
   { kind: 'sign', key: 'fhp_operator_id', label: 'Operator sign' },
 ];
