@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, openSignedIn, start, top } from './harness.ts';
-import { PLANT, choose, clearBrowser, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './hydrantFlow.ts';
+import { closeBrowser, type Harness, start, top } from './harness.ts';
+import { PLANT, choose, clearBrowser, openAs, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './hydrantFlow.ts';
 
 describe('fire hydrant checklist', () => {
   let h: Harness;
@@ -20,7 +20,7 @@ describe('fire hydrant checklist', () => {
   const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
 
   it('stores an entry online, counts it as not verified, and moves it to verified after the officer\'s verdict', async () => {
-    await openSignedIn(h, 'operator', { route: '/fire_hydrant_page' });
+    await openAs(h, 'operator', '/fire_hydrant_page');
     await top(h.page).getByRole('button', { name: 'Add' }).click();
     await createEntry(h.page);
     await top(h.page).getByTestId('hydrant-index').waitFor();
@@ -34,7 +34,7 @@ describe('fire hydrant checklist', () => {
     assert.equal(stored.fhp_date, day);
     assert.match(await (await openTile(h.page, day)).nonVerify.innerText(), /1\s*Non Verify/);
 
-    await openSignedIn(h, 'officer', { route: '/fire_hydrant_page' });
+    await openAs(h, 'officer', '/fire_hydrant_page');
     await openDay(h.page, day, 'Non Verify');
     const sheet = top(h.page).getByTestId('day-sheet');
     await sheet.getByRole('button', { name: 'FH-101' }).click();
@@ -54,7 +54,7 @@ describe('fire hydrant checklist', () => {
   });
 
   it('queues an entry made offline, lists it on the Offline tab, and uploads it once back online', async () => {
-    await openSignedIn(h, 'operator', { route: '/create_fire_hydrant' });
+    await openAs(h, 'operator', '/create_fire_hydrant');
     await setNetwork(h.page, false);
     await h.page.evaluate(() => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot('/create_fire_hydrant'));
     await createEntry(h.page, { point: 'FH-102' });
@@ -74,12 +74,12 @@ describe('fire hydrant checklist', () => {
   });
 
   it('lets the operator correct a reopened entry and shows the new values in the sheet', async () => {
-    await openSignedIn(h, 'operator', { route: '/create_fire_hydrant' });
+    await openAs(h, 'operator', '/create_fire_hydrant');
     await createEntry(h.page, { hose: 'Not Good' });
     await top(h.page).getByTestId('hydrant-index').waitFor();
     const day = await today();
     const [entry] = await hydrantEntries(h);
-    await openSignedIn(h, 'officer', { route: '/fire_hydrant_page' });
+    await openAs(h, 'officer', '/fire_hydrant_page');
     await openDay(h.page, day, 'Non Verify');
     await top(h.page).getByTestId('day-sheet').getByRole('button', { name: 'FH-101' }).click();
     await top(h.page).getByTestId('day-sheet').getByRole('button', { name: 'Verify' }).click();
@@ -89,7 +89,7 @@ describe('fire hydrant checklist', () => {
     await top(h.page).getByTestId('day-sheet').waitFor({ state: 'detached' });
 
     // An operator who holds the edit right.
-    await openSignedIn(h, 'nophoto', { route: '/fire_hydrant_page' });
+    await openAs(h, 'nophoto', '/fire_hydrant_page');
     await openDay(h.page, day, 'Non Verify');
     const sheet = top(h.page).getByTestId('day-sheet');
     await sheet.getByRole('button', { name: /FH-101/ }).click();

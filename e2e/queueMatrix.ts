@@ -69,7 +69,14 @@ export function queueMatrix(c: QueueChecklist): void {
     const openOfflineTab = async () => {
       await openSignedIn(h, c.account ?? 'operator', { route: c.indexRoute });
       await h.page.evaluate(({ k, v }) => localStorage.setItem(`hse.${k}`, v), { k: c.queueKey, v: JSON.stringify(entries) });
-      await h.page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), c.indexRoute);
+      // The sign-in page may send the stored session on to the Shift screen after our route was
+      // set: set it again until it stays on top.
+      type Hooks = { names(): string[]; setRoot(n: string): Promise<void> };
+      for (let i = 0; i < 5; i++) {
+        await h.page.evaluate((r) => (window as unknown as { __hse: Hooks }).__hse.setRoot(r), c.indexRoute);
+        await h.page.waitForTimeout(300);
+        if ((await h.page.evaluate(() => (window as unknown as { __hse: Hooks }).__hse.names().at(-1))) === c.indexRoute) break;
+      }
       await top(h.page).getByTestId(c.indexTestId).waitFor();
       await top(h.page).getByRole('tab', { name: 'Offline' }).click();
       await top(h.page).getByTestId('queue-card').first().waitFor();
