@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appName: process.env.HSE_APP_NAME ?? 'QIV HSE',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // Google sign-in runs in the native SDK, which then signs in to Firebase with its credential.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
+  },
 };
 
 export default config;
