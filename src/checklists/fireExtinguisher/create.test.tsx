@@ -10,7 +10,8 @@ import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../shell/testNav';
 import type { JsonObject } from '../../shared/decode';
-import { extingusiherCreate as CreateScreen } from './ExtinguisherCreate';
+import { extingusiherCreate as CreateScreen, storeDropdownValues, validateAllDropdowns } from './ExtinguisherCreate';
+import { LableItem, LableOption } from './location';
 import { monthOf, monthText } from './maintenance';
 import { photoCompressor } from './photo';
 
@@ -239,5 +240,21 @@ describe('extinguisher submit', () => {
     await userEvent.click(screen.getByText('Gallery'));
     await waitFor(() => expect(toasts()).toContain('Failed to process image: unreadable picture'));
     expect(screen.getByTestId('photo').textContent).toContain('No image selected');
+  });
+});
+
+describe('store body answers', () => {
+  it('writes a label named like a built-in member as an ordinary member', () => {
+    const labels = [LableItem.fromJson(JSON.parse('{"lableId": 9, "mandatory": "", "__proto__": [{"id": 3, "value": "Ok"}]}'))];
+    const values = storeDropdownValues(labels, new Map([[9, new LableOption(3, 'Ok')]]));
+    expect(JSON.stringify(values)).toBe('{"__proto__":{"value":"Ok","id":3}}');
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+  });
+
+  it('marks only the unanswered mandatory labels', () => {
+    const labels = [new LableItem(1, 'checked', 'A', []), new LableItem(2, '', 'B', []), new LableItem(3, 'checked', 'C', [])];
+    const { ok, valid } = validateAllDropdowns(labels, new Map([[1, new LableOption(1, 'Ok')], [3, LableOption.none]]));
+    expect(ok).toBe(false);
+    expect([...valid]).toEqual([[1, true], [2, true], [3, false]]);
   });
 });
