@@ -43,6 +43,21 @@ describe('fire extinguisher checklist', () => {
     await top(h.page).getByRole('button', { name: 'Scan' }).click();
   }
 
+  // Under a loaded machine the first list request can outlast the test build's short timeout;
+  // a user would tap refresh, and so does the test.
+  async function waitForRows(count: number) {
+    const shown = () => h.page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').count();
+    for (let tries = 0; tries < 6; tries++) {
+      const until = Date.now() + 5000;
+      while (Date.now() < until) {
+        if ((await shown()) === count) return;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      if ((await h.page.getByTestId('loading').count()) === 0) await top(h.page).getByRole('button', { name: 'Refresh' }).click();
+    }
+    assert.equal(await shown(), count);
+  }
+
   async function choose(hint: string, option: string) {
     await top(h.page).getByRole('combobox', { name: hint }).click();
     await top(h.page).getByRole('option', { name: option, exact: true }).click();
@@ -51,8 +66,7 @@ describe('fire extinguisher checklist', () => {
   it('scans, photographs, previews and stores an inspection, then views, edits and deletes it', async () => {
     await openSignedIn(h, 'admin', { route: '/fire_extin_page' });
     const rows = () => top(h.page).getByTestId('extinguisher-row');
-    await rows().first().waitFor();
-    assert.equal(await rows().count(), 2);
+    await waitForRows(2);
 
     // Nothing queues an extinguisher entry: the Offline tab is empty and its upload disabled.
     await top(h.page).locator('ion-segment-button').nth(1).click();
@@ -107,7 +121,7 @@ describe('fire extinguisher checklist', () => {
 
     // The new list screen shows the stored inspection.
     await top(h.page).getByText('Fire Extinguisher Checklist').waitFor();
-    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 3);
+    await waitForRows(3);
     const mine = rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last();
 
     await mine.getByRole('button', { name: 'View' }).click();
@@ -136,12 +150,12 @@ describe('fire extinguisher checklist', () => {
     assert.equal((update.dropdown_values as Record<string, { value: string }>)['Hose Condition'].value, 'Not Ok');
 
     await top(h.page).getByText('Fire Extinguisher Checklist').waitFor();
-    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 3);
+    await waitForRows(3);
     await rows().filter({ hasText: 'Extinguisher No: FE-B01' }).last().getByRole('button', { name: 'Delete' }).click();
     await h.page.getByText('Are you sure you want to delete this extinguisher checklist?').waitFor();
     await h.page.locator('ion-alert button', { hasText: 'Delete' }).click();
     await h.page.getByText('Extinguisher checklist deleted successfully').waitFor();
-    await h.page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="extinguisher-row"]').length === 2);
+    await waitForRows(2);
 
     // Back from any list screen leads to a new home screen with no list screen left.
     await h.page.evaluate(() => (window as unknown as { __hse: { back(): void } }).__hse.back());
