@@ -64,6 +64,8 @@ describe('fire extinguisher checklist', () => {
   }
 
   it('scans, photographs, previews and stores an inspection, then views, edits and deletes it', async () => {
+    const consoleLines: string[] = [];
+    h.page.on('console', (m) => consoleLines.push(m.text()));
     await openSignedIn(h, 'admin', { route: '/fire_extin_page' });
     const rows = () => top(h.page).getByTestId('extinguisher-row');
     await waitForRows(2);
@@ -117,6 +119,8 @@ describe('fire extinguisher checklist', () => {
     assert.equal(body.dateflag, 'true');
     assert.equal(body.extinguisher_image_type, 'Camera');
     assert.match(body.extinguisher_image_data, /^\/9j\//, 'a JPEG in base64');
+    assert.equal(consoleLines.some((l) => l.includes(body.extinguisher_image_data.slice(0, 60))), false, 'the photograph never reaches the console');
+    assert.equal(consoleLines.some((l) => l.includes(`<${body.extinguisher_image_data.length} base64 characters>`)), true);
     assert.deepEqual(body.dropdown_values, { 'Working Pressure': { value: 'Ok', id: 1 }, 'Hose Condition': { value: '', id: 0 }, 'Safety Pin': { value: 'Intact', id: 6 }, 'Zebra Board': { value: '', id: 0 } });
 
     // The new list screen shows the stored inspection.
@@ -170,8 +174,11 @@ describe('fire extinguisher checklist', () => {
     await top(h.page).getByText('Create Fire Extinguisher').waitFor();
     await h.page.evaluate(() => localStorage.setItem('hse.network', 'none'));
     const before = (await h.requests('/extinguisher_checklist/getlocation_extinguisher')).length;
+    const logged = new Promise<string>((resolve) => h.page.on('console', (m) => m.text().startsWith('Local extinguisher: ') && resolve(m.text())));
     await scan('FE-B01');
     await h.page.getByTestId('bar').getByText('No Internet Connection').waitFor();
+    // The local database answered (to the console only).
+    assert.match(await logged, /"location_name":"Packing Hall"/);
     const form = top(h.page).getByTestId('extinguisher-form');
     assert.equal(await form.getByRole('textbox', { name: 'Extinguisher No' }).innerText(), 'FE-B01');
     assert.equal(await form.getByRole('textbox', { name: 'Location' }).innerText(), '');

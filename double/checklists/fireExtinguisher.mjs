@@ -107,6 +107,30 @@ function page(rows, pageNo, size, base) {
 
 const text = (v) => (v == null ? '' : String(v));
 
+// The device's local master-data file, as the browser build reads it beside the app: plant 1001
+// with its AMC months and the placed extinguishers of the seed.
+let localDatabase;
+async function localDatabaseFile() {
+  if (!localDatabase) {
+    const { default: initSqlJs } = await import('sql.js');
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.run(`CREATE TABLE branches (id INTEGER, branchcode TEXT, branchname TEXT, lastamc_date TEXT, nextamc_date TEXT);
+      CREATE TABLE products (id INTEGER, product_code TEXT, product_status TEXT, product_description TEXT, product_type TEXT, product_name TEXT, product_capacity TEXT);
+      CREATE TABLE location (id INTEGER, location_code TEXT, location_name TEXT);
+      CREATE TABLE productmapping (id INTEGER, product_id INTEGER, plant_id INTEGER, location_id INTEGER, status TEXT);`);
+    db.run('INSERT INTO branches VALUES (1, ?, ?, ?, ?)', ['1001', 'Chennai Dairy', monthFromNow(-1), monthFromNow(2)]);
+    extinguishers().filter((e) => e.location_name).forEach((e, i) => {
+      db.run('INSERT INTO products VALUES (?, ?, ?, ?, ?, ?, ?)', [10 + i, e.product_code, 'Active', e.product_type, e.product_type, 'Fire Extinguisher', e.product_capacity]);
+      db.run('INSERT INTO location VALUES (?, ?, ?)', [100 + i, `L${i}`, e.location_name]);
+      db.run('INSERT INTO productmapping VALUES (?, ?, 1, ?, ?)', [1000 + i, 10 + i, 100 + i, 'Active']);
+    });
+    localDatabase = Buffer.from(db.export());
+    db.close();
+  }
+  return localDatabase;
+}
+
 export function register(api) {
   api.seed((state) => {
     const today = isoDay(new Date());
@@ -125,6 +149,8 @@ export function register(api) {
 
   // `path` is the whole address path: the stored photo path follows the image root "/storage".
   api.files('/storage/extinguisher_images/', ({ path, state }) => store(state).photos.get(decodeURIComponent(path).slice('/storage'.length)) ?? null);
+
+  api.files('/qiv_hse_mobile.db', async () => ({ bytes: await localDatabaseFile(), type: 'application/octet-stream' }));
 
   api.route('GET', `${AREA}/index_extinguisher`, ({ query, state, req }) => {
     const from = dmyToIso(query.fromdate);
