@@ -206,8 +206,12 @@ export function extingusiherCreate() {
     }
     const reply = await withLoading(() => new Extinguisher_service().postData(body, STORE_PATH), 'Submitting...');
     const outcome = judgeReply(reply);
-    if (outcome.kind === 'ok') void nav.pushScreen('/fire_extin_page', extinguisherIndex);
-    showOutcome(outcome);
+    if (outcome.kind === 'ok') {
+      void nav.pushScreen('/fire_extin_page', extinguisherIndex);
+      showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
+    } else {
+      showOutcome(outcome);
+    }
   };
 
   const choose = (label: LableItem, picked: LableOption) => {

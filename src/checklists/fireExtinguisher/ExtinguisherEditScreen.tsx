@@ -191,8 +191,12 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
     }
     const reply = await withLoading(() => new Extinguisher_service().postData(body, UPDATE_PATH), 'Submitting...');
     const outcome = judgeReply(reply);
-    if (outcome.kind === 'ok') void nav.pushScreen('/fire_extin_page', extinguisherIndex);
-    showOutcome(outcome);
+    if (outcome.kind === 'ok') {
+      void nav.pushScreen('/fire_extin_page', extinguisherIndex);
+      showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
+    } else {
+      showOutcome(outcome);
+    }
   };
 
   const photo: PhotoRef | null = fresh ?? (record.extinguisher_image_data !== '' ? { kind: 'stored', path: record.extinguisher_image_data } : null);

@@ -102,7 +102,7 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
         location: data.location_name,
         type: data.product_type,
         capacity: data.product_capacity,
-        operatorSign: text(member(member(userJson, 'user_select'), 'user_data')) ?? 'null',
+        operatorSign: text(member(member(userJson, 'user_select'), 'user_data')) ?? '',
         shift,
         plant,
         plantLast: data.extinguisher_plant_lastdate,
