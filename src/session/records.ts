@@ -1,32 +1,8 @@
-import { DecodeError, type Json, type JsonObject, member, reqList, reqObject } from '../shared/decode';
+import { type Json, type JsonObject, asSent, objectFromText, reqList, reqObject, wholeOrNull } from '../shared/decode';
 
 // Option lists of the checklist forms' drop-downs and the plant's shift master records, read
 // from create replies and from the stored offline master data. Only `id` is typed strictly;
 // every other member is kept exactly as received, so writing a record back gives what came in.
-
-/** Parses JSON text that must be an object; anything else is a decode error. */
-function objectFromText(source: string): JsonObject {
-  let json: unknown;
-  try {
-    json = JSON.parse(source);
-  } catch {
-    throw new DecodeError('not JSON');
-  }
-  return reqObject(json, 'top level');
-}
-
-/** `id`: an integer, or null when absent or null; any other value is a decode error. */
-function idOf(json: JsonObject): number | null {
-  const id = member(json, 'id');
-  if (id === undefined || id === null) return null;
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
-  throw new DecodeError('id: integer or null required');
-}
-
-/** A member as received; absent reads as null. */
-function asReceived(json: JsonObject, key: string): Json {
-  return member(json, key) ?? null;
-}
 
 export class Selection {
   constructor(
@@ -37,7 +13,7 @@ export class Selection {
 
   static fromJson(json: Json): Selection {
     const o = reqObject(json, 'selection');
-    return new Selection(idOf(o), asReceived(o, 'values'));
+    return new Selection(wholeOrNull(o, 'id'), asSent(o, 'values'));
   }
 
   toJson(): JsonObject {
@@ -97,9 +73,9 @@ export class ListShift {
   static fromJson(json: Json): ListShift {
     const o = reqObject(json, 'shift');
     const shift = new ListShift();
-    shift.id = idOf(o);
+    shift.id = wholeOrNull(o, 'id');
     for (const key of LIST_SHIFT_KEYS) {
-      if (key !== 'id') shift[key as ShiftMember] = asReceived(o, key);
+      if (key !== 'id') shift[key as ShiftMember] = asSent(o, key);
     }
     return shift;
   }

@@ -102,3 +102,27 @@ export function reqObject(v: unknown, what = 'value'): JsonObject {
   if (!isObject(v)) throw new DecodeError(`${what}: object required`);
   return v;
 }
+
+/** Parses JSON text whose top level must be an object; anything else is a decode error. */
+export function objectFromText(source: string): JsonObject {
+  let json: unknown;
+  try {
+    json = JSON.parse(source);
+  } catch {
+    throw new DecodeError('not JSON');
+  }
+  return reqObject(json, 'top level');
+}
+
+/** A whole number, or null when absent or null; a value of any other kind is a decode error. */
+export function wholeOrNull(o: JsonObject, key: string): number | null {
+  const v = member(o, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new DecodeError(`${key}: whole number required`);
+}
+
+/** A member kept exactly as sent; absent reads as null. */
+export function asSent(o: JsonObject, key: string): Json {
+  return member(o, key) ?? null;
+}

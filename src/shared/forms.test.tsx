@@ -9,11 +9,13 @@ import {
   dropdownSearchMatches,
   formatPickedDate,
   matchesRecordShift,
+  rebuildOnlyNone,
   resetFilterDates,
   totalTimeText,
   validateDate,
 } from './forms';
 import { DialogHost, dismissTopDialog, openDialogs } from './ui/dialogs';
+import { TimeField } from './ui/TimeField';
 
 describe('validateDate', () => {
   it.each([
@@ -132,5 +134,12 @@ describe('dialog pieces', () => {
       dismissTopDialog();
     });
     expect(closed).toBe(true);
+  });
+});
+
+describe('rebuildOnly where a validator is expected', () => {
+  it.each([[''], ['10:30']])('leaves a time field holding %j unmarked, even after a refused submit', (value) => {
+    render(<TimeField label="Time" value={value} onChange={() => {}} validator={rebuildOnlyNone} showErrors />);
+    expect(screen.getByRole('button', { name: 'Time' }).getAttribute('aria-invalid')).toBe('false');
   });
 });

@@ -19,6 +19,11 @@ export function rebuildOnlyText(value: string | null | undefined): string {
   return value ?? '';
 }
 
+/** The same, where a validator is expected: the field's value is fine as it is, so no message. */
+export function rebuildOnlyNone(_value?: unknown): null {
+  return null;
+}
+
 /** Tap handler of a field whose tap needs no action. */
 export async function ignoreTap(): Promise<void> {}
 

@@ -1,20 +1,7 @@
 import { registerRoutes } from '../routes';
-import { type NavElement, Navigator } from './nav';
+import { Navigator } from './nav';
+import { fakeNavElement as fakeNav } from '../test/navStandIn';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
-
-// A stand-in for ion-nav that keeps its views in an array, as ion-nav does; the browser tests
-// drive the real element with the same calls.
-function fakeNav(): NavElement & { views: unknown[] } {
-  const views: unknown[] = [];
-  return {
-    views,
-    push: async (c) => (views.push(c), true),
-    pop: async () => (views.pop(), true),
-    removeIndex: async (start, count = 1) => (views.splice(start, count), true),
-    setRoot: async (c) => (views.splice(0, views.length, c), true),
-    getLength: async () => views.length,
-  };
-}
 
 function Named() {
   return null;

@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, member, reqObject } from './decode';
+import { type Json, type JsonObject, asSent, reqObject, wholeOrNull } from './decode';
 
 // The small sub-records a checklist entry embeds (shift, plant, operator, checker, location,
 // product) and the product master record. Each shape has one fixed member order that every
@@ -39,11 +39,8 @@ export function orderedRecord<K extends string>(
       const o = reqObject(json, 'sub-record');
       const out = {} as SubRecord<K>;
       for (const key of keys) {
-        const value = member(o, readFrom[key] ?? key) ?? null;
-        if (key === 'id' && value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
-          throw new DecodeError('id: integer or null required');
-        }
-        out[key] = value;
+        const from = readFrom[key] ?? key;
+        out[key] = key === 'id' ? wholeOrNull(o, from) : asSent(o, from);
       }
       return out;
     },

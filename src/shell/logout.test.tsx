@@ -62,6 +62,14 @@ describe('logout', () => {
   it.each([
     ['"Cancel"', async () => userEvent.click(await screen.findByText('Cancel'))],
     ['the back action', async () => act(() => void dismissTopDialog())],
+    [
+      'the close icon',
+      async () => {
+        // Ionic draws its alerts outside the rendered tree, so earlier tests' alerts may linger: take the newest.
+        const alerts = document.querySelectorAll<HTMLElement>('ion-alert');
+        await userEvent.click(within(alerts[alerts.length - 1]).getByRole('button', { name: 'Close' }));
+      },
+    ],
   ])('after %s nothing changes', async (_case, decline) => {
     scriptedIdentity({});
     await seedSession();
@@ -71,7 +79,8 @@ describe('logout', () => {
     act(() => {
       done = confirmAndLogout(nav);
     });
-    expect(await screen.findByText('Are you sure. do you want Logout?')).toBeTruthy();
+    await waitFor(() => expect(openDialogs().map((d) => d.text)).toEqual(['Are you sure. do you want Logout?']));
+    await screen.findAllByText('Are you sure. do you want Logout?');
     await decline();
     await expect(done).resolves.toBe(false);
     expect(await sessionLeft()).toEqual({ token: 'tok_1', user: '{"empname":"Arun"}', kept: KEPT });

@@ -14,7 +14,7 @@ export const appBarHeight = 56;
 export const LOGOUT_TITLE = 'Logout';
 export const LOGOUT_TEXT = 'Are you sure. do you want Logout?';
 
-/** The logout confirmation: true only for "Ok"; "Cancel", a tap beside it and Back only close it. */
+/** The logout confirmation: true only for "Ok"; "Cancel", its close icon, a tap beside it and Back only close it. */
 export async function confirmLogout(): Promise<boolean> {
   const role = await askDialog({
     title: LOGOUT_TITLE,
@@ -22,6 +22,8 @@ export async function confirmLogout(): Promise<boolean> {
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       { text: 'Ok', role: 'confirm' },
+      // Drawn as a close icon in the dialog's corner; the word stays its accessible name.
+      { text: 'Close', role: 'close' },
     ],
     cssClass: 'logout-dialog',
   });

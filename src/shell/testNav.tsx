@@ -1,19 +1,10 @@
 // Test support: a navigator over a stand-in for ion-nav, with a few stand-in screens.
 import type { ReactNode } from 'react';
 import { lookupRoute, registerRoutes } from '../routes';
-import { type NavElement, Navigator, NavigatorProvider } from '../shared/nav';
+import { Navigator, NavigatorProvider } from '../shared/nav';
+import { fakeNavElement } from '../test/navStandIn';
 
-export function fakeNavElement(): NavElement & { views: unknown[] } {
-  const views: unknown[] = [];
-  return {
-    views,
-    push: async (c) => (views.push(c), true),
-    pop: async () => (views.pop(), true),
-    removeIndex: async (start, count = 1) => (views.splice(start, count), true),
-    setRoot: async (c) => (views.splice(0, views.length, c), true),
-    getLength: async () => views.length,
-  };
-}
+export { fakeNavElement };
 
 const Blank = () => null;
 

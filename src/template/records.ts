@@ -1,20 +1,10 @@
-import { DecodeError, type Json, type JsonObject, member, reqObject, text } from '../shared/decode';
+import { DecodeError, type Json, type JsonObject, asSent, member, objectFromText, reqObject, text, wholeOrNull } from '../shared/decode';
+
+// The strict readers live with the other decoders; they stay importable from here.
+export { asSent, objectFromText, wholeOrNull };
 
 // The index envelope and day row every date-grouped checklist shares, and the strict readers
 // the entry records are built with.
-
-/** A whole number, or null when absent or null; a value of any other kind is a decode error. */
-export function wholeOrNull(o: JsonObject, key: string): number | null {
-  const v = member(o, key);
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new DecodeError(`${key}: whole number required`);
-}
-
-/** A member kept exactly as sent; absent reads as null. */
-export function asSent(o: JsonObject, key: string): Json {
-  return member(o, key) ?? null;
-}
 
 /** A text member: a string, null or absent (null); any other kind is a decode error. */
 export function textOrNull(o: JsonObject, key: string): string | null {
@@ -30,17 +20,6 @@ export function listOf<T>(o: JsonObject, key: string, item: (j: Json) => T, requ
   if (Array.isArray(v)) return v.map((j) => item(j));
   if (required || (v !== undefined && v !== null)) throw new DecodeError(`${key}: list required`);
   return [];
-}
-
-/** Parses a reply body whose top level must be an object. */
-export function objectFromText(source: string): JsonObject {
-  let json: unknown;
-  try {
-    json = JSON.parse(source);
-  } catch {
-    throw new DecodeError('not JSON');
-  }
-  return reqObject(json, 'top level');
 }
 
 const PAGE_NUMBERS = ['current_page', 'from', 'last_page', 'per_page', 'to', 'total'] as const;

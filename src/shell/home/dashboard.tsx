@@ -3,12 +3,18 @@ import { helpCircleOutline, homeOutline, logOutOutline, searchOutline, settingsO
 import { useEffect, useState } from 'react';
 import '@fontsource/pt-serif/400.css';
 import { type CheckList, readUser } from '../../session/user';
+import type { JsonObject } from '../../shared/decode';
 import { statusfun } from '../../session/connectivity';
 import { networkToast } from '../../shared/outcome';
 import { useNavigator } from '../../shared/nav';
 import { confirmAndLogout } from '../logout';
 import { HideOnError } from './HideOnError';
 import './home.css';
+
+/** A tile written back as the back-end sends it, members in their fixed order. */
+export function checkListToJson(tile: CheckList): JsonObject {
+  return { id: tile.id, checklist_name: tile.checklist_name, icon_name: tile.icon_name, route_name: tile.route_name };
+}
 
 /** The icon of a tile: a few known names, a question mark for any other. */
 export function getIconData(iconName: string | null | undefined): string {

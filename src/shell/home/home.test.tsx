@@ -9,7 +9,8 @@ import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
 import { html, json, stubFetch } from '../../test/fetchStub';
 import { stackWith, topView, withNavigator, navigatorWith } from '../testNav';
-import { Dashboard, getIconData } from './dashboard';
+import { Dashboard, checkListToJson, getIconData } from './dashboard';
+import { userRecordFromJson } from '../../session/user';
 import { homeRouteBuilder } from './Home';
 import { refreshUserForHome } from './refresh';
 import './routes';
@@ -82,6 +83,12 @@ describe('dashboard', () => {
     const nav = await navigatorWith(['/', '/dashboard']);
     render(withNavigator(nav, <Dashboard />));
     await waitFor(() => expect(tileNames()).toEqual(['Fire Extinguisher', 'Fire Hydrant', 'Hydrant Pump House', '', 'Noise & Lux']));
+  });
+
+  it('writes a tile back with id, checklist_name, icon_name and route_name in that order, absent ones as null', () => {
+    const [first, partial] = userRecordFromJson({ check_lists: [{ route_name: '/ph_page', icon_name: 'home', checklist_name: 'pH', id: 3 }, { id: 4 }] })!.check_lists;
+    expect(JSON.stringify(checkListToJson(first))).toBe('{"id":3,"checklist_name":"pH","icon_name":"home","route_name":"/ph_page"}');
+    expect(JSON.stringify(checkListToJson(partial))).toBe('{"id":4,"checklist_name":null,"icon_name":null,"route_name":null}');
   });
 
   it.each([
