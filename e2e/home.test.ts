@@ -95,9 +95,15 @@ describe('home screen', () => {
     await waitForNames(h, ['/', '/shift', '/shift']);
   });
 
-  it('logs out from the dashboard header: the sign-in page alone, and Back does not return to the dashboard', async () => {
+  it('logs out from the dashboard header after its close icon first kept the session: the sign-in page alone, and Back does not return to the dashboard', async () => {
     await openSignedIn(h, 'operator');
     await tiles(h).first().waitFor();
+    const dialog = h.page.locator('ion-alert').filter({ hasText: 'Are you sure. do you want Logout?' });
+    await top(h.page).getByRole('button', { name: 'Logout' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await hse(h).hasToken(), true);
+    assert.deepEqual(await hse(h).names(), ['/dashboard']);
     await top(h.page).getByRole('button', { name: 'Logout' }).click();
     await confirmOk(h);
     await h.page.waitForFunction(() => (window as unknown as { __hse: TestHooks }).__hse.names().join() === '/');
