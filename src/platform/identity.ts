@@ -7,7 +7,8 @@ export interface GoogleAccount {
   email: string;
   displayName?: string;
   idToken: string;
-  accessToken: string;
+  /** Null when the platform's sign-in yields none; the back-end then receives null. */
+  accessToken: string | null;
 }
 
 /** Google Sign-In with Firebase Authentication behind it. */
@@ -34,13 +35,14 @@ function nativeIdentity(): Identity {
       const result = await (await plugin()).signInWithGoogle();
       const user = result.user;
       const cred = result.credential;
-      if (!user?.email || !cred?.idToken) return null;
+      if (!user) return null;
+      // An account without an address goes on to the organisation test, which refuses it.
       return {
         id: user.uid,
-        email: user.email,
+        email: user.email ?? '',
         displayName: user.displayName ?? undefined,
-        idToken: cred.idToken,
-        accessToken: cred.accessToken ?? '',
+        idToken: cred?.idToken ?? '',
+        accessToken: cred?.accessToken ?? null,
       };
     },
     signInToFirebase: async () => {},
@@ -61,6 +63,15 @@ async function offeredAccounts(): Promise<string[]> {
   }
 }
 
+function button(caption: string, onClick: () => void, className?: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = caption;
+  if (className) b.className = className;
+  b.onclick = onClick;
+  return b;
+}
+
 /** A small account chooser drawn straight into the page: the offered accounts and a typed address. */
 function chooseAccount(accounts: string[]): Promise<string | null> {
   return new Promise((resolve) => {
@@ -79,14 +90,7 @@ function chooseAccount(accounts: string[]): Promise<string | null> {
       backdrop.remove();
       resolve(email);
     };
-    for (const email of accounts) {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = 'hse-menu-item';
-      b.textContent = email;
-      b.onclick = () => done(email);
-      card.append(b);
-    }
+    for (const email of accounts) card.append(button(email, () => done(email), 'hse-menu-item'));
     const form = document.createElement('form');
     form.className = 'hse-picker-row';
     const input = document.createElement('input');
@@ -103,15 +107,10 @@ function chooseAccount(accounts: string[]): Promise<string | null> {
     card.append(form);
     const actions = document.createElement('div');
     actions.className = 'hse-picker-actions';
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.textContent = 'Cancel';
-    cancel.onclick = () => done(null);
-    const use = document.createElement('button');
-    use.type = 'button';
-    use.textContent = 'Use';
-    use.onclick = () => form.requestSubmit();
-    actions.append(cancel, use);
+    actions.append(
+      button('Cancel', () => done(null)),
+      button('Use', () => form.requestSubmit()),
+    );
     card.append(actions);
     backdrop.append(card);
     document.body.append(backdrop);

@@ -87,7 +87,7 @@ async function signIn(openShift: () => void, api: CallApi): Promise<SignInOutcom
   const token = str(member(json, 'token'));
   if (!success || !token) {
     // A success without a session token is no session either.
-    showToast('warning', 'Warning', str(member(json, 'message')) ?? CREDENTIALS_INVALID);
+    showToast('warning', 'Warning', str(member(json, 'message')) || CREDENTIALS_INVALID);
     return 'refused';
   }
   await writeToken(token);

@@ -99,6 +99,27 @@ describe('SearchSelect', () => {
     expect(screen.getByTestId('plant').getAttribute('data-invalid')).toBeNull();
   });
 
+  it('keeps Enter in the search box from sending the form it stands in', async () => {
+    let sent = 0;
+    render(
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          sent++;
+        }}
+      >
+        <Harness />
+        <button type="submit">Submit</button>
+      </form>,
+    );
+    await userEvent.click(field());
+    await userEvent.type(screen.getByRole('searchbox'), 'salem{Enter}');
+    expect(sent).toBe(0);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['2001-Salem Chilling Centre']);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(sent).toBe(1);
+  });
+
   it('opens no menu while disabled', async () => {
     render(<Harness disabled />);
     await userEvent.click(field());

@@ -90,6 +90,8 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
               onChange={(e) => setSearch(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Escape') setMenu(false);
+                // Enter only ends the search: it must not send the form with the value chosen before.
+                if (e.key === 'Enter') e.preventDefault();
               }}
             />
             <div className="hse-menu-list" role="listbox" aria-label={label ?? hint}>

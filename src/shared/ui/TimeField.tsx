@@ -13,6 +13,18 @@ export function parseTimeText(text: string): { hour: string; minute: string } | 
   return m ? { hour: m[1], minute: m[2] } : null;
 }
 
+function ClockSelect({ label, options, value, onChange }: { label: string; options: string[]; value: string; onChange: (v: string) => void }) {
+  return (
+    <select className="hse-picker-input" aria-label={label} value={value} onChange={(e) => onChange(e.target.value)}>
+      {options.map((o) => (
+        <option key={o} value={o}>
+          {o}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 export interface TimeFieldProps {
   label?: string;
   hint?: string;
@@ -55,21 +67,9 @@ export function TimeField({ label, hint = 'Select Time', value, onChange, valida
       {draft ? (
         <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(draft)} testId="time-picker">
           <div className="hse-picker-row">
-            <select className="hse-picker-input" aria-label="Hour" value={draft.hour} onChange={(e) => setDraft({ ...draft, hour: e.target.value })}>
-              {HOURS.map((h) => (
-                <option key={h} value={h}>
-                  {h}
-                </option>
-              ))}
-            </select>
+            <ClockSelect label="Hour" options={HOURS} value={draft.hour} onChange={(hour) => setDraft({ ...draft, hour })} />
             <span aria-hidden="true">:</span>
-            <select className="hse-picker-input" aria-label="Minute" value={draft.minute} onChange={(e) => setDraft({ ...draft, minute: e.target.value })}>
-              {MINUTES.map((m) => (
-                <option key={m} value={m}>
-                  {m}
-                </option>
-              ))}
-            </select>
+            <ClockSelect label="Minute" options={MINUTES} value={draft.minute} onChange={(minute) => setDraft({ ...draft, minute })} />
           </div>
         </PickerCard>
       ) : null}

@@ -44,8 +44,8 @@ describe('reset requests', () => {
     expect(await readSecret('otp')).toBeNull();
   });
 
-  it('keeps the typed address when the reply names none', async () => {
-    seen = stubFetch(() => json(200, { success: true }));
+  it.each([[{ success: true }], [{ success: true, email: '' }], [{ success: true, email: null }]])('keeps the typed address when the reply %j names none', async (reply) => {
+    seen = stubFetch(() => json(200, reply));
     await sendCode('operator@qiv.example.com');
     expect(await readValue('email')).toBe('operator@qiv.example.com');
   });
@@ -53,6 +53,7 @@ describe('reset requests', () => {
   it.each([
     ['a refusal with a message', () => json(200, { success: false, message: 'Email ID not found' }), 'refused', [['Error', 'Email ID not found']]],
     ['a refusal without a message', () => json(200, { success: false }), 'refused', [['Error', SERVER_NOT_REACHABLE]]],
+    ['a refusal with an empty message', () => json(200, { success: false, message: '' }), 'refused', [['Error', SERVER_NOT_REACHABLE]]],
     ['no reply', () => 'fail' as const, 'no-reply', [['Error', SERVER_NOT_REACHABLE]]],
     ['a reply that is not JSON', () => html(200), 'unreadable', []],
   ])('keeps the stored reset on %s of the e-mail step', async (_what, reply, outcome, shown) => {
@@ -72,6 +73,20 @@ describe('reset requests', () => {
     expect(bodies('/forget_password')).toEqual([{ email: 'operator@qiv.example.com' }]);
     expect(await readSecret('otp')).toBeNull();
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', () => json(200, { success: false, message: 'Too many requests' }), 'refused', [['Error', 'Too many requests']]],
+    ['no reply', () => 'fail' as const, 'no-reply', [['Error', SERVER_NOT_REACHABLE]]],
+  ])('keeps the code typed before on %s of a resend', async (_what, reply, outcome, shown) => {
+    await writeValue('email', 'operator@qiv.example.com');
+    await writeSecret('otp', '123456');
+    seen = stubFetch(reply);
+    await expect(resendCode()).resolves.toBe(outcome);
+    expect(toasts()).toEqual(shown);
+    expect(await readSecret('otp')).toBe('123456');
+    expect(await readValue('email')).toBe('operator@qiv.example.com');
+    expect(outcomeState().loading).toBeNull();
   });
 
   it('sends the trimmed passwords with the stored address and the code as a number, then forgets both', async () => {

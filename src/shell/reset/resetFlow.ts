@@ -20,17 +20,12 @@ function decide(body: string): { success: boolean; json: unknown } | null {
   return typeof success === 'boolean' ? { success, json } : null;
 }
 
-/** Starts a new reset: the code is mailed, the address kept for the later steps. */
-async function restart(json: unknown, sentEmail: string): Promise<void> {
-  await removeSecret('otp');
-  await removeValue('email');
-  // The back-end names the address it mailed; without it the address sent is the one in use.
-  await writeValue('email', str(member(json, 'email')) ?? sentEmail);
-}
-
-/** "Verify" of the e-mail step. */
-export async function sendCode(typed: string, api = new CallApi()): Promise<Outcome> {
-  const email = typed.trim();
+/**
+ * Asks the back-end to mail a new code to `email`. On success the reset starts afresh: any code
+ * typed before is forgotten and the address the back-end names (else the one sent) is kept.
+ * `refusal` shows a refused request's `message`.
+ */
+async function mailCode(email: string | null, refusal: (message: string) => void, api: CallApi): Promise<Outcome> {
   const reply = await post({ email }, '/forget_password', api);
   if (!reply) {
     errorToast();
@@ -39,29 +34,24 @@ export async function sendCode(typed: string, api = new CallApi()): Promise<Outc
   const answer = decide(reply.body);
   if (!answer) return 'unreadable';
   if (!answer.success) {
-    showToast('error', 'Error', str(member(answer.json, 'message')) ?? SERVER_NOT_REACHABLE, { modal: true });
+    refusal(str(member(answer.json, 'message')) || SERVER_NOT_REACHABLE);
     return 'refused';
   }
-  await restart(answer.json, email);
+  await removeSecret('otp');
+  await removeValue('email');
+  const named = str(member(answer.json, 'email')) || email;
+  if (named !== null) await writeValue('email', named);
   return 'done';
+}
+
+/** "Verify" of the e-mail step. */
+export function sendCode(typed: string, api = new CallApi()): Promise<Outcome> {
+  return mailCode(typed.trim(), (message) => showToast('error', 'Error', message, { modal: true }), api);
 }
 
 /** "RESEND" of the code step: a new code to the stored address. */
 export async function resendCode(api = new CallApi()): Promise<Outcome> {
-  const email = (await readValue('email')) ?? '';
-  const reply = await post({ email }, '/forget_password', api);
-  if (!reply) {
-    errorToast();
-    return 'no-reply';
-  }
-  const answer = decide(reply.body);
-  if (!answer) return 'unreadable';
-  if (!answer.success) {
-    showToast('warning', 'Error', str(member(answer.json, 'message')) ?? SERVER_NOT_REACHABLE);
-    return 'refused';
-  }
-  await restart(answer.json, email);
-  return 'done';
+  return mailCode(await readValue('email'), (message) => showToast('warning', 'Error', message), api);
 }
 
 /** "VERIFY" of the code step: keeps a whole-number code; false when the text is not one. */
@@ -85,7 +75,7 @@ export async function changePassword(password: string, confirm: string, api = ne
   if (!answer) return 'unreadable';
   const message = str(member(answer.json, 'message'));
   if (!answer.success) {
-    showToast('warning', 'Error', message ?? SERVER_NOT_REACHABLE);
+    showToast('warning', 'Error', message || SERVER_NOT_REACHABLE);
     return 'refused';
   }
   await removeValue('email');

@@ -6,8 +6,8 @@ import { networkToast, SERVER_NOT_REACHABLE, showLoading, showToast, warningToas
 
 export type SubmitOutcome = 'offline' | 'no-reply' | 'unreadable' | 'stored' | 'refused';
 
-/** The no-reply toast of this screen: at the bottom, not dismissable. */
-const noReplyToast = () => showToast('error', 'Error', SERVER_NOT_REACHABLE, { position: 'bottom' });
+/** The no-reply toast of this screen: at the bottom, the screen dimmed behind it, not dismissable. */
+const noReplyToast = () => showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true, position: 'bottom' });
 
 /**
  * Posts the chosen plant and shift; on 200 the choice, the date and the offline master data
