@@ -5,6 +5,10 @@ import { readValue, writeValue } from '../../session/store';
 import type { Navigator } from '../../shared/nav';
 import { outcomeState, SERVER_NOT_REACHABLE } from '../../shared/outcome';
 import { html, json, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { appShell, webAppShell } from '../../platform/appShell';
+import { registerRoutes } from '../../routes';
+import { DialogHost } from '../../shared/ui/dialogs';
+import { stackWith, topView } from '../testNav';
 import { inShell, navigatorWith, registerStandIns } from '../testScreens';
 import { FUTURE_SHIFT, Shift } from './Shift';
 
@@ -124,5 +128,32 @@ describe('Shift screen', () => {
     await userEvent.click(screen.getByRole('combobox', { name: 'Please Select Your Plant' }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     expect(screen.getByTestId('greeting').textContent).toBe('Good Morning, ');
+  });
+});
+
+describe('Shift screen and the version check', () => {
+  it.each([
+    ['a newer version is on offer, only the update dialog shows and Back leaves the screen', '1.0.10', 'You can now update this app from 1.0.9 to 1.0.10', ['/'], null],
+    ['the installed version is current, the form shows and Back asks before closing', '1.0.9', 'Please Select Your Plant', ['/', '/shift'], 'Do you want to exit the app?'],
+  ])('when %s', async (_what, latest, shown, afterBack, dialog) => {
+    const shell = webAppShell();
+    shell.installedVersion = async () => '1.0.9';
+    appShell.use(shell);
+    seen = stubFetch((req) => (req.url.endsWith('/mobile_version') ? json(200, { version: latest, url: 'https://hse.example.com/hse.apk', sha512: null }) : 'fail'));
+    registerRoutes([['/shift', async () => Shift]]);
+    const stack = await stackWith(['/', '/shift']);
+    render(
+      <>
+        {topView(stack.nav, stack.views)}
+        <DialogHost />
+      </>,
+    );
+    await screen.findByText(shown);
+    await waitFor(() => expect(seen.some((r) => r.url.endsWith('/mobile_version'))).toBe(true));
+    expect(screen.queryAllByText('Update App Available?')).toHaveLength(latest === '1.0.10' ? 1 : 0);
+    act(() => stack.nav.back());
+    if (dialog) await screen.findByText(dialog);
+    await waitFor(() => expect(stack.nav.names()).toEqual(afterBack));
+    expect(shell.exited).toBe(false);
   });
 });
