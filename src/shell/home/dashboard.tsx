@@ -67,8 +67,9 @@ export function Dashboard() {
   const results = onSearchTextChanged(tiles, search);
   const shown = results.length > 0 || search !== '' ? results : tiles;
 
+  // The header with the search stays in place while the tiles scroll under it.
   return (
-    <IonContent className="dashboard">
+    <>
       <div className="dashboard-header">
         <div className="dashboard-header-row">
           <HideOnError src="assets/icons/qiv.svg" alt="QIV" width={60} height={60} />
@@ -81,24 +82,26 @@ export function Dashboard() {
           <input type="search" placeholder="Find a Checklist..." value={search} onChange={(e) => setSearch(e.target.value)} />
         </label>
       </div>
-      <div className="dashboard-grid" role="list" aria-label="Checklists">
-        {shown.map((tile, i) => (
-          <button
-            type="button"
-            role="listitem"
-            key={`${String(tile.id)}-${i}`}
-            className="dashboard-tile"
-            onClick={() => {
-              // A tile whose route is not (yet) in the route table opens nothing.
-              if (typeof tile.route_name === 'string') void nav.push(tile.route_name);
-            }}
-          >
-            <IonIcon icon={getIconData(tile.icon_name)} aria-hidden="true" />
-            <span>{tile.checklist_name ?? ''}</span>
-          </button>
-        ))}
-      </div>
-    </IonContent>
+      <IonContent className="dashboard">
+        <div className="dashboard-grid" role="list" aria-label="Checklists">
+          {shown.map((tile, i) => (
+            <button
+              type="button"
+              role="listitem"
+              key={`${String(tile.id)}-${i}`}
+              className="dashboard-tile"
+              onClick={() => {
+                // A tile whose route is not (yet) in the route table opens nothing.
+                if (typeof tile.route_name === 'string') void nav.push(tile.route_name);
+              }}
+            >
+              <IonIcon icon={getIconData(tile.icon_name)} aria-hidden="true" />
+              <span>{tile.checklist_name ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
   );
 }
 
