@@ -7,6 +7,7 @@
 // First screen: the first `.ion-page` that is laid out, not hidden by the navigation
 // (ion-page-invisible / ion-page-hidden), not transparent, whose ion-content is upgraded and
 // which shows some text. Checked on every animation frame by the same script in both pages.
+// The start-up goal is judged on the median of the paired loads' ratios (see below).
 //
 // Settings: BENCH_RUNS (measured loads per page, default 11), BENCH_SKIP_BUILD=1 (reuse dist/
 // and dist-floor/), BENCH_VERBOSE=1 (also print what each page fetched before its first screen),
