@@ -21,7 +21,9 @@ export interface Toast {
   message: string;
   /** Modal toasts dim the screen and take no tap. */
   modal: boolean;
-  position: 'center' | 'bottom';
+  /** A tap on it closes it (never for modal toasts). */
+  dismissable: boolean;
+  position: 'top' | 'center' | 'bottom';
 }
 
 interface OutcomeState {
@@ -84,17 +86,23 @@ export async function withLoading<T>(task: () => Promise<T>, message = 'loading.
 
 const DURATION: Record<ToastKind, number> = { error: 3000, network: 1000, warning: 3000, success: 3000, info: 3000 };
 
-export function showToast(kind: ToastKind, title: string, message: string, opts: Partial<Pick<Toast, 'modal' | 'position'>> & { durationMs?: number } = {}): void {
+export function showToast(kind: ToastKind, title: string, message: string, opts: Partial<Pick<Toast, 'modal' | 'position' | 'dismissable'>> & { durationMs?: number } = {}): void {
+  const modal = opts.modal ?? false;
   const toast: Toast = {
     id: seq++,
     kind,
     title,
     message,
-    modal: opts.modal ?? false,
+    modal,
+    dismissable: !modal && (opts.dismissable ?? true),
     position: opts.position ?? 'center',
   };
   set({ toasts: [...state.toasts, toast] });
   setTimeout(() => set({ toasts: state.toasts.filter((t) => t.id !== toast.id) }), opts.durationMs ?? DURATION[kind]);
+}
+
+export function dismissToast(id: number): void {
+  set({ toasts: state.toasts.filter((t) => t.id !== id) });
 }
 
 /** No reply from the back-end. */
@@ -147,7 +155,13 @@ export function OutcomeHost() {
       )}
       {dim && <div className="hse-toast-dim" />}
       {toasts.map((t) => (
-        <div key={t.id} className={`hse-toast hse-toast-${t.kind} hse-toast-${t.position}`} role="alert" data-testid="toast">
+        <div
+          key={t.id}
+          className={`hse-toast hse-toast-${t.kind} hse-toast-${t.position}${t.dismissable ? ' hse-toast-dismissable' : ''}`}
+          role="alert"
+          data-testid="toast"
+          onClick={t.dismissable ? () => dismissToast(t.id) : undefined}
+        >
           <div className="hse-toast-title">{t.title}</div>
           <div className="hse-toast-message">{t.message}</div>
         </div>
