@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Json, isObject, member, parseJson, text } from '../shared/decode';
 import { atLeastOneFieldAlert, validateDate } from '../shared/forms';
 import { buildPath } from '../shared/http';
@@ -61,6 +61,18 @@ export function readCreateData(form: FormDef, source: string | null): CreateData
 
 function pointField(form: FormDef) {
   return form.fields.find((f): f is Extract<FormField, { kind: 'point' }> => f.kind === 'point');
+}
+
+/** A field of our own drawing: its label above its control (whose id is `f-<key>`). */
+function Labelled({ f, children }: { f: FormField; children: ReactNode }) {
+  return (
+    <div className="hse-field" data-testid={`field-${f.key}`}>
+      <label className="hse-field-label" htmlFor={`f-${f.key}`}>
+        {f.label}
+      </label>
+      {children}
+    </div>
+  );
 }
 
 function asEntryMap(args: unknown): ReadonlyMap<string, Json> | null {
@@ -236,31 +248,21 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
   const field = (f: FormField) => {
     switch (f.kind) {
       case 'point':
+      case 'select': {
+        const isPoint = f.kind === 'point';
         return (
           <SearchSelect
             key={f.key}
             label={f.label}
             hint={f.hint}
             searchHint={f.searchHint}
-            items={data.points.map((p) => p.value)}
+            items={isPoint ? data.points.map((p) => p.value) : data.selections.map((s) => text(s.values) ?? '')}
             value={v(f.key) || null}
-            onChange={(choice) => set([[f.key, choice], ...(pointFills(choice, data.points) ?? [])])}
+            onChange={(choice) => set([[f.key, choice], ...((isPoint && pointFills(choice, data.points)) || [])])}
             testId={`field-${f.key}`}
           />
         );
-      case 'select':
-        return (
-          <SearchSelect
-            key={f.key}
-            label={f.label}
-            hint={f.hint}
-            searchHint={f.searchHint}
-            items={data.selections.map((s) => text(s.values) ?? '')}
-            value={v(f.key) || null}
-            onChange={(choice) => set([[f.key, choice]])}
-            testId={`field-${f.key}`}
-          />
-        );
+      }
       case 'date': {
         let picked = false;
         return (
@@ -302,31 +304,22 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
         );
       case 'remarks':
         return (
-          <div className="hse-field" key={f.key} data-testid={`field-${f.key}`}>
-            <label className="hse-field-label" htmlFor={`f-${f.key}`}>
-              {f.label}
-            </label>
+          <Labelled f={f} key={f.key}>
             <textarea id={`f-${f.key}`} rows={3} className="hse-field-box" value={v(f.key)} onChange={(e) => set([[f.key, e.target.value]])} />
-          </div>
+          </Labelled>
         );
       case 'text':
         return (
-          <div className="hse-field" key={f.key} data-testid={`field-${f.key}`}>
-            <label className="hse-field-label" htmlFor={`f-${f.key}`}>
-              {f.label}
-            </label>
+          <Labelled f={f} key={f.key}>
             <input id={`f-${f.key}`} className="tpl-input" inputMode={f.numeric ? 'decimal' : undefined} placeholder={f.hint} value={v(f.key)} onChange={(e) => set([[f.key, e.target.value]])} />
-          </div>
+          </Labelled>
         );
       case 'readonly':
       case 'sign':
         return (
-          <div className="hse-field" key={f.key} data-testid={`field-${f.key}`}>
-            <label className="hse-field-label" htmlFor={`f-${f.key}`}>
-              {f.label}
-            </label>
+          <Labelled f={f} key={f.key}>
             <input id={`f-${f.key}`} className="tpl-input" readOnly value={v(f.key)} />
-          </div>
+          </Labelled>
         );
     }
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
+import { Backdrop } from './dialogParts';
 import { canEdit, canVerify } from './rules';
 import './template.css';
 
@@ -18,16 +19,14 @@ export interface ReportSheetProps<E> {
 export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }: ReportSheetProps<E>) {
   const [open, setOpen] = useState(-1);
   const list = useRef<HTMLDivElement>(null);
+  // A card being opened moves to the top of the list, so its rows are in view.
   useEffect(() => {
-    if (open >= 0) list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    const box = list.current;
+    const card = open >= 0 ? box?.children.item(open) : null;
+    if (box && card instanceof HTMLElement) box.scrollTo?.({ top: card.offsetTop - box.offsetTop, behavior: 'smooth' });
   }, [open]);
   return (
-    <div
-      className="tpl-overlay tpl-bottom"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <Backdrop bottom onTapOutside={onClose}>
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label={def.sheet.title} data-testid="day-sheet">
         <div className="tpl-sheet-head">
           <button type="button" aria-label="Back" onClick={onClose}>
@@ -78,6 +77,6 @@ export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }
           })}
         </div>
       </div>
-    </div>
+    </Backdrop>
   );
 }

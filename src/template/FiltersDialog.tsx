@@ -1,6 +1,7 @@
 import { logNote } from '../shared/log';
 import { resetFilterDates } from '../shared/forms';
 import { DateField } from '../shared/ui/DateField';
+import { Backdrop, DialogActions } from './dialogParts';
 import './template.css';
 
 const FIRST = new Date(2000, 0, 1);
@@ -40,12 +41,7 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
     );
   };
   return (
-    <div
-      className="tpl-overlay tpl-bottom"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <Backdrop bottom onTapOutside={onClose}>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Filters" data-testid="filters" style={{ marginBottom: 24 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <h2 style={{ margin: 0 }}>Filters</h2>
@@ -55,18 +51,14 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
         </div>
         {field('From Date', fromDate, (v) => setDates({ fromDate: v }))}
         {field('To Date', toDate, (v) => setDates({ toDate: v }))}
-        <div className="tpl-actions">
-          <button type="button" className="tpl-secondary" onClick={onClose}>
-            Cancel
-          </button>
-          <button type="button" className="tpl-secondary" onClick={() => setDates(resetFilterDates(openedOn))}>
-            Reset
-          </button>
-          <button type="button" onClick={onFilter}>
-            Filter
-          </button>
-        </div>
+        <DialogActions
+          quiet={[
+            ['Cancel', onClose],
+            ['Reset', () => setDates(resetFilterDates(openedOn))],
+          ]}
+          confirm={['Filter', onFilter]}
+        />
       </div>
-    </div>
+    </Backdrop>
   );
 }

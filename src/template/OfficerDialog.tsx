@@ -1,5 +1,6 @@
 import { checkerStatusItem, selectCheckerStatus } from '../shared/forms';
 import { SearchSelect } from '../shared/ui/SearchSelect';
+import { Backdrop, DialogActions } from './dialogParts';
 import './template.css';
 
 export const CHECKER_STATUSES = ['Verified', 'Reopen'];
@@ -24,7 +25,7 @@ export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'C
   const items = statuses.map(checkerStatusItem);
   const showRemark = withRemark && statuses.includes(status);
   return (
-    <div className="tpl-overlay">
+    <Backdrop>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label={signTitle} data-testid="officer-dialog" style={{ minHeight: showRemark ? 300 : 195 }}>
         <div className="tpl-dialog-body">
           <label className="hse-field-label" htmlFor="officer-sign">
@@ -49,15 +50,8 @@ export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'C
             </>
           ) : null}
         </div>
-        <div className="tpl-actions">
-          <button type="button" className="tpl-secondary" onClick={onClose}>
-            Close
-          </button>
-          <button type="button" onClick={onConfirm}>
-            Confirm
-          </button>
-        </div>
+        <DialogActions quiet={[['Close', onClose]]} confirm={['Confirm', onConfirm]} />
       </div>
-    </div>
+    </Backdrop>
   );
 }

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { LabelRow } from './ChecklistDef';
+import { Backdrop, DialogActions } from './dialogParts';
 import './template.css';
 
 /** "Save & Preview": one row per field (and what `children` adds below them, e.g. a photograph); a tap beside it does not close it. */
 export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: LabelRow[]; onCancel: () => void; onConfirm: () => void; children?: ReactNode }) {
   return (
-    <div className="tpl-overlay">
+    <Backdrop>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
         <h2>Save &amp; Preview</h2>
         <div className="tpl-dialog-body">
@@ -18,15 +19,8 @@ export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: L
           ))}
           {children}
         </div>
-        <div className="tpl-actions">
-          <button type="button" className="tpl-secondary" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" onClick={onConfirm}>
-            Confirm
-          </button>
-        </div>
+        <DialogActions quiet={[['Cancel', onCancel]]} confirm={['Confirm', onConfirm]} />
       </div>
-    </div>
+    </Backdrop>
   );
 }

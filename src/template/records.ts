@@ -22,6 +22,39 @@ export function listOf<T>(o: JsonObject, key: string, item: (j: Json) => T, requ
   return [];
 }
 
+/** A reader of a reply body whose top level must be an object, from the record's `fromJson`. */
+export function fromText<T>(fromJson: (json: Json) => T): (source: string) => T {
+  return (source) => fromJson(objectFromText(source));
+}
+
+/** The required list of records under `key` of a reply object. */
+export function requiredList<T>(json: Json, key: string, item: (j: Json) => T): T[] {
+  return listOf(reqObject(json), key, item, true);
+}
+
+/** A list of records written back under its one member. */
+export function listToJson(key: string, items: readonly { toJson(): JsonObject }[]): JsonObject {
+  return { [key]: items.map((i) => i.toJson()) };
+}
+
+/**
+ * The base of a reply record that is one required list of records under `key` (a plant's
+ * points, a day's entries); the subclass names the list after its member.
+ */
+export function listRecord<T extends { toJson(): JsonObject }>(key: string, item: (j: Json) => T) {
+  return class {
+    constructor(readonly items: T[]) {}
+
+    static fromJson<R>(this: new (items: T[]) => R, json: Json): R {
+      return new this(requiredList(json, key, item));
+    }
+
+    toJson(): JsonObject {
+      return listToJson(key, this.items);
+    }
+  };
+}
+
 const PAGE_NUMBERS = ['current_page', 'from', 'last_page', 'per_page', 'to', 'total'] as const;
 
 /** The page envelope of an index reply. */

@@ -14,7 +14,7 @@ import {
   type MapUser as MapUserRecord,
   toJsonOrNull,
 } from '../../shared/writers';
-import { ChecklistDay, ChecklistPage, asSent, listOf, objectFromText, textOrNull, wholeOrNull } from '../../template/records';
+import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, textOrNull, wholeOrNull } from '../../template/records';
 
 // The hydrant's records: the index page and its day rows, the create master data (the plant's
 // hydrant points), and the entries of one day with their sub-records.
@@ -34,9 +34,7 @@ export class HydrantDatum extends ChecklistDay {
 export type Hydrant_Model = ChecklistPage<HydrantDatum>;
 
 /** The index reply; `data` must be a list. Throws `DecodeError` on an unreadable text. */
-export function Hydrant_ModelFromJson(source: string): Hydrant_Model {
-  return ChecklistPage.fromJson(objectFromText(source), HydrantDatum.fromJson, { dataRequired: true });
-}
+export const Hydrant_ModelFromJson = fromText((json): Hydrant_Model => ChecklistPage.fromJson(json, HydrantDatum.fromJson, { dataRequired: true }));
 
 const POINT_KEYS = ['branch_id', 'company_id', 'status', 'location_id', 'plant_id', 'product_id', 'check_list_id'] as const;
 const POINT_TEXTS = ['product_code', 'product_description', 'product_name', 'location_code', 'locate_product', 'location_name', 'locate_code'] as const;
@@ -95,21 +93,13 @@ export class FireSearchModel {
 }
 
 /** The create master data of a plant: its hydrant points. */
-export class fireHydrantModel {
-  constructor(public productmap: FireSearchModel[]) {}
-
-  static fromJson(json: Json): fireHydrantModel {
-    return new fireHydrantModel(listOf(reqObject(json), 'productmap', FireSearchModel.fromJson, true));
-  }
-
-  toJson(): JsonObject {
-    return { productmap: this.productmap.map((p) => p.toJson()) };
+export class fireHydrantModel extends listRecord('productmap', FireSearchModel.fromJson) {
+  get productmap(): FireSearchModel[] {
+    return this.items;
   }
 }
 
-export function fireHydrantFromJson(source: string): fireHydrantModel {
-  return fireHydrantModel.fromJson(objectFromText(source));
-}
+export const fireHydrantFromJson = fromText((json) => fireHydrantModel.fromJson(json));
 
 /** The ten condition answers, in the order they are written. */
 export const HYDRANT_CONDITIONS = [
@@ -226,18 +216,10 @@ export class FhpReport {
 }
 
 /** The entries of one day. */
-export class verify_non_fhp {
-  constructor(public fhp_reports: FhpReport[]) {}
-
-  static fromJson(json: Json): verify_non_fhp {
-    return new verify_non_fhp(listOf(reqObject(json), 'fhp_reports', FhpReport.fromJson, true));
-  }
-
-  toJson(): JsonObject {
-    return { fhp_reports: this.fhp_reports.map((r) => r.toJson()) };
+export class verify_non_fhp extends listRecord('fhp_reports', FhpReport.fromJson) {
+  get fhp_reports(): FhpReport[] {
+    return this.items;
   }
 }
 
-export function verify_non_fhpFromJson(source: string): verify_non_fhp {
-  return verify_non_fhp.fromJson(objectFromText(source));
-}
+export const verify_non_fhpFromJson = fromText((json) => verify_non_fhp.fromJson(json));

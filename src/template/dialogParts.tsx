@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import './template.css';
+
+/**
+ * The dimmed layer under a template dialog or sheet. `onTapOutside` closes it on a tap beside
+ * the content; without it a tap beside does nothing.
+ */
+export function Backdrop({ bottom, onTapOutside, children }: { bottom?: boolean; onTapOutside?: () => void; children: ReactNode }) {
+  return (
+    <div
+      className={`tpl-overlay${bottom ? ' tpl-bottom' : ''}`}
+      onClick={(e) => {
+        if (onTapOutside && e.target === e.currentTarget) onTapOutside();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A dialog's buttons, right-aligned: the quiet ones first, the confirming one last. */
+export function DialogActions({ quiet, confirm }: { quiet: [text: string, onTap: () => void][]; confirm: [text: string, onTap: () => void] }) {
+  return (
+    <div className="tpl-actions">
+      {quiet.map(([text, onTap]) => (
+        <button type="button" className="tpl-secondary" key={text} onClick={onTap}>
+          {text}
+        </button>
+      ))}
+      <button type="button" onClick={confirm[1]}>
+        {confirm[0]}
+      </button>
+    </div>
+  );
+}
