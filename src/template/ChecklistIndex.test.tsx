@@ -45,7 +45,7 @@ async function show(def: ChecklistDef<unknown>) {
   return nav;
 }
 
-describe.each([[fireHydrant as ChecklistDef<unknown>]])('the index of %#', (def) => {
+describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $def.title', ({ def }) => {
   afterEach(() => {
     vi.unstubAllGlobals();
     connectivity.reset();

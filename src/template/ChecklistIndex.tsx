@@ -5,7 +5,7 @@ import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
-import { errorToast, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
+import { SERVER_NOT_REACHABLE, errorToast, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
@@ -21,8 +21,6 @@ import type { ChecklistDay } from './records';
 import { inSheet } from './rules';
 import { dateText } from './timeRule';
 import './template.css';
-
-const SERVER_NOT_REACHABLE = 'Server Not Reachable...Please try again!';
 
 interface OpenSheet<E> {
   day: string;
@@ -100,7 +98,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       const reply = await def.service().getData(path);
       if (seq !== loadSeq.current || !alive.current) return false;
       if (!reply) {
-        showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true });
+        errorToast();
         return false;
       }
       if (reply.status !== 200) return false;
@@ -287,26 +285,28 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
             {shown.length === 0 ? (
               <EmptyState />
             ) : (
-              shown.map((row, i) => (
-                <div key={`${row.day}-${i}`}>
-                  {i > 0 ? listDivider() : null}
-                  <div className="tpl-card" data-testid="day-tile">
-                    <button type="button" className="tpl-card-head" aria-expanded={openTile === i} onClick={() => selectExpandedRow(setOpenTile, openTile === i ? -1 : i)}>
-                      {row.day}
-                    </button>
-                    {openTile === i ? (
-                      <div className="tpl-tile-buttons">
-                        <button type="button" className="tpl-verified" onClick={() => void loadDay(row.day ?? '', true)}>
-                          <span className="tpl-count">{row.verify_count}</span> Verified
-                        </button>
-                        <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row.day ?? '', false)}>
-                          <span className="tpl-count">{row.non_verify_count}</span> Non Verify
-                        </button>
-                      </div>
-                    ) : null}
+              <div className="tpl-days">
+                {shown.map((row, i) => (
+                  <div key={`${row.day}-${i}`}>
+                    {i > 0 ? listDivider() : null}
+                    <div className="tpl-card" data-testid="day-tile">
+                      <button type="button" className="tpl-card-head" aria-expanded={openTile === i} onClick={() => selectExpandedRow(setOpenTile, openTile === i ? -1 : i)}>
+                        {row.day}
+                      </button>
+                      {openTile === i ? (
+                        <div className="tpl-tile-buttons">
+                          <button type="button" className="tpl-verified" onClick={() => void loadDay(row.day ?? '', true)}>
+                            <span className="tpl-count">{row.verify_count}</span> Verified
+                          </button>
+                          <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row.day ?? '', false)}>
+                            <span className="tpl-count">{row.non_verify_count}</span> Non Verify
+                          </button>
+                        </div>
+                      ) : null}
+                    </div>
                   </div>
-                </div>
-              ))
+                ))}
+              </div>
             )}
           </div>
         ) : (

@@ -39,7 +39,7 @@ export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'C
             items={items.map((i) => i.value)}
             value={status || null}
             onChange={(s) => selectCheckerStatus(setStatus, s)}
-            searchHint="Select Status..."
+            searchable={false}
           />
           {showRemark ? (
             <>

@@ -24,6 +24,8 @@ export interface SearchSelectProps<T> {
   showErrors?: boolean;
   disabled?: boolean;
   searchHint?: string;
+  /** False for a plain drop-down: the menu has no search box (default true). */
+  searchable?: boolean;
   testId?: string;
 }
 
@@ -31,7 +33,7 @@ export interface SearchSelectProps<T> {
  * A drop-down whose menu starts with a search box. The search text lives only while the menu is
  * open: closing the menu, by a choice or a tap elsewhere, empties it.
  */
-export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', testId }: SearchSelectProps<T>) {
+export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, testId }: SearchSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const { verdict, touch } = useVerdict(value, validator, showErrors);
@@ -80,20 +82,22 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
         </button>
         {open ? (
           <div className="hse-menu">
-            <input
-              className="hse-menu-search"
-              type="search"
-              autoFocus
-              placeholder={searchHint}
-              aria-label={searchHint}
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Escape') setMenu(false);
-                // Enter only ends the search: it must not send the form with the value chosen before.
-                if (e.key === 'Enter') e.preventDefault();
-              }}
-            />
+            {searchable ? (
+              <input
+                className="hse-menu-search"
+                type="search"
+                autoFocus
+                placeholder={searchHint}
+                aria-label={searchHint}
+                value={search}
+                onChange={(e) => setSearch(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Escape') setMenu(false);
+                  // Enter only ends the search: it must not send the form with the value chosen before.
+                  if (e.key === 'Enter') e.preventDefault();
+                }}
+              />
+            ) : null}
             <div className="hse-menu-list" role="listbox" aria-label={label ?? hint}>
               {matches.length === 0 ? <div className="hse-menu-empty">No data found</div> : null}
               {matches.map((item, i) => {
