@@ -20,6 +20,7 @@ const CREATE = {
     { id: 1, locate_product: 'FH-101', locate_code: 'Gate (L1)', product_code: 'P101' },
     { id: 2, locate_product: 'FH-102', locate_code: 'Yard (L2)', product_code: 'P102' },
     { id: 3, locate_product: 'FH-101', locate_code: 'Second (L9)', product_code: 'P999' },
+    { id: 4, locate_product: null, locate_code: 'Unnumbered (L0)', product_code: 'P000' },
   ],
 };
 const USER = { emprole: 'Operator', permissions: {}, user_select: { user_data: '1001 - Arun' } };
@@ -77,7 +78,9 @@ describe('the create screen', () => {
     await show('create');
     await idle();
     // Two points share the number: whichever item is tapped, the first point gives the texts.
+    // A point without a number is not offered.
     await userEvent.click(screen.getByRole('combobox', { name: 'FH No' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['FH-101', 'FH-102', 'FH-101']);
     await userEvent.click(screen.getAllByRole('option', { name: 'FH-101' })[1]);
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Gate (L1)');
     await choose('Cap', 'Not Good');

@@ -250,13 +250,14 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
       case 'point':
       case 'select': {
         const isPoint = f.kind === 'point';
+        // A point without its listed text cannot be told apart from the others, nor chosen.
         return (
           <SearchSelect
             key={f.key}
             label={f.label}
             hint={f.hint}
             searchHint={f.searchHint}
-            items={isPoint ? data.points.map((p) => p.value) : data.selections.map((s) => text(s.values) ?? '')}
+            items={isPoint ? data.points.map((p) => p.value).filter((value) => value !== '') : data.selections.map((s) => text(s.values) ?? '')}
             value={v(f.key) || null}
             onChange={(choice) => set([[f.key, choice], ...((isPoint && pointFills(choice, data.points)) || [])])}
             testId={`field-${f.key}`}

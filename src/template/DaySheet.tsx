@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { UserRecord } from '../session/user';
@@ -30,7 +32,7 @@ export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label={def.sheet.title} data-testid="day-sheet">
         <div className="tpl-sheet-head">
           <button type="button" aria-label="Back" onClick={onClose}>
-            ←
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <span>{def.sheet.title}</span>
         </div>
@@ -53,7 +55,7 @@ export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }
                   <div className="tpl-card-body">
                     {canEdit(def, user, status) ? (
                       <button type="button" className="tpl-edit" onClick={() => onEdit(entry)}>
-                        ✎ Edit
+                        <IonIcon icon={createOutline} aria-hidden="true" /> Edit
                       </button>
                     ) : null}
                     {def.sheet.rows(entry).map(([label, value], r) => (
@@ -64,7 +66,9 @@ export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }
                     ))}
                     {canVerify(def, user, status) ? (
                       <div className="tpl-verify-row">
-                        <span>Click Here →</span>
+                        <span>
+                          Click Here <IonIcon icon={arrowForward} aria-hidden="true" />
+                        </span>
                         <button type="button" className="tpl-verify" onClick={() => onVerify(entry)}>
                           Verify
                         </button>
