@@ -1,4 +1,5 @@
 import { DecodeError, type Json, type JsonObject, asSent, member, objectFromText, reqObject, text, wholeOrNull } from '../shared/decode';
+import { ProductSearch, type ProductSearch as ProductSearchRecord } from '../shared/writers';
 
 // The strict readers live with the other decoders; they stay importable from here.
 export { asSent, objectFromText, wholeOrNull };
@@ -32,16 +33,11 @@ export function requiredList<T>(json: Json, key: string, item: (j: Json) => T): 
   return listOf(reqObject(json), key, item, true);
 }
 
-/** A list of records written back under its one member. */
-export function listToJson(key: string, items: readonly { toJson(): JsonObject }[]): JsonObject {
-  return { [key]: items.map((i) => i.toJson()) };
-}
-
 /**
  * The base of a reply record that is one required list of records under `key` (a plant's
  * points, a day's entries); the subclass names the list after its member.
  */
-export function listRecord<T extends { toJson(): JsonObject }>(key: string, item: (j: Json) => T) {
+export function listRecord<T>(key: string, item: (j: Json) => T, write: (t: T) => JsonObject) {
   return class {
     constructor(readonly items: T[]) {}
 
@@ -50,10 +46,19 @@ export function listRecord<T extends { toJson(): JsonObject }>(key: string, item
     }
 
     toJson(): JsonObject {
-      return listToJson(key, this.items);
+      return { [key]: this.items.map(write) };
     }
   };
 }
+
+/** The master records of a plant's inspected items (hose reels, breathing sets, boilers). */
+export class ProductSearchModel extends listRecord('productmap', ProductSearch.fromJson, ProductSearch.toJson) {
+  get productmap(): ProductSearchRecord[] {
+    return this.items;
+  }
+}
+
+export const ProductSearchModelFromJson = fromText((json) => ProductSearchModel.fromJson(json));
 
 const PAGE_NUMBERS = ['current_page', 'from', 'last_page', 'per_page', 'to', 'total'] as const;
 

@@ -93,7 +93,7 @@ export class FireSearchModel {
 }
 
 /** The create master data of a plant: its hydrant points. */
-export class fireHydrantModel extends listRecord('productmap', FireSearchModel.fromJson) {
+export class fireHydrantModel extends listRecord('productmap', FireSearchModel.fromJson, (p) => p.toJson()) {
   get productmap(): FireSearchModel[] {
     return this.items;
   }
@@ -216,7 +216,7 @@ export class FhpReport {
 }
 
 /** The entries of one day. */
-export class verify_non_fhp extends listRecord('fhp_reports', FhpReport.fromJson) {
+export class verify_non_fhp extends listRecord('fhp_reports', FhpReport.fromJson, (r) => r.toJson()) {
   get fhp_reports(): FhpReport[] {
     return this.items;
   }
