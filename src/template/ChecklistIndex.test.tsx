@@ -203,6 +203,7 @@ describe('the day sheet and the officer dialog', () => {
 
   it.each([
     ['an officer, entry without status', OFFICER, null, false, true],
+    ['an officer, entry whose status is empty', OFFICER, '', false, true],
     ['an officer, reopened entry', OFFICER, 'Reopen', true, true],
     ['an officer, verified entry', OFFICER, 'Verified', false, false],
     ['an operator without rights, reopened entry', OPERATOR, 'Reopen', false, false],
@@ -212,7 +213,7 @@ describe('the day sheet and the officer dialog', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /FH-1/ }));
     expect(within(sheet).queryByRole('button', { name: /Edit/ }) !== null).toBe(edit);
     expect(within(sheet).queryByRole('button', { name: 'Verify' }) !== null).toBe(verify);
-    expect(sheet.textContent?.includes('Checked By : ')).toBe(status !== null);
+    expect(sheet.textContent?.includes('Checked By : ')).toBe(Boolean(status));
   });
 
   it('opens the officer dialog empty every time and posts the verdict in its member order', async () => {

@@ -6,9 +6,13 @@ export function canEdit(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | nu
   return isDataAdmin(user) || (status === 'Reopen' && hasRight(user, def.rights.edit));
 }
 
-/** The officer's verdict is open on an entry without status or in "Reopen", for the verify right. */
+/**
+ * The officer's verdict is open on an entry without status or in "Reopen", for the verify right.
+ * An empty status is no status: a verdict confirmed without a choice is sent with one, and the
+ * entry must not be locked out of every later verdict by it.
+ */
 export function canVerify(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | null, status: string | null): boolean {
-  return (status === null || status === 'Reopen') && hasRight(user, def.rights.verify);
+  return (status === null || status === '' || status === 'Reopen') && hasRight(user, def.rights.verify);
 }
 
 /** The "Verified" sheet lists exactly the verified entries; "Non Verify" every other one. */
