@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../platform/network';
 import { readValue, writeToken, writeValue } from '../session/store';
@@ -194,6 +194,18 @@ describe('the day sheet and the officer dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`${which}$`) }));
     return { sheet: await screen.findByTestId('day-sheet'), seen };
   }
+
+  it.each([
+    ['a drag of its header well down closes it', 100, 180, false],
+    ['a short drag of its header leaves it open', 100, 130, true],
+    ['an upward drag leaves it open', 180, 100, true],
+  ])('%s', async (_what, from, to, open) => {
+    await openSheet(OFFICER, [report(1, null)], 'Non Verify');
+    const head = screen.getByTestId('day-sheet-head');
+    fireEvent.pointerDown(head, { clientY: from });
+    fireEvent.pointerUp(head, { clientY: to });
+    expect(screen.queryByTestId('day-sheet') !== null).toBe(open);
+  });
 
   it('splits a day on the exact status "Verified"', async () => {
     const reports = [report(1, 'Verified'), report(2, null), report(3, 'Reopen'), report(4, 'verified')];

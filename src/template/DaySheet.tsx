@@ -17,10 +17,14 @@ export interface ReportSheetProps<E> {
   onVerify: (entry: E) => void;
 }
 
+/** How far the sheet's header must be dragged down to close the sheet. */
+const DRAG_CLOSE_PX = 60;
+
 /** The bottom sheet of one day's entries: one expandable card each, one open at a time. */
 export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }: ReportSheetProps<E>) {
   const [open, setOpen] = useState(-1);
   const list = useRef<HTMLDivElement>(null);
+  const dragFrom = useRef<number | null>(null);
   // A card being opened moves to the top of the list, so its rows are in view.
   useEffect(() => {
     const box = list.current;
@@ -30,7 +34,22 @@ export function ReportSheet<E>({ def, entries, user, onClose, onEdit, onVerify }
   return (
     <Backdrop bottom onTapOutside={onClose}>
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label={def.sheet.title} data-testid="day-sheet">
-        <div className="tpl-sheet-head">
+        <div
+          className="tpl-sheet-head"
+          data-testid="day-sheet-head"
+          onPointerDown={(e) => {
+            dragFrom.current = e.clientY;
+          }}
+          onPointerUp={(e) => {
+            const from = dragFrom.current;
+            dragFrom.current = null;
+            if (from !== null && e.clientY - from >= DRAG_CLOSE_PX) onClose();
+          }}
+          onPointerCancel={() => {
+            dragFrom.current = null;
+          }}
+        >
+          <span className="tpl-grab" aria-hidden="true" />
           <button type="button" aria-label="Back" onClick={onClose}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

@@ -27,7 +27,7 @@ export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'C
   return (
     <Backdrop>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label={signTitle} data-testid="officer-dialog" style={{ minHeight: showRemark ? 300 : 195 }}>
-        <div className="tpl-dialog-body">
+        <div className="tpl-dialog-body tpl-unclipped">
           <label className="hse-field-label" htmlFor="officer-sign">
             {signTitle}
           </label>
