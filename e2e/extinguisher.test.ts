@@ -71,12 +71,12 @@ describe('fire extinguisher checklist', () => {
     await waitForRows(2);
 
     // Nothing queues an extinguisher entry: the Offline tab is empty and its upload disabled.
-    await top(h.page).locator('ion-segment-button').nth(1).click();
+    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
     await top(h.page).getByTestId('empty-state').waitFor();
-    assert.equal(await top(h.page).locator('ion-fab-button[aria-label="Upload"], ion-fab-button').first().evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled), true);
-    await top(h.page).locator('ion-segment-button').nth(0).click();
+    assert.equal(await top(h.page).getByRole('button', { name: 'Upload' }).isDisabled(), true);
+    await top(h.page).getByRole('tab', { name: 'Online' }).click();
     await rows().first().waitFor();
-    assert.equal(await top(h.page).locator('ion-fab-button').count(), 0);
+    assert.equal(await top(h.page).getByRole('button', { name: 'Upload' }).count(), 0);
 
     await top(h.page).getByRole('button', { name: 'Add' }).click();
     await top(h.page).getByText('Create Fire Extinguisher').waitFor();

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, camera as cameraIcon, close, expand, images, informationCircle, qrCodeOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { camera as cameraIcon, close, expand, images, informationCircle, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { scanner } from '../../platform/scanner';
 import { camera } from '../../platform/camera';
@@ -7,7 +7,7 @@ import type { PhotoSource } from '../../platform/camera';
 import { statusfun } from '../../session/connectivity';
 import { useNavigator } from '../../shared/nav';
 import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
-import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms';
+import { FullImageScreen, _labelStyled, _labelStyles, validateDate } from '../../shared/forms';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
@@ -18,7 +18,7 @@ import { type LocalPhoto, base64Of, captureTimeText, pickPhoto } from './photo';
 import { jsonObject } from './records';
 import { SCAN_MESSAGES, type ScanFill, lookupScanned, productCodeOf } from './scan';
 import { Extinguisher_service } from './service';
-import { CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
+import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
 import { extinguisherIndex } from './ExtinguisherIndex';
 
 export const STORE_PATH = '/extinguisher_checklist/store_extinguisher';
@@ -42,6 +42,16 @@ export function storeDropdownValues(labels: readonly LableItem[], answers: Reado
       const chosen = answers.get(label.lableId) ?? null;
       return [label.name, { value: chosen?.value ?? '', id: chosen?.id ?? 0 }] as [string, Json];
     }),
+  );
+}
+
+/** One condition answer of the preview: the label in a column 150 wide, the answer beside it, clipped when too long. */
+function _buildConfirmationRow(label: string, value: string, key: number) {
+  return (
+    <div className="ext-confirm-row" key={key}>
+      <span style={_labelStyled.form}>{label}</span>
+      <span style={_labelStyles.form}>{value}</span>
+    </div>
   );
 }
 
@@ -223,18 +233,7 @@ export function extingusiherCreate() {
   const captionText = photo ? photoCaption(photo.source, photo.capturedAt) : null;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Create Fire Extinguisher</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <ExtPage title="Create Fire Extinguisher">
         <div className="ext-card" data-testid="extinguisher-form">
           <ReadOnlyField
             label="Extinguisher No"
@@ -349,13 +348,6 @@ export function extingusiherCreate() {
               ['Location : ', form.fill.location],
               ['Capacity : ', form.fill.capacity],
               ['Extinguisher Type : ', form.fill.type],
-              ...labels.map((l): [string, string] => [`${l.name}:`, answers.get(l.lableId)?.value || 'Not selected']),
-              ['Last AMC : ', maint.last],
-              ['Next AMC : ', maint.next],
-              ['Preventive Maintanance : ', maint.status],
-              ['Reason : ', form.reason],
-              ['Remarks : ', form.remarks],
-              ['Operator sign : ', form.operatorSign ?? ''],
             ]}
             onCancel={() => setPreview(null)}
             onConfirm={() => {
@@ -364,11 +356,26 @@ export function extingusiherCreate() {
               void _submit(body);
             }}
           >
+            {labels.map((l, i) => _buildConfirmationRow(`${l.name}:`, answers.get(l.lableId)?.value || 'Not selected', i))}
+            {(
+              [
+                ['Last AMC : ', maint.last],
+                ['Next AMC : ', maint.next],
+                ['Preventive Maintanance : ', maint.status],
+                ['Reason : ', form.reason],
+                ['Remarks : ', form.remarks],
+                ['Operator sign : ', form.operatorSign ?? ''],
+              ] as const
+            ).map(([label, value]) => (
+              <div className="tpl-row" key={label}>
+                <span style={_labelStyled.form}>{label}</span>
+                <span style={_labelStyles.form}>{value}</span>
+              </div>
+            ))}
             <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
             <PhotoFrame photo={photo} empty="No image available" caption={photo ? photoCaption(photo.source, photo.capturedAt, ' - ') : null} />
           </PreviewDialog>
         ) : null}
-      </IonContent>
-    </IonPage>
+    </ExtPage>
   );
 }

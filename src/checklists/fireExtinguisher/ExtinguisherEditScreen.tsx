@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, camera as cameraIcon, close, expand, images, qrCodeOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { camera as cameraIcon, close, expand, images, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PhotoSource } from '../../platform/camera';
 import { statusfun } from '../../session/connectivity';
@@ -13,7 +13,7 @@ import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
 import { extinguisherIndex } from './ExtinguisherIndex';
-import { CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
+import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
 import { type LocalPhoto, type PhotoRef, base64Of, captureTimeText, parseStoredCaptureTime, pickPhoto, storedImageUrl } from './photo';
 import { type Extinguisher, type OptionsMap, type OptionsList, jsonObject, optionsListFromJson } from './records';
 import { plantCodeOf } from './scan';
@@ -203,18 +203,7 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
   const caption = photo && capturedAt ? photoCaption(source, capturedAt) : null;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Edit Fire Extinguisher</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <ExtPage title="Edit Fire Extinguisher">
         <div className="ext-card" data-testid="extinguisher-edit">
           <ReadOnlyField
             label="Extinguisher No"
@@ -321,7 +310,6 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
             <PhotoFrame photo={photo} empty="No image available" caption={`${source} - ${capturedAt ? captureTimeText(capturedAt) : ''}`} />
           </PreviewDialog>
         ) : null}
-      </IonContent>
-    </IonPage>
+    </ExtPage>
   );
 }

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, cloudUploadOutline, closeCircle, createOutline, eyeOutline, filterOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { addCircleOutline, arrowBack, cloudUploadOutline, closeCircle, createOutline, eyeOutline, filterOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
@@ -9,7 +9,7 @@ import { formatPickedDate, listDivider, markOfflineTab, markOnlineTab } from '..
 import { buildPath } from '../../shared/http';
 import { logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { errorToast, noInternetBar, showToast, successToast, warningToast, withLoading } from '../../shared/outcome';
+import { errorToast, noInternetBar, successToast, warningToast, withLoading } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { homeRouteBuilder } from '../../shell/home/Home';
@@ -19,6 +19,7 @@ import { Extinguisher_service } from './service';
 import { FiltersDialog } from '../../template/FiltersDialog';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
+import '../../template/template.css';
 import './extinguisher.css';
 
 export const INDEX_PATH = '/extinguisher_checklist/index_extinguisher';
@@ -117,14 +118,16 @@ export function extinguisherIndex() {
   const _deleteExtinguisher = async (id: number) => {
     if (!(await _confirmDelete())) return;
     logNote(`id ${id}`);
-    const outcome = judgeDelete(await new Extinguisher_service().deleteData({ id }));
+    const reply = await new Extinguisher_service().deleteData({ id });
+    if (reply) logNote(`delete reply ${reply.body}`);
+    const outcome = judgeDelete(reply);
     if (outcome.kind === 'done') {
       void nav.push('/fire_extin_page');
       successToast(DELETE_DONE);
     } else if (outcome.kind === 'refused') {
       warningToast(outcome.message);
     } else {
-      showToast('error', '', `${DELETE_FAILED}${outcome.description}`, { position: 'bottom', durationMs: 4000 });
+      noInternetBar(`${DELETE_FAILED}${outcome.description}`);
     }
   };
 
@@ -134,13 +137,15 @@ export function extinguisherIndex() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar className="tpl-appbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={goHome}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Fire Extinguisher Checklist</IonTitle>
+          <IonTitle>
+            <span className="ext-title">Fire Extinguisher Checklist</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Refresh" onClick={() => void extinguisher_filter()}>
               <IonIcon slot="icon-only" icon={refresh} />
@@ -148,28 +153,28 @@ export function extinguisherIndex() {
             <LogOutWidget />
           </IonButtons>
         </IonToolbar>
-        <IonToolbar color="primary">
-          <IonSegment value={offlineTab ? 'offline' : 'online'} onIonChange={(e) => (e.detail.value === 'offline' ? markOfflineTab(setOfflineTab) : markOnlineTab(setOfflineTab))}>
-            <IonSegmentButton value="online">
-              <IonLabel>Online</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="offline">
-              <IonLabel>Offline</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+        <IonToolbar>
+          <div className="tpl-tabs" role="tablist">
+            <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
+              Online
+            </button>
+            <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
+              Offline
+            </button>
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {!offlineTab ? (
           <>
-            <div className="ext-top-row">
-              <div className="ext-search">
-                <IonIcon icon={searchIcon} />
+            <div className="tpl-toolbar-row">
+              <div className="tpl-search">
+                <IonIcon icon={searchIcon} aria-hidden="true" />
                 <input placeholder="Search" aria-label="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
                 <button
                   type="button"
+                  className="tpl-icon-button"
                   aria-label="Clear search"
-                  style={{ border: 0, background: 'none', display: 'flex' }}
                   onClick={() => {
                     setSearch('');
                     setResults([]);
@@ -180,49 +185,50 @@ export function extinguisherIndex() {
                 </button>
               </div>
               {can('entry_fire_checklist') ? (
-                <IonButton aria-label="Add" data-action="Add" onClick={() => void nav.push('/create_fire_extin')}>
-                  <IonIcon slot="icon-only" icon={add} />
-                </IonButton>
+                <button type="button" className="tpl-icon-button" aria-label="Add" data-action="Add" onClick={() => void nav.push('/create_fire_extin')}>
+                  <IonIcon icon={addCircleOutline} />
+                </button>
               ) : null}
-              <IonButton aria-label="Filter" fill="clear" onClick={() => setFiltersOpen(true)}>
-                <IonIcon slot="icon-only" icon={filterOutline} />
-              </IonButton>
+              <button type="button" className="tpl-icon-button" aria-label="Filter" onClick={() => setFiltersOpen(true)}>
+                <IonIcon icon={filterOutline} />
+              </button>
             </div>
-            <div className="ext-divider" />
+            {listDivider()}
             {shown.length === 0 ? (
               <EmptyState />
             ) : (
-              <div data-testid="extinguisher-list">
+              <div data-testid="extinguisher-list" className="ext-list">
                 {shown.map((r, i) => (
                   <Fragment key={r.id}>
                     {i > 0 ? listDivider() : null}
-                    <div className="ext-list-row" data-testid="extinguisher-row">
+                    <div className="tpl-card ext-list-row" data-testid="extinguisher-row">
                       <div className="ext-list-text">
                         <div className="ext-list-title">{r.extinguisher_date}</div>
                         <div className="ext-list-sub">Extinguisher No: {r.extinguisher_no}</div>
                       </div>
                       {can('edit_fire_checklist') ? (
-                        <IonButton
-                          fill="clear"
-                          color="success"
-                          aria-label="Edit" data-action="Edit"
+                        <button
+                          type="button"
+                          className="tpl-icon-button ext-edit"
+                          aria-label="Edit"
+                          data-action="Edit"
                           onClick={() => {
                             logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
                             void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
                           }}
                         >
-                          <IonIcon slot="icon-only" icon={createOutline} />
-                        </IonButton>
+                          <IonIcon icon={createOutline} />
+                        </button>
                       ) : null}
                       {can('view_fire_checklist') ? (
-                        <IonButton fill="clear" color="primary" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
-                          <IonIcon slot="icon-only" icon={eyeOutline} />
-                        </IonButton>
+                        <button type="button" className="tpl-icon-button ext-view" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
+                          <IonIcon icon={eyeOutline} />
+                        </button>
                       ) : null}
                       {can('delete_fire_checklist') ? (
-                        <IonButton fill="clear" color="danger" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
-                          <IonIcon slot="icon-only" icon={trashOutline} />
-                        </IonButton>
+                        <button type="button" className="tpl-icon-button ext-delete" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
+                          <IonIcon icon={trashOutline} />
+                        </button>
                       ) : null}
                     </div>
                   </Fragment>
@@ -233,12 +239,10 @@ export function extinguisherIndex() {
         ) : (
           <>
             {offlineList.length === 0 ? <EmptyState /> : null}
-            <IonFab vertical="bottom" horizontal="end" slot="fixed">
-              {/* Nothing queues an extinguisher entry, so there is never anything to upload. */}
-              <IonFabButton aria-label="Upload" disabled={offlineList.length === 0}>
-                <IonIcon icon={cloudUploadOutline} />
-              </IonFabButton>
-            </IonFab>
+            {/* Nothing queues an extinguisher entry, so there is never anything to upload. */}
+            <button type="button" className="tpl-fab" aria-label="Upload" disabled={offlineList.length === 0}>
+              <IonIcon icon={cloudUploadOutline} />
+            </button>
           </>
         )}
         {filtersOpen ? (

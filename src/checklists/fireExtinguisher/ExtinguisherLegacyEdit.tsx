@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { statusfun } from '../../session/connectivity';
 import { SelectionModelFromJson } from '../../session/records';
@@ -8,14 +7,13 @@ import { type Json, text } from '../../shared/decode';
 import { validateDate } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { logNote } from '../../shared/log';
-import { useNavigator } from '../../shared/nav';
 import { errorToast, noInternetBar, showToast, withLoading } from '../../shared/outcome';
 import { DateField } from '../../shared/ui/DateField';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { TimeField } from '../../shared/ui/TimeField';
 import { messageDialog } from '../../shared/ui/dialogs';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, timeRefused, timeText, validateTime } from '../../template/timeRule';
-import { ReadOnlyField, TextArea } from './parts';
+import { ExtPage, ReadOnlyField, TextArea } from './parts';
 import { PreviewDialog } from '../../template/PreviewDialog';
 import { type ExtingusiherSearchModel, extingusiherModelFromJson } from './records';
 import { Extinguisher_service } from './service';
@@ -40,7 +38,6 @@ function optionTexts(values: Json[]): string[] {
 
 /** The old edit screen of the route "/edit_fire_extin": nothing opens it with an entry. */
 export function extingusiherEdit() {
-  const nav = useNavigator();
   const [optionList, setOptionList] = useState<string[]>([]);
   const [productmap, setProductmap] = useState<ExtingusiherSearchModel[]>([]);
   const [no, setNo] = useState<string | null>(null);
@@ -89,18 +86,7 @@ export function extingusiherEdit() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Edit Fire Extinguisher</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <ExtPage title="Edit Fire Extinguisher">
         <div className="ext-card">
           <SearchSelect<string>
             label="Extinguisher No"
@@ -163,8 +149,7 @@ export function extingusiherEdit() {
             }}
           />
         ) : null}
-      </IonContent>
-    </IonPage>
+    </ExtPage>
   );
 }
 

@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, expand } from 'ionicons/icons';
+import { expand } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { text } from '../../shared/decode';
 import { FullImageScreen } from '../../shared/forms';
 import { useNavigator } from '../../shared/nav';
-import { CircleIcon, PhotoFrame } from './parts';
+import { ExtPage, CircleIcon, PhotoFrame } from './parts';
 import { storedImageUrl } from './photo';
 import type { Extinguisher } from './records';
 import './extinguisher.css';
@@ -51,18 +50,7 @@ export function ExtinguisherView({ args }: { args?: { record: Extinguisher } }) 
   const rows = viewRows(record);
   const address = storedImageUrl(record.extinguisher_image_data);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Extinguisher Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+    <ExtPage title="Extinguisher Details">
         <div className="ext-card" data-testid="extinguisher-view">
           <h3 style={{ marginTop: 0 }}>Extinguisher Details</h3>
           {rows.map((row, i) => (
@@ -81,7 +69,6 @@ export function ExtinguisherView({ args }: { args?: { record: Extinguisher } }) 
             actions={<CircleIcon label="Full screen" icon={expand} onClick={() => void nav.pushScreen('FullImageScreen', FullImageScreen, { url: address })} />}
           />
         </div>
-      </IonContent>
-    </IonPage>
+    </ExtPage>
   );
 }

@@ -47,7 +47,7 @@ describe('delete outcome', () => {
 });
 
 describe('extinguisher list screen', () => {
-  async function open(permissions: Record<string, unknown>, respond = () => json(200, { data: pageJson([recordJson()]), options: {} })) {
+  async function open(permissions: Record<string, unknown>, respond: Parameters<typeof stubFetch>[0] = () => json(200, { data: pageJson([recordJson()]), options: {} })) {
     connectivity.use({ connectionType: async () => 'wifi' });
     await writeToken('tok');
     await writeValue('user', JSON.stringify({ permissions }));
@@ -86,12 +86,17 @@ describe('extinguisher list screen', () => {
     expect(seen.filter((r) => r.url.includes('delete_extinguisher'))).toHaveLength(0);
   });
 
-  it('counts a 200 as a deletion even when its body is not JSON', async () => {
-    let calls = 0;
-    const { nav } = await open({ delete_fire_checklist: true }, () => (calls++ === 1 ? html(200, 'Deleted') : json(200, { data: pageJson([recordJson()]), options: {} })));
+  it.each<[string, () => Response | 'fail', { toast?: string; bar?: RegExp; pushed: boolean }]>([
+    ['a 200 whose body is not JSON counts as a deletion', () => html(200, 'Deleted'), { toast: 'Extinguisher checklist deleted successfully', pushed: true }],
+    ['a 500 with a JSON message is a refusal', () => json(500, { message: 'Cannot delete' }), { toast: 'Cannot delete', pushed: false }],
+    ['no reply shows the bar with what failed', () => 'fail', { bar: /^Error deleting extinguisher checklist: .+/, pushed: false }],
+    ['a 404 page that is not JSON shows the bar', () => html(404), { bar: /^Error deleting extinguisher checklist: .+/, pushed: false }],
+  ])('on Delete, %s', async (_name, deleteReply, want) => {
+    const { nav } = await open({ delete_fire_checklist: true }, (req) => (req.url.includes('delete_extinguisher') ? deleteReply() : json(200, { data: pageJson([recordJson()]), options: {} })));
     await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
     await userEvent.click((await screen.findAllByText('Delete')).at(-1)!);
-    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain('Extinguisher checklist deleted successfully'));
-    expect(nav.names()).toEqual(['/dashboard', '/fire_extin_page', '/fire_extin_page']);
+    if (want.toast) await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(want.toast));
+    if (want.bar) await waitFor(() => expect(outcomeState().bar?.message).toMatch(want.bar!));
+    expect(nav.names()).toEqual(want.pushed ? ['/dashboard', '/fire_extin_page', '/fire_extin_page'] : ['/dashboard', '/fire_extin_page']);
   });
 });

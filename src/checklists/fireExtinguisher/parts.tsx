@@ -1,12 +1,35 @@
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircle, arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
+import '../../template/template.css';
 import './extinguisher.css';
 
 /** The loading overlay's short error and information notices. */
 export const overlayError = (message: string) => showToast('error', '', message, { durationMs: 2000 });
 export const overlayInfo = (message: string) => showToast('info', '', message, { durationMs: 2000 });
+
+/** A screen of this checklist opened above the list: its title, a back arrow that pops it, and its content. */
+export function ExtPage({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="tpl-appbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
 
 /** The text each required field shows while it is empty. */
 export const REQUIRED = {
@@ -81,13 +104,21 @@ export function usePhotoAddress(photo: PhotoRef | null): string | null {
 export function PhotoFrame({ photo, empty, caption, actions, testId }: { photo: PhotoRef | null; empty: string; caption?: string | null; actions?: ReactNode; testId?: string }) {
   const address = usePhotoAddress(photo);
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [address]);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    setFailed(false);
+    setLoaded(false);
+  }, [address]);
   return (
     <div className="ext-photo" data-testid={testId}>
+      {address && !failed && !loaded && photo?.kind === 'stored' ? <IonSpinner className="ext-photo-loading" aria-label="Loading image" /> : null}
       {address && !failed ? (
-        <img src={address} alt="Extinguisher" onError={() => setFailed(true)} />
+        <img src={address} alt="Extinguisher" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       ) : photo && photo.kind === 'stored' && failed ? (
-        <span className="ext-photo-empty">Failed to load image</span>
+        <span className="ext-photo-failed" role="alert">
+          <IonIcon icon={alertCircle} aria-hidden="true" />
+          Failed to load image
+        </span>
       ) : !photo ? (
         <span className="ext-photo-empty">{empty}</span>
       ) : null}

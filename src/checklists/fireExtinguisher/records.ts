@@ -11,6 +11,7 @@ import {
   reqStr,
   text,
 } from '../../shared/decode';
+import { type SubRecord, orderedRecord } from '../../shared/writers';
 
 /**
  * A JSON object built from entries without ever assigning through a key, so a server label such
@@ -343,7 +344,8 @@ export function optionsListFromJson(body: string): OptionsList {
 
 // ---- product map of the legacy edit screen ----
 
-const SEARCH_MEMBERS = [
+/** One extinguisher placed at a plant location: `id` an integer or null, every other member as received. */
+const searchShape = orderedRecord([
   'id',
   'branch_id',
   'company_id',
@@ -360,25 +362,23 @@ const SEARCH_MEMBERS = [
   'location_code',
   'location_name',
   'locate_code',
-] as const;
+] as const);
 
-/** One extinguisher placed at a plant location; every member as received. */
+type SearchMember = (typeof searchShape.keys)[number];
+
 export class ExtingusiherSearchModel {
-  constructor(readonly values: ReadonlyMap<(typeof SEARCH_MEMBERS)[number], Json>) {}
+  constructor(readonly values: SubRecord<SearchMember>) {}
 
   static fromJson(j: Json): ExtingusiherSearchModel {
-    const o = reqObject(j, 'productmap entry');
-    return new ExtingusiherSearchModel(new Map(SEARCH_MEMBERS.map((k) => [k, member(o, k) ?? null])));
+    return new ExtingusiherSearchModel(searchShape.fromJson(j));
   }
 
-  get(key: (typeof SEARCH_MEMBERS)[number]): Json {
-    return this.values.get(key) ?? null;
+  get(key: SearchMember): Json {
+    return this.values[key];
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of SEARCH_MEMBERS) out[key] = this.get(key);
-    return out;
+    return searchShape.toJson(this.values);
   }
 }
 
