@@ -127,6 +127,11 @@ function requiredSub<T>(o: JsonObject, key: string, read: (j: Json) => T): T {
   return read(v);
 }
 
+// How the entry's own members are read (their written order is the one of `toJson`).
+const ENTRY_WHOLE = ['id', 'fhp_no_id', 'fhp_location_id', 'fhp_shift_id', 'fhp_operator_id', 'fhp_checker_id', 'plant_id'] as const;
+const ENTRY_AS_SENT = ['fhp_serial_no', 'fhp_date', 'fhp_time', 'fhp_location', 'fhp_remarks'] as const;
+const ENTRY_TEXTS = ['fhp_no', 'fhp_checker_status', 'fhp_checker_remark'] as const;
+
 /** One hydrant checklist entry. */
 export class FhpReport {
   id: number | null = null;
@@ -155,22 +160,10 @@ export class FhpReport {
   static fromJson(json: Json): FhpReport {
     const o = reqObject(json, 'entry');
     const r = new FhpReport();
-    r.id = wholeOrNull(o, 'id');
-    r.fhp_no = textOrNull(o, 'fhp_no');
-    r.fhp_serial_no = asSent(o, 'fhp_serial_no');
-    r.fhp_no_id = wholeOrNull(o, 'fhp_no_id');
-    r.fhp_date = asSent(o, 'fhp_date');
-    r.fhp_time = asSent(o, 'fhp_time');
-    r.fhp_location_id = wholeOrNull(o, 'fhp_location_id');
-    r.fhp_shift_id = wholeOrNull(o, 'fhp_shift_id');
-    r.fhp_location = asSent(o, 'fhp_location');
+    for (const key of ENTRY_WHOLE) r[key] = wholeOrNull(o, key);
+    for (const key of ENTRY_AS_SENT) r[key] = asSent(o, key);
+    for (const key of ENTRY_TEXTS) r[key] = textOrNull(o, key);
     for (const key of HYDRANT_CONDITIONS) r.conditions.set(key, asSent(o, key));
-    r.fhp_remarks = asSent(o, 'fhp_remarks');
-    r.fhp_operator_id = wholeOrNull(o, 'fhp_operator_id');
-    r.fhp_checker_id = wholeOrNull(o, 'fhp_checker_id');
-    r.plant_id = wholeOrNull(o, 'plant_id');
-    r.fhp_checker_status = textOrNull(o, 'fhp_checker_status');
-    r.fhp_checker_remark = textOrNull(o, 'fhp_checker_remark');
     r.map_fhp__shift = requiredSub(o, 'map_fhp__shift', MapShift.fromJson);
     r.map_fhp__plant = requiredSub(o, 'map_fhp__plant', MapPlant.fromJson);
     r.map_fhp__user = requiredSub(o, 'map_fhp__user', MapUser.fromJson);
