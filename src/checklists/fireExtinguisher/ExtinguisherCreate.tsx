@@ -4,22 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 import { scanner } from '../../platform/scanner';
 import { camera } from '../../platform/camera';
 import type { PhotoSource } from '../../platform/camera';
-import { statusfun } from '../../session/connectivity';
 import { useNavigator } from '../../shared/nav';
-import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
+import { showToast } from '../../shared/outcome';
 import { FullImageScreen, _labelStyled, _labelStyles, validateDate } from '../../shared/forms';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
-import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
 import type { Json } from '../../shared/decode';
 import { LableItem, LableOption } from './location';
 import { type MaintenanceState, handleDateLogic, initialMaintenance } from './maintenance';
 import { type LocalPhoto, base64Of, captureTimeText, pickPhoto } from './photo';
 import { jsonObject } from './records';
 import { SCAN_MESSAGES, type ScanFill, lookupScanned, productCodeOf } from './scan';
-import { Extinguisher_service } from './service';
+import { imageFailedToast, submitEntry } from './submit';
 import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
-import { extinguisherIndex } from './ExtinguisherIndex';
 
 export const STORE_PATH = '/extinguisher_checklist/store_extinguisher';
 
@@ -124,6 +121,8 @@ export function extingusiherCreate() {
         overlayError(SCAN_MESSAGES.noLocation);
         return;
       case 'failed':
+        // A reply that was read brings SUBMIT back, whatever failed after it.
+        if (out.decoded) setHideSubmit(false);
         overlayError(`${SCAN_MESSAGES.failed}${out.message}`);
         return;
       case 'found': {
@@ -151,7 +150,7 @@ export function extingusiherCreate() {
       if (picked) setPhoto(picked);
     } catch (err) {
       // The uncompressed original is never used in its place.
-      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+      imageFailedToast(err);
     }
   };
 
@@ -204,25 +203,11 @@ export function extingusiherCreate() {
     try {
       setPreview({ body: await buildBody(photo) });
     } catch (err) {
-      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+      imageFailedToast(err);
     }
   };
 
-  const _submit = async (body: Record<string, Json>) => {
-    if (!(await statusfun())) {
-      // Nothing is sent and nothing is queued; the form and its photograph stay for a retry.
-      noInternetBar();
-      return;
-    }
-    const reply = await withLoading(() => new Extinguisher_service().postData(body, STORE_PATH), 'Submitting...');
-    const outcome = judgeReply(reply);
-    if (outcome.kind === 'ok') {
-      void nav.pushScreen('/fire_extin_page', extinguisherIndex);
-      showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
-    } else {
-      showOutcome(outcome);
-    }
-  };
+  const _submit = (body: Record<string, Json>) => submitEntry(nav, body, STORE_PATH);
 
   const choose = (label: LableItem, picked: LableOption) => {
     const first = label.options?.find((o) => o.value === picked.value) ?? LableOption.none;

@@ -2,22 +2,20 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { camera as cameraIcon, close, expand, images, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PhotoSource } from '../../platform/camera';
-import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
 import { type Json, member, parseJson, text } from '../../shared/decode';
 import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
-import { noInternetBar, showLoading, showToast, withLoading } from '../../shared/outcome';
+import { showLoading, showToast } from '../../shared/outcome';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
-import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
-import { extinguisherIndex } from './ExtinguisherIndex';
 import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
 import { type LocalPhoto, type PhotoRef, base64Of, captureTimeText, parseStoredCaptureTime, pickPhoto, storedImageUrl } from './photo';
 import { type Extinguisher, type OptionsMap, type OptionsList, jsonObject, optionsListFromJson } from './records';
 import { plantCodeOf } from './scan';
 import { Extinguisher_service } from './service';
+import { imageFailedToast, submitEntry } from './submit';
 
 export const UPDATE_PATH = '/extinguisher_checklist/update_extinguisher';
 export const OPTION_LIST_PATH = '/extinguisher_checklist/optionlist_extinguisher';
@@ -164,7 +162,7 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
       const picked = await pickPhoto(from);
       if (picked) setFresh(picked);
     } catch (err) {
-      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+      imageFailedToast(err);
     }
   };
 
@@ -179,25 +177,11 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
     try {
       setPreview(await updateBody(record, { ...fixed, remarks, reason }, dropdownValues, { fresh, source, capturedAt }));
     } catch (err) {
-      showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+      imageFailedToast(err);
     }
   };
 
-  const _submit = async (body: Record<string, Json>) => {
-    if (!(await statusfun())) {
-      // Nothing is sent or queued; the corrections stay on the screen for another try.
-      noInternetBar();
-      return;
-    }
-    const reply = await withLoading(() => new Extinguisher_service().postData(body, UPDATE_PATH), 'Submitting...');
-    const outcome = judgeReply(reply);
-    if (outcome.kind === 'ok') {
-      void nav.pushScreen('/fire_extin_page', extinguisherIndex);
-      showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
-    } else {
-      showOutcome(outcome);
-    }
-  };
+  const _submit = (body: Record<string, Json>) => submitEntry(nav, body, UPDATE_PATH);
 
   const photo: PhotoRef | null = fresh ?? (record.extinguisher_image_data !== '' ? { kind: 'stored', path: record.extinguisher_image_data } : null);
   const caption = photo && capturedAt ? photoCaption(source, capturedAt) : null;

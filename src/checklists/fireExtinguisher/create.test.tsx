@@ -5,7 +5,7 @@ import { camera, scriptedCamera } from '../../platform/camera';
 import { type ConnectionType, connectivity } from '../../platform/network';
 import { scanner, scriptedScanner } from '../../platform/scanner';
 import { sqlite, sqlJsFacility } from '../../platform/sqlite';
-import { writeToken, writeValue } from '../../session/store';
+import { writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../shell/testNav';
@@ -13,6 +13,7 @@ import type { JsonObject } from '../../shared/decode';
 import { extingusiherCreate as CreateScreen, storeDropdownValues, validateAllDropdowns } from './ExtinguisherCreate';
 import { LableItem, LableOption } from './location';
 import { monthOf, monthText } from './maintenance';
+import { prepareScreen } from './fixtures';
 import { photoCompressor } from './photo';
 
 const M = (k: number) => monthText(monthOf(new Date()) + k);
@@ -31,14 +32,9 @@ let replies: ((req: SeenRequest) => Response | 'fail')[] = [];
 let seen: SeenRequest[] = [];
 
 beforeEach(async () => {
-  // jsdom has no object addresses for files.
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test');
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   network = 'wifi';
-  connectivity.use({ connectionType: async () => network });
-  await writeToken('tok');
+  await prepareScreen(() => network, '1001-Chennai Dairy');
   await writeValue('user', JSON.stringify({ user_select: { user_data: '1003 - Data Admin User' } }));
-  await writeValue('plant_value', '1001-Chennai Dairy');
   await writeValue('shift_value', 'S1 - First Shift');
   replies = [];
   seen = stubFetch((req) => (replies.shift() ?? (() => json(200, { message: 'Extinguisher checklist created successfully' })))(req));
@@ -102,12 +98,19 @@ describe('extinguisher scan', () => {
     expect(field('Operator sign').textContent).toBe('');
   });
 
-  it('hides SUBMIT for a plant without AMC dates until a later scan succeeds', async () => {
+  it.each<[string, JsonObject | 'fail' | string, boolean]>([
+    ['a later scan that succeeds shows it again', lookup({}), true],
+    ['a later reply that is read but fails on its labels shows it again', lookup({ LableNames: 'none' }), true],
+    ['a later scan without reply keeps it hidden', 'fail', false],
+    ['a later reply that is not JSON keeps it hidden', '<html>portal</html>', false],
+  ])('hides SUBMIT for a plant without AMC dates; %s', async (_name, later, shown) => {
     await open();
     await scanWith('FE-Z01', { status: false, data: {} });
     await waitFor(() => expect(screen.queryByText('SUBMIT')).toBeNull());
-    await scanWith('FE-B01', lookup({}));
-    await waitFor(() => expect(screen.queryByText('SUBMIT')).not.toBeNull());
+    const before = toasts().length;
+    await scanWith('FE-B01', later);
+    await waitFor(() => expect(toasts().length > before || screen.queryByText('SUBMIT') !== null).toBe(true));
+    expect(screen.queryByText('SUBMIT') !== null).toBe(shown);
   });
 
   it('says so when nothing was scanned and keeps the form as it was', async () => {

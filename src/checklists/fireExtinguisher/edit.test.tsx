@@ -3,7 +3,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { camera, scriptedCamera } from '../../platform/camera';
 import { type ConnectionType, connectivity } from '../../platform/network';
-import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../shell/testNav';
@@ -11,7 +10,7 @@ import type { JsonObject } from '../../shared/decode';
 import { ExtinguisherEditScreen, conditionItems, updateBody } from './ExtinguisherEditScreen';
 import { LEGACY_NOTHING_SENT, extingusiherEdit as LegacyEdit } from './ExtinguisherLegacyEdit';
 import { viewRows } from './ExtinguisherView';
-import { recordJson } from './fixtures';
+import { prepareScreen, recordJson } from './fixtures';
 import { photoCompressor } from './photo';
 import { Extinguisher } from './records';
 
@@ -22,12 +21,8 @@ let network: ConnectionType = 'wifi';
 let seen: SeenRequest[] = [];
 
 beforeEach(async () => {
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test');
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   network = 'wifi';
-  connectivity.use({ connectionType: async () => network });
-  await writeToken('tok');
-  await writeValue('plant_value', ' 1001-Chennai Dairy ');
+  await prepareScreen(() => network, ' 1001-Chennai Dairy ');
   seen = stubFetch((req) => (req.url.includes('optionlist') || req.url.includes('create_extinguisher') ? json(200, OPTIONS_REPLY) : json(200, { message: 'Extinguisher checklist updated successfully' })));
   photoCompressor.use(async () => new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
 });

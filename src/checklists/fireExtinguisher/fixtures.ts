@@ -1,4 +1,16 @@
+import { vi } from 'vitest';
+import { type ConnectionType, connectivity } from '../../platform/network';
+import { writeToken, writeValue } from '../../session/store';
 import type { JsonObject } from '../../shared/decode';
+
+/** What every screen test starts from: object addresses for files (jsdom has none), the connection, a token and the plant. */
+export async function prepareScreen(network: () => ConnectionType, plant: string): Promise<void> {
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test');
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  connectivity.use({ connectionType: async () => network() });
+  await writeToken('tok');
+  await writeValue('plant_value', plant);
+}
 
 /** A list-reply record as the back-end sends it. */
 export function recordJson(overrides: JsonObject = {}): JsonObject {

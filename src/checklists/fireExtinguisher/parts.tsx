@@ -41,6 +41,14 @@ export const REQUIRED = {
   operator: 'Operator sign is required',
 } as const;
 
+function FieldError({ error }: { error?: string | null }) {
+  return error ? (
+    <div className="hse-field-error" role="alert">
+      {error}
+    </div>
+  ) : null;
+}
+
 /** A read-only text field with its message under it while it is refused. */
 export function ReadOnlyField({ label, value, error, end, testId }: { label: string; value: string; error?: string | null; end?: ReactNode; testId?: string }) {
   return (
@@ -50,11 +58,7 @@ export function ReadOnlyField({ label, value, error, end, testId }: { label: str
         <span className="hse-field-text">{value}</span>
         {end}
       </div>
-      {error ? (
-        <div className="hse-field-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <FieldError error={error} />
     </div>
   );
 }
@@ -65,11 +69,7 @@ export function TextArea({ label, value, onChange, error }: { label: string; val
     <div className={`hse-field${error ? ' hse-field-invalid' : ''}`}>
       <span className="hse-field-label">{label}</span>
       <textarea className="ext-textarea" rows={3} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />
-      {error ? (
-        <div className="hse-field-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      <FieldError error={error} />
     </div>
   );
 }

@@ -45,7 +45,8 @@ export type ScanOutcome =
   | { kind: 'amcMissing' }
   | { kind: 'noLocation' }
   | { kind: 'found'; fill: ScanFill; data: ExtinguisherLocationData; labels: LableItem[] | null; notice: string | null }
-  | { kind: 'failed'; message: string };
+  /** `decoded`: the lookup's reply had been read as JSON before the failure. */
+  | { kind: 'failed'; message: string; decoded: boolean };
 
 export const SCAN_MESSAGES = {
   nothing: 'No data scanned.',
@@ -60,6 +61,7 @@ export const SCAN_MESSAGES = {
  * answer only goes to the console (the form is not filled from it).
  */
 export async function lookupScanned(productCode: string, now: Date = new Date()): Promise<ScanOutcome> {
+  let decoded = false;
   try {
     const online = await statusfun();
     const userJson = parseJson(await readValue('user'));
@@ -85,6 +87,7 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
     if (!reply) return { kind: 'noReply' };
     const json = parseJson(reply.body);
     if (json === undefined) throw new Error('the reply is not JSON');
+    decoded = true;
     if (member(json, 'status') === false) return { kind: 'amcMissing' };
     const { data } = getlocationFromJson(json);
     if (data.location_name === '') return { kind: 'noLocation' };
@@ -110,6 +113,6 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
       },
     };
   } catch (err) {
-    return { kind: 'failed', message: err instanceof Error ? err.message : String(err) };
+    return { kind: 'failed', message: err instanceof Error ? err.message : String(err), decoded };
   }
 }

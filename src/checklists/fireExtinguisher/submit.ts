@@ -1,0 +1,32 @@
+import { statusfun } from '../../session/connectivity';
+import type { Json } from '../../shared/decode';
+import type { Navigator } from '../../shared/nav';
+import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
+import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
+import { extinguisherIndex } from './ExtinguisherIndex';
+import { Extinguisher_service } from './service';
+
+/**
+ * Posts a new or corrected inspection. Without a connection nothing is sent and nothing is
+ * queued: the screen stays as it is, with its form and photograph, for another try. On success
+ * a new list screen opens above the form.
+ */
+export async function submitEntry(nav: Navigator, body: Record<string, Json>, path: string): Promise<void> {
+  if (!(await statusfun())) {
+    noInternetBar();
+    return;
+  }
+  const reply = await withLoading(() => new Extinguisher_service().postData(body, path), 'Submitting...');
+  const outcome = judgeReply(reply);
+  if (outcome.kind === 'ok') {
+    void nav.pushScreen('/fire_extin_page', extinguisherIndex);
+    showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
+  } else {
+    showOutcome(outcome);
+  }
+}
+
+/** A photograph that could not be read or compressed. */
+export function imageFailedToast(err: unknown): void {
+  showToast('error', 'Error', `Failed to process image: ${err instanceof Error ? err.message : String(err)}`);
+}
