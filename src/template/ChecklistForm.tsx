@@ -16,7 +16,7 @@ import { readValue } from '../session/store';
 import { readUser } from '../session/user';
 import type { ChecklistDef, CreateData, FormField, FormDef, LabelRow } from './ChecklistDef';
 import { PreviewDialog } from './PreviewDialog';
-import { ResponseOutcome } from './ResponseOutcome';
+import { AT_TOP, ResponseOutcome } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 import './template.css';
 
@@ -151,7 +151,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
           const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : undefined);
           const reply = await def.service().getData(path);
           hide();
-          if (!reply) ResponseOutcome(null);
+          if (!reply) ResponseOutcome(null, AT_TOP);
           else if (reply.status === 200) next = readCreateData(form, reply.body);
         }
         if (!alive.current || !next) return;
@@ -228,7 +228,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
         }
         const reply = await def.service().postData(body, `${def.area}/${def.endpoints.store}`);
         hide();
-        const outcome = ResponseOutcome(reply);
+        const outcome = ResponseOutcome(reply, AT_TOP);
         if (outcome.kind === 'ok') void nav.push(def.routes.index);
       } else {
         if (!entry) return;
@@ -236,7 +236,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
         const reply = await def.service().postData(body, `${def.area}/${def.endpoints.update}`);
         hide();
-        const outcome = ResponseOutcome(reply);
+        const outcome = ResponseOutcome(reply, AT_TOP);
         if (outcome.kind === 'ok') void nav.pop(def.routes.index);
       }
     } finally {

@@ -78,7 +78,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
     await session(OPERATOR);
     stubFetch(() => 'fail');
     await show(def);
-    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position, t.modal])).toEqual([['Server Not Reachable...Please try again!', 'top', true]]));
     expect(outcomeState().loading).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
-import { SERVER_NOT_REACHABLE, errorToast, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
+import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
@@ -15,7 +15,7 @@ import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { IndexMenu, backToHome } from './homeLinks';
 import { OfficerDialog } from './OfficerDialog';
-import { ResponseOutcome } from './ResponseOutcome';
+import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
 import { inSheet } from './rules';
@@ -98,7 +98,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       const reply = await def.service().getData(path);
       if (seq !== loadSeq.current || !alive.current) return false;
       if (!reply) {
-        errorToast();
+        noReplyToast('top');
         return false;
       }
       if (reply.status !== 200) return false;
@@ -129,7 +129,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       const reply = await def.service().getData(path);
       if (seq !== daySeq.current || !alive.current) return;
       if (!reply) {
-        errorToast();
+        noReplyToast('top');
         return;
       }
       if (reply.status !== 200) return;
@@ -162,7 +162,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       if (!(await statusfun())) noInternetBar();
       const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
       hide();
-      outcome = ResponseOutcome(reply);
+      outcome = ResponseOutcome(reply, AT_TOP);
     } finally {
       hide();
     }
@@ -191,7 +191,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       hide();
       switch (result.kind) {
         case 'noReply':
-          showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true, position: 'bottom' });
+          noReplyToast('bottom');
           break;
         case 'refused':
           showToast('warning', 'Warning', result.message ?? '', { modal: true });

@@ -1,6 +1,6 @@
 import { type JsonObject, isObject, member, parseJson, text } from '../shared/decode';
 import type { Reply } from '../shared/http';
-import { errorToast, successToast, warningToast } from '../shared/outcome';
+import { SERVER_NOT_REACHABLE, type Toast, errorToast, showToast, successToast, warningToast } from '../shared/outcome';
 
 /** How a submit ended, as the user is told it. */
 export type Outcome =
@@ -31,6 +31,17 @@ export interface OutcomeTitles {
   /** Title of the toast of a refusal (a status other than 200). */
   refused?: string;
   success?: string;
+  /** Where the no-reply toast stands (default: the shared error toast's place). */
+  errorAt?: Toast['position'];
+}
+
+/** The checklist screens' own no-reply toasts stand at the top of the screen. */
+export const AT_TOP: OutcomeTitles = { errorAt: 'top' };
+
+/** "Server Not Reachable...Please try again!" titled "Error", dimming the screen. */
+export function noReplyToast(at?: Toast['position']): void {
+  if (at) showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true, position: at });
+  else errorToast();
 }
 
 /** Tells the user how a submit ended and gives the outcome back to the caller. */
@@ -41,7 +52,7 @@ export function ResponseOutcome(reply: Reply | null | undefined, titles: Outcome
 }
 
 export function showOutcome(outcome: Outcome, titles: OutcomeTitles = {}): void {
-  if (outcome.kind === 'noReply') errorToast();
+  if (outcome.kind === 'noReply') noReplyToast(titles.errorAt);
   else if (outcome.kind === 'ok') successToast(outcome.message, titles.success ?? 'Success');
   else warningToast(outcome.message, titles.refused ?? 'Warning');
 }
