@@ -299,11 +299,8 @@ export function extingusiherCreate() {
                 ) : null}
               </div>
               {maint.statusLocked ? (
-                <div className="hse-field">
-                  <button type="button" className="hse-field-box" disabled aria-label="Select Maintenance Status">
-                    <span className="hse-field-text">{maint.status}</span>
-                  </button>
-                </div>
+                // The due month lies ahead: a grey drop-down that takes no input.
+                <SearchSelect<string> hint="Select Maintenance Status" items={[]} value={maint.status === '' ? null : maint.status} onChange={() => undefined} disabled />
               ) : (
                 <SearchSelect<string>
                   hint="Select Maintenance Status"
