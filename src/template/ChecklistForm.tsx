@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Json, isObject, member, parseJson, text } from '../shared/decode';
 import { atLeastOneFieldAlert, validateDate } from '../shared/forms';
@@ -7,6 +6,7 @@ import { buildPath } from '../shared/http';
 import { logNote } from '../shared/log';
 import { useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
+import { BackBar } from '../shared/ui/BackBar';
 import { DateField } from '../shared/ui/DateField';
 import { messageDialog } from '../shared/ui/dialogs';
 import { SearchSelect } from '../shared/ui/SearchSelect';
@@ -329,14 +329,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
   return (
     <IonPage data-testid={`${def.name}-${mode}`}>
       <IonHeader>
-        <IonToolbar className="tpl-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{mode === 'create' ? form.createTitle : form.editTitle}</IonTitle>
-        </IonToolbar>
+        <BackBar title={mode === 'create' ? form.createTitle : form.editTitle} className="tpl-appbar" />
       </IonHeader>
       <IonContent>
         <form

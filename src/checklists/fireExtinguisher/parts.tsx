@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircle, arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useNavigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
+import { BackBar } from '../../shared/ui/BackBar';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
 import '../../template/template.css';
 import './extinguisher.css';
@@ -13,18 +13,10 @@ export const overlayInfo = (message: string) => showToast('info', '', message, {
 
 /** A screen of this checklist opened above the list: its title, a back arrow that pops it, and its content. */
 export function ExtPage({ title, children }: { title: string; children: ReactNode }) {
-  const nav = useNavigator();
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar className="tpl-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+        <BackBar title={title} className="tpl-appbar" />
       </IonHeader>
       <IonContent>{children}</IonContent>
     </IonPage>

@@ -1,25 +1,18 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../shared/nav';
+import { BackBar } from '../../shared/ui/BackBar';
 import { CustomFormField } from './CustomFormField';
 import { changePassword, keepCode, resendCode, sendCode } from './resetFlow';
 import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';
 import '../shell.css';
 
 function ResetPage({ title, children }: { title: string; children: ReactNode }) {
-  const nav = useNavigator();
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+        <BackBar title={title} color="primary" />
       </IonHeader>
       <IonContent>
         <div className="hse-reset">
