@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { addCircleOutline, arrowBack, cloudUploadOutline, filterOutline, refreshOutline, searchOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
-import { closeVerificationDialog, listDivider, markOfflineTab, markOnlineTab, selectExpandedRow } from '../shared/forms';
+import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
@@ -13,7 +13,8 @@ import { type UserRecord, hasRight, readUser } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
-import { IndexMenu, backToHome } from './homeLinks';
+import { backToHome } from './homeLinks';
+import { IndexHeader, IndexSearchRow } from './IndexHeader';
 import { OfficerDialog } from './OfficerDialog';
 import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
 import type { QueueRead } from './offlineQueue';
@@ -225,62 +226,21 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
 
   return (
     <IonPage data-testid={`${def.name}-index`}>
-      <IonHeader>
-        <IonToolbar className="tpl-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => backToHome(nav)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{def.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Refresh" onClick={() => void load()}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-            <IndexMenu />
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar>
-          <div className="tpl-tabs" role="tablist">
-            <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
-              Online
-            </button>
-            <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
-              Offline
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <IndexHeader title={def.title} onRefresh={() => void load()} offlineTab={offlineTab} setOfflineTab={setOfflineTab} />
       <IonContent>
         {!offlineTab ? (
           <div data-testid="online-tab">
-            <div className="tpl-toolbar-row">
-              <div className="tpl-search">
-                <IonIcon icon={searchOutline} aria-hidden="true" />
-                <input aria-label="Search" placeholder="Search" value={search} onChange={(e) => setSearch(e.target.value)} />
-                {search ? (
-                  <button
-                    type="button"
-                    className="tpl-icon-button"
-                    aria-label="Clear search"
-                    onClick={() => {
-                      setSearch('');
-                      void load();
-                    }}
-                  >
-                    ✕
-                  </button>
-                ) : null}
-              </div>
-              {hasRight(user, def.rights.entry) ? (
-                <button type="button" className="tpl-icon-button" aria-label="Add" onClick={() => void nav.push(def.routes.create)}>
-                  <IonIcon icon={addCircleOutline} />
-                </button>
-              ) : null}
-              <button type="button" className="tpl-icon-button" aria-label="Filters" onClick={() => setFiltersOpen(true)}>
-                <IonIcon icon={filterOutline} />
-              </button>
-            </div>
+            <IndexSearchRow
+              search={search}
+              onSearch={setSearch}
+              onClear={() => {
+                setSearch('');
+                void load();
+              }}
+              canAdd={hasRight(user, def.rights.entry)}
+              onAdd={() => void nav.push(def.routes.create)}
+              onFilters={() => setFiltersOpen(true)}
+            />
             {listDivider()}
             {shown.length === 0 ? (
               <EmptyState />

@@ -1,22 +1,22 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { addCircleOutline, arrowBack, cloudUploadOutline, closeCircle, createOutline, eyeOutline, filterOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
 import { isObject, member, parseJson, text } from '../../shared/decode';
-import { formatPickedDate, listDivider, markOfflineTab, markOnlineTab } from '../../shared/forms';
+import { formatPickedDate, listDivider } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { errorToast, noInternetBar, successToast, warningToast, withLoading } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
-import { homeRouteBuilder } from '../../shell/home/Home';
-import { LogOutWidget } from '../../shell/logout';
 import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
 import { Extinguisher_service } from './service';
 import { FiltersDialog } from '../../template/FiltersDialog';
+import { backToHome } from '../../template/homeLinks';
+import { IndexHeader, IndexSearchRow } from '../../template/IndexHeader';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
 import '../../template/template.css';
@@ -107,8 +107,7 @@ export function extinguisherIndex() {
     void extinguisher_filter();
   }, []);
 
-  const goHome = () => void homeRouteBuilder(nav);
-  useBackHandler(goHome);
+  useBackHandler(() => backToHome(nav));
 
   const onSearch = (value: string) => {
     setSearch(value);
@@ -136,63 +135,31 @@ export function extinguisherIndex() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="tpl-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={goHome}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <span className="ext-title">Fire Extinguisher Checklist</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Refresh" onClick={() => void extinguisher_filter()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-            <LogOutWidget />
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar>
-          <div className="tpl-tabs" role="tablist">
-            <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
-              Online
-            </button>
-            <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
-              Offline
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <IndexHeader
+        title={<span className="ext-title">Fire Extinguisher Checklist</span>}
+        onRefresh={() => void extinguisher_filter()}
+        refreshIcon={refresh}
+        offlineTab={offlineTab}
+        setOfflineTab={setOfflineTab}
+      />
       <IonContent>
         {!offlineTab ? (
           <>
-            <div className="tpl-toolbar-row">
-              <div className="tpl-search">
-                <IonIcon icon={searchIcon} aria-hidden="true" />
-                <input placeholder="Search" aria-label="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
-                <button
-                  type="button"
-                  className="tpl-icon-button"
-                  aria-label="Clear search"
-                  onClick={() => {
-                    setSearch('');
-                    setResults([]);
-                    void extinguisher_filter();
-                  }}
-                >
-                  <IonIcon icon={closeCircle} />
-                </button>
-              </div>
-              {can('entry_fire_checklist') ? (
-                <button type="button" className="tpl-icon-button" aria-label="Add" data-action="Add" onClick={() => void nav.push('/create_fire_extin')}>
-                  <IonIcon icon={addCircleOutline} />
-                </button>
-              ) : null}
-              <button type="button" className="tpl-icon-button" aria-label="Filter" onClick={() => setFiltersOpen(true)}>
-                <IonIcon icon={filterOutline} />
-              </button>
-            </div>
+            <IndexSearchRow
+              search={search}
+              onSearch={onSearch}
+              onClear={() => {
+                setSearch('');
+                setResults([]);
+                void extinguisher_filter();
+              }}
+              canAdd={can('entry_fire_checklist')}
+              onAdd={() => void nav.push('/create_fire_extin')}
+              onFilters={() => setFiltersOpen(true)}
+              searchIcon={searchIcon}
+              clearIcon={closeCircle}
+              filtersLabel="Filter"
+            />
             {listDivider()}
             {shown.length === 0 ? (
               <EmptyState />

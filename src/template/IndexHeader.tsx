@@ -1,0 +1,87 @@
+import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { addCircleOutline, filterOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { markOfflineTab, markOnlineTab } from '../shared/forms';
+import { useNavigator } from '../shared/nav';
+import { BackBar } from '../shared/ui/BackBar';
+import { IndexMenu, backToHome } from './homeLinks';
+import './template.css';
+
+export interface IndexHeaderProps {
+  title: ReactNode;
+  onRefresh: () => void;
+  refreshIcon?: string;
+  offlineTab: boolean;
+  setOfflineTab: (offline: boolean) => void;
+}
+
+/** The header of an index screen: the app bar (Back home, Refresh, the logout menu) over the Online/Offline tabs. */
+export function IndexHeader({ title, onRefresh, refreshIcon = refreshOutline, offlineTab, setOfflineTab }: IndexHeaderProps) {
+  const nav = useNavigator();
+  return (
+    <IonHeader>
+      <BackBar
+        title={title}
+        onBack={() => backToHome(nav)}
+        className="tpl-appbar"
+        end={
+          <>
+            <IonButton aria-label="Refresh" onClick={onRefresh}>
+              <IonIcon slot="icon-only" icon={refreshIcon} />
+            </IonButton>
+            <IndexMenu />
+          </>
+        }
+      />
+      <IonToolbar>
+        <div className="tpl-tabs" role="tablist">
+          <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
+            Online
+          </button>
+          <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
+            Offline
+          </button>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface IndexSearchRowProps {
+  search: string;
+  onSearch: (value: string) => void;
+  onClear: () => void;
+  /** Whether the user may add an entry: the Add button shows only then. */
+  canAdd: boolean;
+  onAdd: () => void;
+  onFilters: () => void;
+  searchIcon?: string;
+  /** With an icon the clear button stays in the row; without one a ✕ shows while text is typed. */
+  clearIcon?: string;
+  filtersLabel?: string;
+}
+
+/** The row above an index list: the search field with its clear button, Add and Filters. */
+export function IndexSearchRow({ search, onSearch, onClear, canAdd, onAdd, onFilters, searchIcon = searchOutline, clearIcon, filtersLabel = 'Filters' }: IndexSearchRowProps) {
+  return (
+    <div className="tpl-toolbar-row">
+      <div className="tpl-search">
+        <IonIcon icon={searchIcon} aria-hidden="true" />
+        <input aria-label="Search" placeholder="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
+        {clearIcon || search ? (
+          <button type="button" className="tpl-icon-button" aria-label="Clear search" onClick={onClear}>
+            {clearIcon ? <IonIcon icon={clearIcon} /> : '✕'}
+          </button>
+        ) : null}
+      </div>
+      {canAdd ? (
+        <button type="button" className="tpl-icon-button" aria-label="Add" data-action="Add" onClick={onAdd}>
+          <IonIcon icon={addCircleOutline} />
+        </button>
+      ) : null}
+      <button type="button" className="tpl-icon-button" aria-label={filtersLabel} onClick={onFilters}>
+        <IonIcon icon={filterOutline} />
+      </button>
+    </div>
+  );
+}
