@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../config';
-import { type Reply, send, trySend } from '../shared/http';
+import { type Reply, bearerHeaders, send, trySend } from '../shared/http';
 import { logNote } from '../shared/log';
 import { readToken } from './store';
 
@@ -8,10 +8,7 @@ export class CallApi {
   token = '';
 
   _setHeadersToken(): [string, string][] {
-    return [
-      ['Authorization', `Bearer ${this.token}`],
-      ['Accept', 'application/json'],
-    ];
+    return bearerHeaders(this.token);
   }
 
   _setHeaders(): [string, string][] {

@@ -7,6 +7,14 @@ export interface Reply {
   body: string;
 }
 
+/** The headers of a request made in the user's name: the bearer token, and JSON replies asked for. */
+export function bearerHeaders(token: string): [string, string][] {
+  return [
+    ['Authorization', `Bearer ${token}`],
+    ['Accept', 'application/json'],
+  ];
+}
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Joins a path and its query; every query value is percent-encoded. */

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../config';
-import { type Reply, trySend } from '../shared/http';
+import { type Reply, bearerHeaders, trySend } from '../shared/http';
 import { readToken } from '../session/store';
 
 /** A body of form fields; every value must be text for the body to be sent. */
@@ -14,21 +14,22 @@ export class ChecklistService {
   token: string | null = null;
 
   _setHeadersToken(): [string, string][] {
-    return [
-      ['Authorization', `Bearer ${this.token ?? ''}`],
-      ['Accept', 'application/json'],
-    ];
+    return bearerHeaders(this.token ?? '');
+  }
+
+  /** Reads the session token for the coming request; false when none is stored. */
+  protected async authorised(): Promise<boolean> {
+    this.token = await readToken();
+    return !!this.token;
   }
 
   async getData(path: string): Promise<Reply | null> {
-    this.token = await readToken();
-    if (!this.token) return null;
+    if (!(await this.authorised())) return null;
     return trySend(apiBaseUrl + path, { method: 'GET', headers: this._setHeadersToken() });
   }
 
   async postData(body: FormBody, path: string): Promise<Reply | null> {
-    this.token = await readToken();
-    if (!this.token) return null;
+    if (!(await this.authorised())) return null;
     const fields = formFields(body);
     if (!fields) return null;
     return trySend(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: fields });

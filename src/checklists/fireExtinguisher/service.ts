@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../../config';
 import { type Reply, trySend } from '../../shared/http';
 import { logNote } from '../../shared/log';
-import { readToken } from '../../session/store';
+import { ChecklistService } from '../../template/ChecklistService';
 
 export const DELETE_PATH = '/extinguisher_checklist/delete_extinguisher';
 
@@ -20,28 +20,12 @@ export function bodyForLog(body: Record<string, unknown>): string {
  * and the JSON content type on every request, GETs included. Any failure of a request (no
  * connection, timeout, no stored token) gives null; every HTTP status is a reply.
  */
-export class Extinguisher_service {
-  token = '';
-
-  _setHeadersToken(): [string, string][] {
-    return [
-      ['Authorization', `Bearer ${this.token}`],
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/json'],
-    ];
+export class Extinguisher_service extends ChecklistService {
+  override _setHeadersToken(): [string, string][] {
+    return [...super._setHeadersToken(), ['Content-Type', 'application/json']];
   }
 
-  private async authorised(): Promise<boolean> {
-    this.token = (await readToken()) ?? '';
-    return this.token !== '';
-  }
-
-  async getData(path: string): Promise<Reply | null> {
-    if (!(await this.authorised())) return null;
-    return trySend(`${apiBaseUrl}${path}`, { method: 'GET', headers: this._setHeadersToken() });
-  }
-
-  async postData(body: Record<string, unknown>, path: string): Promise<Reply | null> {
+  override async postData(body: Record<string, unknown>, path: string): Promise<Reply | null> {
     const url = `${apiBaseUrl}${path}`;
     logNote(`fullUrl ${url} ${bodyForLog(body)}`);
     if (!(await this.authorised())) return null;
