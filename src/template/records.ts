@@ -91,21 +91,31 @@ export class ChecklistPage<T extends { toJson(): JsonObject }> {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return pageToJson(this, this.data.map((d) => d.toJson()));
   }
+}
+
+/** The members of a page envelope other than its rows and links. */
+export type PageMembers = Record<'current_page' | 'first_page_url' | 'from' | 'last_page' | 'last_page_url' | 'next_page_url' | 'path' | 'per_page' | 'prev_page_url' | 'to' | 'total', Json>;
+
+/** Writes a page envelope in the back-end's member order; `links`, for pages that carry them, stands before `next_page_url`. */
+export function pageToJson(page: PageMembers, data: Json[], links?: Json[]): JsonObject {
+  const out: JsonObject = {
+    current_page: page.current_page,
+    data,
+    first_page_url: page.first_page_url,
+    from: page.from,
+    last_page: page.last_page,
+    last_page_url: page.last_page_url,
+  };
+  if (links) out.links = links;
+  out.next_page_url = page.next_page_url;
+  out.path = page.path;
+  out.per_page = page.per_page;
+  out.prev_page_url = page.prev_page_url;
+  out.to = page.to;
+  out.total = page.total;
+  return out;
 }
 
 /** One row of a date-grouped index: the day, optionally its shift text, and the two counts. */

@@ -17,6 +17,7 @@ describe('list reply', () => {
     expect(r.options.get('Working Pressure')).toEqual(['Ok', 'Not Ok']);
     expect(JSON.parse(JSON.stringify(r.toJson()))).toEqual(JSON.parse(reply(pageJson([recordJson()]))));
     expect(Object.keys(rec.toJson())).toEqual(Object.keys(recordJson()));
+    expect(Object.keys(r.data.toJson())).toEqual(Object.keys(pageJson([])));
   });
 
   it('reads a page whose from and to are null as 0', () => {

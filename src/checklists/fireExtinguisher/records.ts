@@ -12,6 +12,7 @@ import {
   text,
 } from '../../shared/decode';
 import { type SubRecord, orderedRecord } from '../../shared/writers';
+import { pageToJson } from '../../template/records';
 
 /**
  * A JSON object built from entries without ever assigning through a key, so a server label such
@@ -242,21 +243,11 @@ export class ExtinguisherData {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data.map((e) => e.toJson()),
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      links: this.links.map((l) => l.toJson()),
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return pageToJson(
+      this,
+      this.data.map((e) => e.toJson()),
+      this.links.map((l) => l.toJson()),
+    );
   }
 }
 
