@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, isObject, member, text } from '../../shared/decode';
+import { DecodeError, type Json, type JsonObject, int, isObject, member, text } from '../../shared/decode';
 import { entriesOf } from './records';
 
 /** One option of a condition label. */
@@ -9,8 +9,7 @@ export class LableOption {
   ) {}
 
   static fromJson(j: Json): LableOption {
-    const id = member(j, 'id');
-    return new LableOption(typeof id === 'number' && Number.isInteger(id) ? id : 0, text(member(j, 'value')) ?? '');
+    return new LableOption(int(member(j, 'id')) ?? 0, text(member(j, 'value')) ?? '');
   }
 
   static readonly none = new LableOption(0, '');
@@ -35,7 +34,6 @@ export class LableItem {
 
   static fromJson(j: Json): LableItem {
     if (!isObject(j)) throw new DecodeError('label: object required');
-    const id = member(j, 'lableId');
     let name = '';
     let options: LableOption[] | null = null;
     for (const [key, value] of entriesOf(j)) {
@@ -43,7 +41,7 @@ export class LableItem {
       name = key;
       if (Array.isArray(value)) options = value.map(LableOption.fromJson);
     }
-    return new LableItem(typeof id === 'number' && Number.isInteger(id) ? id : 0, text(member(j, 'mandatory')) ?? '', name, options);
+    return new LableItem(int(member(j, 'lableId')) ?? 0, text(member(j, 'mandatory')) ?? '', name, options);
   }
 }
 
