@@ -286,12 +286,17 @@ export function optionsToJson(options: OptionsMap): JsonObject {
   return jsonObject([...options].map(([label, answers]) => [label, [...answers]]));
 }
 
-/** Decodes the list reply; throws `DecodeError` (or on text that is not JSON). */
-export function extinguisherResponseFromJson(body: string): ExtinguisherResponse {
-  const json = parseJson(body);
-  if (json === undefined) throw new DecodeError('reply is not JSON');
-  return ExtinguisherResponse.fromJson(json);
+/** A reader of a reply body: throws `DecodeError` on text that is not JSON, else as `fromJson` does. */
+function fromBody<T>(fromJson: (j: Json) => T): (body: string) => T {
+  return (body) => {
+    const json = parseJson(body);
+    if (json === undefined) throw new DecodeError('reply is not JSON');
+    return fromJson(json);
+  };
 }
+
+/** Decodes the list reply; throws `DecodeError` (or on text that is not JSON). */
+export const extinguisherResponseFromJson = fromBody((j) => ExtinguisherResponse.fromJson(j));
 
 // ---- option lists of the edit screen ----
 
@@ -327,11 +332,7 @@ export class OptionsList {
   }
 }
 
-export function optionsListFromJson(body: string): OptionsList {
-  const json = parseJson(body);
-  if (json === undefined) throw new DecodeError('reply is not JSON');
-  return OptionsList.fromJson(json);
-}
+export const optionsListFromJson = fromBody((j) => OptionsList.fromJson(j));
 
 // ---- product map of the legacy edit screen ----
 
@@ -387,8 +388,4 @@ export class extingusiherModel {
   }
 }
 
-export function extingusiherModelFromJson(body: string): extingusiherModel {
-  const json = parseJson(body);
-  if (json === undefined) throw new DecodeError('reply is not JSON');
-  return extingusiherModel.fromJson(json);
-}
+export const extingusiherModelFromJson = fromBody((j) => extingusiherModel.fromJson(j));
