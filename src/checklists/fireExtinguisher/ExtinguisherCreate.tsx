@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { camera as cameraIcon, close, expand, images, informationCircle, qrCodeOutline } from 'ionicons/icons';
+import { close, expand, informationCircle, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { scanner } from '../../platform/scanner';
 import { camera } from '../../platform/camera';
@@ -16,7 +16,7 @@ import { type LocalPhoto, base64Of, captureTimeText, pickPhoto } from './photo';
 import { jsonObject } from './records';
 import { SCAN_MESSAGES, type ScanFill, lookupScanned, productCodeOf } from './scan';
 import { imageFailedToast, submitEntry } from './submit';
-import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
+import { ExtPage, CircleIcon, PhotoButtons, PhotoFrame, PointFields, pointErrors, ReadOnlyField, REQUIRED, TextArea, overlayError, overlayInfo, photoCaption } from './parts';
 
 export const STORE_PATH = '/extinguisher_checklist/store_extinguisher';
 
@@ -154,11 +154,9 @@ export function extingusiherCreate() {
     }
   };
 
+  const point = { no: form.no, location: form.fill.location, capacity: form.fill.capacity, type: form.fill.type };
   const fieldErrors = {
-    no: form.no === '' ? REQUIRED.no : null,
-    location: form.fill.location === '' ? REQUIRED.location : null,
-    capacity: form.fill.capacity === '' ? REQUIRED.capacity : null,
-    type: form.fill.type === '' ? REQUIRED.type : null,
+    ...pointErrors(point),
     next: validateDate(maint.next),
     reason: maint.status === 'Overdue' && form.reason === '' ? REQUIRED.reason : null,
     operator: !form.operatorSign ? REQUIRED.operator : null,
@@ -220,31 +218,17 @@ export function extingusiherCreate() {
   return (
     <ExtPage title="Create Fire Extinguisher">
         <div className="ext-card" data-testid="extinguisher-form">
-          <ReadOnlyField
-            label="Extinguisher No"
-            value={form.no}
-            error={shown(fieldErrors.no)}
-            end={
+          <PointFields
+            point={point}
+            error={(key) => shown(fieldErrors[key])}
+            scan={
               <button type="button" className="ext-scan-btn" aria-label="Scan" onClick={() => void _scanBarcode()}>
                 <IonIcon icon={qrCodeOutline} />
               </button>
             }
           />
-          <ReadOnlyField label="Location" value={form.fill.location} error={shown(fieldErrors.location)} />
-          <ReadOnlyField label="Capacity" value={form.fill.capacity} error={shown(fieldErrors.capacity)} />
-          <ReadOnlyField label="Extinguisher Type" value={form.fill.type} error={shown(fieldErrors.type)} />
 
-          <span className="hse-field-label">Extinguisher Image</span>
-          <div className="ext-photo-buttons">
-            <IonButton fill="outline" onClick={() => void _pickImage('camera')}>
-              <IonIcon slot="start" icon={cameraIcon} />
-              Camera
-            </IonButton>
-            <IonButton fill="outline" onClick={() => void _pickImage('gallery')}>
-              <IonIcon slot="start" icon={images} />
-              Gallery
-            </IonButton>
-          </div>
+          <PhotoButtons cameraText="Camera" onPick={(source) => void _pickImage(source)} />
           <PhotoFrame
             photo={photo}
             empty="No image selected"

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { camera as cameraIcon, close, expand, images, qrCodeOutline } from 'ionicons/icons';
+import { close, expand, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PhotoSource } from '../../platform/camera';
 import { readValue } from '../../session/store';
@@ -10,7 +10,7 @@ import { useNavigator } from '../../shared/nav';
 import { showLoading, showToast } from '../../shared/outcome';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
-import { ExtPage, CircleIcon, PhotoFrame, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
+import { ExtPage, CircleIcon, PhotoButtons, PhotoFrame, PointFields, pointErrors, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
 import { type LocalPhoto, type PhotoRef, base64Of, captureTimeText, parseStoredCaptureTime, pickPhoto, storedImageUrl } from './photo';
 import { type Extinguisher, type OptionsMap, type OptionsList, jsonObject, optionsListFromJson } from './records';
 import { plantCodeOf } from './scan';
@@ -128,10 +128,7 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
   }, []);
 
   const errors = {
-    no: fixed.no === '' ? REQUIRED.no : null,
-    location: fixed.location === '' ? REQUIRED.location : null,
-    capacity: fixed.capacity === '' ? REQUIRED.capacity : null,
-    type: fixed.type === '' ? REQUIRED.type : null,
+    ...pointErrors(fixed),
     last: validateDate(fixed.last),
     next: validateDate(fixed.next),
     reason: showReason && reason === '' ? REQUIRED.reason : null,
@@ -189,31 +186,17 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
   return (
     <ExtPage title="Edit Fire Extinguisher">
         <div className="ext-card" data-testid="extinguisher-edit">
-          <ReadOnlyField
-            label="Extinguisher No"
-            value={fixed.no}
-            error={shown(errors.no)}
-            end={
+          <PointFields
+            point={fixed}
+            error={(key) => shown(errors[key])}
+            scan={
               <span className="ext-scan-btn" aria-hidden="true">
                 <IonIcon icon={qrCodeOutline} />
               </span>
             }
           />
-          <ReadOnlyField label="Location" value={fixed.location} error={shown(errors.location)} />
-          <ReadOnlyField label="Capacity" value={fixed.capacity} error={shown(errors.capacity)} />
-          <ReadOnlyField label="Extinguisher Type" value={fixed.type} error={shown(errors.type)} />
 
-          <span className="hse-field-label">Extinguisher Image</span>
-          <div className="ext-photo-buttons">
-            <IonButton fill="outline" onClick={() => void _pickImage('camera')}>
-              <IonIcon slot="start" icon={cameraIcon} />
-              Capture
-            </IonButton>
-            <IonButton fill="outline" onClick={() => void _pickImage('gallery')}>
-              <IonIcon slot="start" icon={images} />
-              Gallery
-            </IonButton>
-          </div>
+          <PhotoButtons cameraText="Capture" onPick={(source) => void _pickImage(source)} />
           <PhotoFrame
             photo={photo}
             empty="No image selected"

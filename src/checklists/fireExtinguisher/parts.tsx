@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, camera as cameraIcon, images } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { PhotoSource } from '../../platform/camera';
 import { showToast } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
@@ -33,6 +34,35 @@ export const REQUIRED = {
   operator: 'Operator sign is required',
 } as const;
 
+/** What identifies the inspected extinguisher; each is required. */
+export interface PointValues {
+  no: string;
+  location: string;
+  capacity: string;
+  type: string;
+}
+
+export function pointErrors(p: PointValues): Record<keyof PointValues, string | null> {
+  return {
+    no: p.no === '' ? REQUIRED.no : null,
+    location: p.location === '' ? REQUIRED.location : null,
+    capacity: p.capacity === '' ? REQUIRED.capacity : null,
+    type: p.type === '' ? REQUIRED.type : null,
+  };
+}
+
+/** The identifying fields, read-only: the number with `scan` at its end, the location, capacity and type. */
+export function PointFields({ point, error, scan }: { point: PointValues; error: (key: keyof PointValues) => string | null; scan: ReactNode }) {
+  return (
+    <>
+      <ReadOnlyField label="Extinguisher No" value={point.no} error={error('no')} end={scan} />
+      <ReadOnlyField label="Location" value={point.location} error={error('location')} />
+      <ReadOnlyField label="Capacity" value={point.capacity} error={error('capacity')} />
+      <ReadOnlyField label="Extinguisher Type" value={point.type} error={error('type')} />
+    </>
+  );
+}
+
 function FieldError({ error }: { error?: string | null }) {
   return error ? (
     <div className="hse-field-error" role="alert">
@@ -63,6 +93,25 @@ export function TextArea({ label, value, onChange, error }: { label: string; val
       <textarea className="ext-textarea" rows={3} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />
       <FieldError error={error} />
     </div>
+  );
+}
+
+/** The two ways to take the photograph, under the "Extinguisher Image" caption. */
+export function PhotoButtons({ cameraText, onPick }: { cameraText: string; onPick: (source: PhotoSource) => void }) {
+  return (
+    <>
+      <span className="hse-field-label">Extinguisher Image</span>
+      <div className="ext-photo-buttons">
+        <IonButton fill="outline" onClick={() => onPick('camera')}>
+          <IonIcon slot="start" icon={cameraIcon} />
+          {cameraText}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => onPick('gallery')}>
+          <IonIcon slot="start" icon={images} />
+          Gallery
+        </IonButton>
+      </div>
+    </>
   );
 }
 
