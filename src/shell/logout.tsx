@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { identity } from '../platform/identity';
 import { removeSecret, removeValue } from '../session/store';
@@ -58,6 +58,16 @@ export async function confirmAndLogout(nav: Navigator): Promise<boolean> {
   if (!(await confirmLogout())) return false;
   await logout(nav);
   return true;
+}
+
+/** The logout icon of the Shift and Home headers: asks first, then logs out. */
+export function LogoutButton({ className }: { className: string }) {
+  const nav = useNavigator();
+  return (
+    <button type="button" className={className} aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
+      <IonIcon icon={logOutOutline} />
+    </button>
+  );
 }
 
 /** The logout menu of an index screen's app bar: one item, "Logout". Place it as `{logOutWidget()}` or `<LogOutWidget />`. */

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { helpCircleOutline, homeOutline, logOutOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { helpCircleOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import '@fontsource/pt-serif/400.css';
 import { type CheckList, readUser } from '../../session/user';
@@ -7,7 +7,7 @@ import type { JsonObject } from '../../shared/decode';
 import { statusfun } from '../../session/connectivity';
 import { networkToast } from '../../shared/outcome';
 import { useNavigator } from '../../shared/nav';
-import { confirmAndLogout } from '../logout';
+import { LogoutButton } from '../logout';
 import { HideOnError } from './HideOnError';
 import './home.css';
 
@@ -73,9 +73,7 @@ export function Dashboard() {
       <div className="dashboard-header">
         <div className="dashboard-header-row">
           <HideOnError src="assets/icons/qiv.svg" alt="QIV" width={60} height={60} />
-          <button type="button" className="dashboard-logout" aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
-            <IonIcon icon={logOutOutline} />
-          </button>
+          <LogoutButton className="dashboard-logout" />
         </div>
         <label className="dashboard-search">
           <IonIcon icon={searchOutline} aria-hidden="true" />

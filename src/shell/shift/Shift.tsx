@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { logOutOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
@@ -10,7 +9,7 @@ import { useBackHandler, useNavigator } from '../../shared/nav';
 import { DateField } from '../../shared/ui/DateField';
 import { askDialog, confirmDialog } from '../../shared/ui/dialogs';
 import { requireChoice, SearchSelect } from '../../shared/ui/SearchSelect';
-import { confirmAndLogout } from '../logout';
+import { LogoutButton } from '../logout';
 import { UpdateScreen, useUpdateOffer } from '../update/UpdateGate';
 import { futureShiftVerdict, greetingFor, waveClipPath } from './shiftRules';
 import { submitSelection } from './shiftSubmit';
@@ -29,7 +28,6 @@ export async function _exitAppPressed(): Promise<boolean> {
 }
 
 function WaveHeader({ greeting, name }: { greeting: string; name: string }) {
-  const nav = useNavigator();
   return (
     <div className="hse-shift-top">
       <svg className="hse-shift-wave" viewBox="0 0 100 230" preserveAspectRatio="none" aria-hidden="true">
@@ -43,9 +41,7 @@ function WaveHeader({ greeting, name }: { greeting: string; name: string }) {
       </svg>
       <div className="hse-shift-header-row">
         <img src="assets/icons/qiv.svg" alt="QIV" width={60} height={60} />
-        <button type="button" className="hse-shift-logout" aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
-          <IonIcon icon={logOutOutline} />
-        </button>
+        <LogoutButton className="hse-shift-logout" />
       </div>
       <div className="hse-shift-greeting" data-testid="greeting">{`${greeting}, ${name}`}</div>
     </div>
