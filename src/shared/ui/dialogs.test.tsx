@@ -29,3 +29,28 @@ describe('dialogs', () => {
     await waitFor(() => expect(dismissTopDialog()).toBe(false));
   });
 });
+
+describe('an answered dialog', () => {
+  // Ionic moves a showing alert and puts it back once it has faded out; the dialog must still
+  // leave the page, or every answer leaves a dead alert behind (one more per question asked).
+  it.each([
+    ['its button', async () => userEvent.click(await screen.findByText('Yes'))],
+    ['the back action', async () => void act(() => void dismissTopDialog())],
+    ['a tap beside it', async () => userEvent.click(document.querySelector('ion-backdrop')!)],
+  ])('leaves no alert in the page once it has faded out, answered by %s', async (_how, answer) => {
+    render(<DialogHost />);
+    let result: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      result = confirmDialog('Please confirm ', 'Do you want to exit the app?');
+    });
+    await screen.findByText('Yes');
+    const alert = document.querySelector('ion-alert')!;
+    await waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(false));
+    const faded = new Promise((resolve) => alert.addEventListener('ionAlertDidDismiss', resolve, { once: true }));
+    await answer();
+    await result;
+    await faded;
+    await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
+    expect(dismissTopDialog()).toBe(false);
+  });
+});

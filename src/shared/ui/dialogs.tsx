@@ -24,9 +24,13 @@ export interface DialogSpec {
 interface OpenDialog extends DialogSpec {
   id: number;
   resolve: (role: string) => void;
+  /** Answered; the alert is fading out and leaves the list once its dismissal has finished. */
+  closing: boolean;
 }
 
 let open: OpenDialog[] = [];
+// Dialogs whose alert has started to show: Ionic has moved it out of its React place.
+const shown = new Set<number>();
 const listeners = new Set<() => void>();
 let seq = 1;
 
@@ -36,7 +40,7 @@ function emit() {
 
 export function askDialog(spec: DialogSpec): Promise<string> {
   return new Promise((resolve) => {
-    open = [...open, { ...spec, id: seq++, resolve }];
+    open = [...open, { ...spec, id: seq++, resolve, closing: false }];
     emit();
   });
 }
@@ -52,24 +56,49 @@ export async function messageDialog(title: string, text: string, ok = 'OK'): Pro
   await askDialog({ title, text, buttons: [{ text: ok, role: 'confirm' }] });
 }
 
+function remove(id: number) {
+  shown.delete(id);
+  if (!open.some((d) => d.id === id)) return;
+  open = open.filter((d) => d.id !== id);
+  emit();
+}
+
+/**
+ * Answers a dialog. One that has started to show is first dismissed by Ionic and only then
+ * unmounted: Ionic moves a showing alert to the end of the app and, once it has faded out,
+ * puts it back where it was; unmounting it before that would let the put-back leave a dead,
+ * hidden alert in the page for good.
+ */
 function close(id: number, role: string) {
   const dialog = open.find((d) => d.id === id);
-  if (!dialog) return;
-  open = open.filter((d) => d.id !== id);
+  if (!dialog || dialog.closing) return;
+  if (shown.has(id)) open = open.map((d) => (d.id === id ? { ...d, closing: true } : d));
+  else open = open.filter((d) => d.id !== id);
   emit();
   dialog.resolve(role);
 }
 
+function dismissed(id: number, role: string) {
+  close(id, role);
+  // Ionic puts the alert back in place just after this event; unmount after that.
+  setTimeout(() => remove(id), 0);
+}
+
 /** Closes the top dialog as the system back action would; false when none is open. */
 export function dismissTopDialog(): boolean {
-  const top = open[open.length - 1];
+  const top = waiting().at(-1);
   if (!top) return false;
   close(top.id, 'back');
   return true;
 }
 
+function waiting(): OpenDialog[] {
+  return open.filter((d) => !d.closing);
+}
+
+/** The dialogs waiting for an answer, oldest first. */
 export function openDialogs(): readonly DialogSpec[] {
-  return open;
+  return waiting();
 }
 
 export function DialogHost() {
@@ -85,13 +114,14 @@ export function DialogHost() {
       {dialogs.map((d) => (
         <IonAlert
           key={d.id}
-          isOpen
+          isOpen={!d.closing}
           header={d.title}
           message={d.text}
           cssClass={d.cssClass}
           backdropDismiss={d.dismissOnBackdrop ?? true}
           buttons={d.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => close(d.id, b.role) }))}
-          onDidDismiss={(e) => close(d.id, e.detail.role ?? 'backdrop')}
+          onWillPresent={() => shown.add(d.id)}
+          onDidDismiss={(e) => dismissed(d.id, e.detail.role ?? 'backdrop')}
         />
       ))}
     </>
