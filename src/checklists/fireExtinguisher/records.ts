@@ -1,6 +1,7 @@
 import {
   DecodeError,
   type Json,
+  asSent,
   type JsonObject,
   isObject,
   member,
@@ -10,9 +11,10 @@ import {
   reqObject,
   reqStr,
   text,
+  wholeOrNull,
 } from '../../shared/decode';
 import { type SubRecord, orderedRecord } from '../../shared/writers';
-import { pageToJson } from '../../template/records';
+import { pageToJson, textOrNull } from '../../template/records';
 
 /**
  * A JSON object built from entries without ever assigning through a key, so a server label such
@@ -33,11 +35,9 @@ function requireObjectOrNull(v: unknown, what: string): void {
   if (v != null && !isObject(v)) throw new DecodeError(`${what}: object expected`);
 }
 
-function optInt(o: unknown, key: string, fallback: number): number {
-  const v = member(o, key);
-  if (v == null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(`${key}: integer expected`);
-  return v;
+/** A whole number, `fallback` when absent or null; a value of any other kind is a decode error. */
+function optInt(o: JsonObject, key: string, fallback: number): number {
+  return wholeOrNull(o, key) ?? fallback;
 }
 
 /** One condition answer of a record. */
@@ -72,11 +72,9 @@ export class Link {
 
   static fromJson(j: Json): Link {
     const o = reqObject(j, 'link');
-    const url = member(o, 'url');
-    if (url != null && typeof url !== 'string') throw new DecodeError('url: text expected');
     const active = member(o, 'active');
     if (typeof active !== 'boolean') throw new DecodeError('active: boolean required');
-    return new Link(url ?? null, reqStr(o, 'label'), active);
+    return new Link(textOrNull(o, 'url'), reqStr(o, 'label'), active);
   }
 
   toJson(): JsonObject {
@@ -154,20 +152,17 @@ export type ExtinguisherFields = { readonly [M in Member as M[0]]: KindType[M[1]
 };
 
 function readMember(o: JsonObject, key: string, kind: Member[1]): Json {
-  const v = member(o, key);
   switch (kind) {
     case 'int':
       return reqInt(o, key);
     case 'str':
       return reqStr(o, key);
     case 'strE':
-      if (v == null) return '';
-      if (typeof v !== 'string') throw new DecodeError(`${key}: text expected`);
-      return v;
+      return textOrNull(o, key) ?? '';
     case 'textE':
-      return text(v) ?? '';
+      return text(member(o, key)) ?? '';
     case 'any':
-      return v ?? null;
+      return asSent(o, key);
   }
 }
 
