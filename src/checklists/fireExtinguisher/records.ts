@@ -14,7 +14,7 @@ import {
   wholeOrNull,
 } from '../../shared/decode';
 import { type SubRecord, orderedRecord } from '../../shared/writers';
-import { pageToJson, textOrNull } from '../../template/records';
+import { listOf, pageToJson, textOrNull } from '../../template/records';
 
 /**
  * A JSON object built from entries without ever assigning through a key, so a server label such
@@ -373,9 +373,7 @@ export class extingusiherModel {
   constructor(readonly productmap: ExtingusiherSearchModel[]) {}
 
   static fromJson(j: Json): extingusiherModel {
-    const o = reqObject(j, 'reply');
-    const list = member(o, 'productmap');
-    return new extingusiherModel(list == null ? [] : reqList(o, 'productmap', ExtingusiherSearchModel.fromJson));
+    return new extingusiherModel(listOf(reqObject(j, 'reply'), 'productmap', ExtingusiherSearchModel.fromJson, false));
   }
 
   toJson(): JsonObject {
