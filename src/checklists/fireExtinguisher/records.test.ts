@@ -97,6 +97,15 @@ describe('option lists', () => {
     expect(m.productmap[0].get('product_code')).toBe(5);
     expect(Object.keys(m.productmap[0].toJson()).slice(0, 4)).toEqual(['id', 'branch_id', 'company_id', 'locate_product']);
   });
+  it.each([
+    ['without a product map offers no numbers', {}, 0],
+    ['with a null product map offers no numbers', { productmap: null }, 0],
+    ['with a product map that is not a list is unreadable', { productmap: { 0: { id: 1 } } }, 'throws'],
+  ])('a reply %s', (_what, reply, want) => {
+    const read = () => extingusiherModelFromJson(JSON.stringify(reply)).productmap.length;
+    if (want === 'throws') expect(read).toThrow();
+    else expect(read()).toBe(want);
+  });
 });
 
 describe('Extinguisher_service', () => {
