@@ -31,6 +31,8 @@ function isoDay(offsetDays: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+const FUTURE_SHIFT = 'You Have Select the Future shift, Please select previous date or correct shift';
+
 describe('entry screens', () => {
   let h: Harness;
   before(async () => {
@@ -124,8 +126,9 @@ describe('entry screens', () => {
   it('refuses a shift that has not begun on today’s date until an earlier date is picked', async () => {
     await openShiftAt(10, 15);
     await choose(h.page, 'Please Select Your Shift', 'second', 'S2 - Second Shift');
-    await h.page.getByText('You Have Select the Future shift, Please select previous date or correct shift').waitFor();
+    await h.page.getByText(FUTURE_SHIFT).waitFor();
     await h.page.getByRole('button', { name: 'Ok' }).click();
+    await h.page.getByText(FUTURE_SHIFT).waitFor({ state: 'detached' });
     await top(h.page).getByRole('button', { name: 'Date' }).filter({ hasText: 'Select Date' }).waitFor();
     await top(h.page).getByRole('button', { name: 'Submit' }).click();
     await top(h.page).getByText('Please Select Date').waitFor();

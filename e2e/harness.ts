@@ -103,10 +103,25 @@ export function top(page: Page) {
 }
 
 /**
- * Opens the app already signed in as a seeded account, with plant, shift and date chosen,
- * and the stack set to `route` (default "/dashboard").
+ * Polls `read` until `done` holds for its value (a state the double or the page reaches in its
+ * own time, such as a request it has received), failing with `what` after `timeoutMs`.
  */
-export async function openSignedIn(h: Harness, email: string, opts: { route?: string; plant?: string; shift?: string; date?: string } = {}): Promise<void> {
+export async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Opens the app already signed in as a seeded account, with plant, shift and date chosen,
+ * and the stack set to `route` (default "/dashboard"). `values` are further stored values (an
+ * offline queue, say), written before the first screen reads them.
+ */
+export async function openSignedIn(h: Harness, email: string, opts: { route?: string; plant?: string; shift?: string; date?: string; values?: Record<string, string> } = {}): Promise<void> {
   const { token, user } = (await h.control('token', { email: email.includes('@') ? email : `${email}@${DOMAIN}` })) as { token: string; user: unknown };
   const sf = await fetch(`${h.base}/api/select_fields`, {
     method: 'POST',
@@ -123,6 +138,7 @@ export async function openSignedIn(h: Harness, email: string, opts: { route?: st
     select_fields: JSON.stringify(selectFields),
   };
   if (opts.date) values.date_value = opts.date;
+  Object.assign(values, opts.values);
   await loadSeeded(h, values, route);
   await top(h.page).waitFor();
 }

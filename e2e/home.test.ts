@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
+import { closeBrowser, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top, until } from './harness.ts';
 
 const hse = (h: Harness) => ({
   names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
@@ -66,7 +66,8 @@ describe('home screen', () => {
     }
     await search.fill('');
     assert.equal((await tileNames(h)).length, 17);
-    assert.ok((await h.requests('/user_data/get_user_data')).length >= 1);
+    // The start-up refresh runs beside the screen, in its own time.
+    await until(() => h.requests('/user_data/get_user_data'), (calls) => calls.length >= 1, 'the start-up refresh of the user record');
   });
 
   it('comes from sign-in and Shift with the seeded tiles, and Back with "Yes" leaves a new Shift screen above the first', async () => {
@@ -88,7 +89,7 @@ describe('home screen', () => {
     await hse(h).back();
     const exit = h.page.locator('ion-alert').filter({ hasText: 'Do you want to exit the app?' });
     await exit.getByRole('button', { name: 'No' }).click();
-    await h.page.waitForTimeout(200);
+    await exit.waitFor({ state: 'detached' });
     assert.deepEqual(await hse(h).names(), ['/', '/shift', '/dashboard']);
     await hse(h).back();
     await exit.getByRole('button', { name: 'Yes' }).click();

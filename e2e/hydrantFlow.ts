@@ -61,20 +61,8 @@ export async function storedQueue(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('hse.hydrant_offline_values'));
 }
 
-type Hooks = { names(): string[]; setRoot(n: string): Promise<void> };
-
-/**
- * Opens `route` signed in as `who`. The sign-in page sends a stored session on to the Shift
- * screen by itself, which can land after the test has set its route: the route is set again
- * until it stays on top.
- */
+/** Opens `route` signed in as `who`, with nothing else stored. */
 export async function openAs(h: Harness, who: string, route: string): Promise<void> {
   await clearBrowser(h);
   await openSignedIn(h, who, { route });
-  for (let i = 0; i < 5; i++) {
-    await h.page.waitForTimeout(300);
-    const topName = await h.page.evaluate(() => (window as unknown as { __hse: Hooks }).__hse.names().at(-1));
-    if (topName === route) return;
-    await h.page.evaluate((r) => (window as unknown as { __hse: Hooks }).__hse.setRoot(r), route);
-  }
 }

@@ -4,7 +4,7 @@
 // is still queued or held by the back-end, and none reached it more often than uploads were handled.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, openSignedIn, start, top } from './harness.ts';
+import { closeBrowser, type Harness, openSignedIn, start, top, until } from './harness.ts';
 
 export interface QueueChecklist {
   name: string;
@@ -27,7 +27,8 @@ const FAULTS: Fault[] = [
   { name: 'no reply', kind: 'abort' },
   { name: 'a 500', kind: 'control', fault: { kind: 'status', status: 500 } },
   { name: 'a 422', kind: 'control', fault: { kind: 'status', status: 422, body: { message: 'The given data was invalid.' } } },
-  { name: 'a timeout', kind: 'control', fault: { kind: 'delay', delayMs: 4000 } },
+  // Well past the test build's request timeout (8 s), so the app has given up long before.
+  { name: 'a timeout', kind: 'control', fault: { kind: 'delay', delayMs: 11_000 } },
   // Every time: the browser may resend a request whose reused connection was cut.
   { name: 'a dropped connection', kind: 'control', fault: { kind: 'drop', times: 0 } },
   { name: 'a 200 with an HTML page', kind: 'control', fault: { kind: 'html' } },
@@ -66,22 +67,16 @@ export function queueMatrix(c: QueueChecklist): void {
     /** Uploads the double handled: received and not cut short by an injected fault. */
     const handled = async () => (await h.requests(SYNC)).length;
 
+    /** Waits until the back-end holds every entry (a delayed upload it handles after the app gave up). */
+    const untilHeld = () => until(held, (d) => texts.every((t) => d.includes(t)), 'the back-end to handle the delayed upload');
+
     const openOfflineTab = async () => {
-      await openSignedIn(h, c.account ?? 'operator', { route: c.indexRoute });
-      await h.page.evaluate(({ k, v }) => localStorage.setItem(`hse.${k}`, v), { k: c.queueKey, v: JSON.stringify(entries) });
-      // The sign-in page may send the stored session on to the Shift screen after our route was
-      // set: set it again until it stays on top.
-      type Hooks = { names(): string[]; setRoot(n: string): Promise<void> };
-      for (let i = 0; i < 5; i++) {
-        await h.page.evaluate((r) => (window as unknown as { __hse: Hooks }).__hse.setRoot(r), c.indexRoute);
-        await h.page.waitForTimeout(300);
-        if ((await h.page.evaluate(() => (window as unknown as { __hse: Hooks }).__hse.names().at(-1))) === c.indexRoute) break;
-      }
+      await openSignedIn(h, c.account ?? 'operator', { route: c.indexRoute, values: { [c.queueKey]: JSON.stringify(entries) } });
       await top(h.page).getByTestId(c.indexTestId).waitFor();
       await top(h.page).getByRole('tab', { name: 'Offline' }).click();
       await top(h.page).getByTestId('queue-card').first().waitFor();
     };
-    const idle = () => h.page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 15_000 });
+    const idle = () => h.page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 30_000 });
     const upload = () => top(h.page).getByRole('button', { name: 'Upload' }).click();
 
     /** No entry is missing from both places; none reached the back-end more often than uploads were handled. */
@@ -101,8 +96,8 @@ export function queueMatrix(c: QueueChecklist): void {
         else await h.control('fault', { path: SYNC, ...f.fault });
         await upload();
         await idle();
-        // A timed-out request may still be handled by the back-end after the app gave up.
-        if (f.name === 'a timeout') await new Promise((r) => setTimeout(r, 2000));
+        // A timed-out request is still handled by the back-end after the app gave up.
+        if (f.name === 'a timeout') await untilHeld();
         assert.deepEqual(await queued(), texts);
         assert.equal(await top(h.page).getByTestId('queue-card').count(), 3);
         await assertWhole(f.name === 'a timeout' ? 1 : 0);
@@ -121,7 +116,8 @@ export function queueMatrix(c: QueueChecklist): void {
 
     it('sends one request for a second tap while an upload runs', async () => {
       await openOfflineTab();
-      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 800 });
+      // Long enough for the second tap to land while the first upload waits, short of the timeout.
+      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 3000 });
       await upload();
       await top(h.page).getByRole('button', { name: 'Upload' }).click({ force: true }).catch(() => undefined);
       await idle();
@@ -132,11 +128,12 @@ export function queueMatrix(c: QueueChecklist): void {
 
     it('keeps the queue when the page reloads in the middle of an upload', async () => {
       await openOfflineTab();
-      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 1500 });
+      // Long enough for the reload to land while the reply is pending, short of the timeout.
+      await h.control('fault', { path: SYNC, kind: 'delay', delayMs: 5000 });
       await upload();
-      await h.page.waitForTimeout(200);
+      await until(handled, (n) => n === 1, 'the upload to reach the back-end');
       await h.page.reload();
-      await h.page.waitForTimeout(2000);
+      await untilHeld();
       assert.deepEqual(await queued(), texts);
       await assertWhole(1);
     });

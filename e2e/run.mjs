@@ -1,10 +1,11 @@
-// Builds the app for the browser tests (test hooks on, short request timeout) and runs every
-// e2e/*.test.ts file with node's test runner; each file starts its own double and browser.
+// Builds the app for the browser tests (test hooks on, a request timeout of 8 s: shorter than a
+// release build's so the timeout cases stay quick, long enough for a loaded CI machine) and runs
+// every e2e/*.test.ts file with node's test runner; each file starts its own double and browser.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
-const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '2500', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
+const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '8000', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
 const only = process.argv.slice(2);
 
 if (!process.env.E2E_SKIP_BUILD) {
