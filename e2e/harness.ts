@@ -1,8 +1,9 @@
 // Shared set-up of the browser tests: the back-end double serving the built app on a free
 // loopback port, and Debian's Chromium driven by playwright-core. Each test file gets its own.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './chromium.ts';
+
+export { chromiumPath };
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error the double is plain JavaScript
 import { createDouble } from '../double/server.mjs';
@@ -10,19 +11,6 @@ import { createDouble } from '../double/server.mjs';
 export const DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 export const DOMAIN = 'qiv.example.com';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export interface Double {
   listen(port?: number): Promise<number>;
