@@ -163,6 +163,8 @@ export interface TestHooks {
   setRoot(name: string): Promise<void>;
   push(name: string): Promise<void>;
   names(): string[];
+  /** Resolves once every navigation asked for so far has been carried out. */
+  idle(): Promise<void>;
   canOpen(name: string): boolean;
   back(): void;
   today(): string;

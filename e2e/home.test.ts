@@ -5,6 +5,8 @@ import { closeBrowser, DOMAIN, type Harness, openSignedIn, start, type TestHooks
 const hse = (h: Harness) => ({
   names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
   back: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.back()),
+  /** Waits for every navigation asked for so far, such as one the back action started. */
+  idle: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.idle()),
   read: (key: string) => h.page.evaluate((k) => (window as unknown as { __hse: TestHooks }).__hse.readValue(k), key),
   hasToken: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.hasSecret('token')),
 });
@@ -112,7 +114,7 @@ describe('home screen', () => {
     assert.equal(await hse(h).read('user'), null);
     assert.equal(await hse(h).read('plant_value'), '1001-Chennai Dairy');
     await hse(h).back();
-    await h.page.waitForTimeout(300);
+    await hse(h).idle();
     assert.ok(!(await hse(h).names()).includes('/dashboard'));
     assert.equal(await h.page.getByPlaceholder('Find a Checklist...').count(), 0);
   });
@@ -129,7 +131,7 @@ describe('home screen', () => {
     assert.equal(await hse(h).hasToken(), false);
     assert.equal(await hse(h).read('shift_value'), 'S1 - First Shift');
     await hse(h).back();
-    await h.page.waitForTimeout(300);
+    await hse(h).idle();
     assert.deepEqual(await hse(h).names(), ['/']);
   });
 
@@ -154,7 +156,7 @@ describe('home screen', () => {
     await h.page.waitForFunction(() => (window as unknown as { __hse: TestHooks }).__hse.names().join() === '/');
     assert.equal(await hse(h).hasToken(), false);
     await hse(h).back();
-    await h.page.waitForTimeout(300);
+    await hse(h).idle();
     assert.ok(!(await hse(h).names()).includes('/dashboard'));
   });
 

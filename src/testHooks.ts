@@ -47,6 +47,7 @@ export function installTestHooks(navigator: () => Navigator | null): void {
       await nav().idle();
     },
     names: () => navigator()?.names() ?? [],
+    idle: () => nav().idle(),
     canOpen: (name: string) => nav().canOpen(name),
     back: () => (appShell.get() as WebAppShell).back(),
     today: () => format(new Date(), 'dd-MM-yyyy'),
