@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, camera as cameraIcon, images } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useObjectUrl } from '../../shared/ui/useObjectUrl';
 import type { PhotoSource } from '../../platform/camera';
 import { showToast } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
@@ -126,17 +127,7 @@ export function CircleIcon({ icon, onClick, color = 'black', label }: { icon: st
 
 /** The address to show a photograph from: an object address for a local file (released with the view), else the stored address. */
 export function usePhotoAddress(photo: PhotoRef | null): string | null {
-  const blob = photo?.kind === 'local' ? photo.blob : null;
-  const [objectUrl, setObjectUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setObjectUrl(null);
-      return;
-    }
-    const url = URL.createObjectURL(blob);
-    setObjectUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [blob]);
+  const objectUrl = useObjectUrl(photo?.kind === 'local' ? photo.blob : null);
   if (!photo) return null;
   return photo.kind === 'local' ? objectUrl : storedImageUrl(photo.path);
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState, type WheelEvent } from 'react';
+import { useObjectUrl } from './useObjectUrl';
 import { useNavigator } from '../nav';
 
 /** What the full-size view shows: a picture just taken (a file), or one stored at an address. */
@@ -27,16 +28,7 @@ const clamp = (v: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, v));
 function useImageSource(args: FullImageArgs | undefined): { hasImage: boolean; source: string | undefined } {
   const file = args?.file ?? null;
   const url = args?.url ?? null;
-  const [fileUrl, setFileUrl] = useState<string | null>(() => null);
-  useEffect(() => {
-    if (!file) {
-      setFileUrl(null);
-      return;
-    }
-    const address = URL.createObjectURL(file);
-    setFileUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
+  const fileUrl = useObjectUrl(file);
   // Until the file's address is made, the page waits for it rather than show the stored picture.
   if (file) return { hasImage: true, source: fileUrl ?? undefined };
   return { hasImage: !!url, source: url || undefined };
