@@ -24,6 +24,8 @@ export interface Toast {
   /** A tap on it closes it (never for modal toasts). */
   dismissable: boolean;
   position: 'top' | 'center' | 'bottom';
+  /** The message's text size in pixels; the stylesheet's size when absent. */
+  textSize?: number;
 }
 
 interface OutcomeState {
@@ -86,7 +88,7 @@ export async function withLoading<T>(task: () => Promise<T>, message = 'loading.
 
 const DURATION: Record<ToastKind, number> = { error: 3000, network: 1000, warning: 3000, success: 3000, info: 3000 };
 
-export function showToast(kind: ToastKind, title: string, message: string, opts: Partial<Pick<Toast, 'modal' | 'position' | 'dismissable'>> & { durationMs?: number } = {}): void {
+export function showToast(kind: ToastKind, title: string, message: string, opts: Partial<Pick<Toast, 'modal' | 'position' | 'dismissable' | 'textSize'>> & { durationMs?: number } = {}): void {
   const modal = opts.modal ?? false;
   const toast: Toast = {
     id: seq++,
@@ -96,6 +98,7 @@ export function showToast(kind: ToastKind, title: string, message: string, opts:
     modal,
     dismissable: !modal && (opts.dismissable ?? true),
     position: opts.position ?? 'center',
+    textSize: opts.textSize,
   };
   set({ toasts: [...state.toasts, toast] });
   setTimeout(() => set({ toasts: state.toasts.filter((t) => t.id !== toast.id) }), opts.durationMs ?? DURATION[kind]);
@@ -163,7 +166,9 @@ export function OutcomeHost() {
           onClick={t.dismissable ? () => dismissToast(t.id) : undefined}
         >
           <div className="hse-toast-title">{t.title}</div>
-          <div className="hse-toast-message">{t.message}</div>
+          <div className="hse-toast-message" style={t.textSize ? { fontSize: t.textSize } : undefined}>
+            {t.message}
+          </div>
         </div>
       ))}
       {bar && (

@@ -98,3 +98,15 @@ export type ProductSearch = SubRecord<(typeof ProductSearch.keys)[number]>;
 export function toJsonOrNull<K extends string>(shape: RecordShape<K>, record: Partial<SubRecord<K>> | null | undefined): JsonObject | null {
   return record == null ? null : shape.toJson(record);
 }
+
+/** A pagination link's members as the back-end writes them. */
+export interface LinkMembers {
+  url: Json;
+  label: Json;
+  active: Json;
+}
+
+/** Writes a pagination link: `url`, `label`, `active`, in this order, values as held. */
+export function linkToJson(link: LinkMembers): JsonObject {
+  return { url: link.url, label: link.label, active: link.active };
+}

@@ -13,7 +13,7 @@ import {
   text,
   wholeOrNull,
 } from '../../shared/decode';
-import { type SubRecord, orderedRecord } from '../../shared/writers';
+import { type SubRecord, linkToJson, orderedRecord } from '../../shared/writers';
 import { listOf, pageToJson, textOrNull } from '../../template/records';
 
 /**
@@ -78,7 +78,7 @@ export class Link {
   }
 
   toJson(): JsonObject {
-    return { url: this.url, label: this.label, active: this.active };
+    return linkToJson(this);
   }
 }
 

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { readJson } from '../../shared/decode';
+import { WATER_MEMBERS, WaterModelFromJson } from './records';
+
+const page = (over: Record<string, unknown> = {}, rows: unknown[] = [{ id: 5 }]) =>
+  JSON.stringify({
+    water_check: {
+      current_page: 1, data: rows, first_page_url: 'u', from: 1, last_page: 1, last_page_url: 'u', next_page_url: null,
+      path: 'p', per_page: 10, prev_page_url: null, to: 1, total: 1, ...over,
+    },
+  });
+
+describe('water records', () => {
+  it('reads {"id": 5} and writes all 23 members back, in the writer order', () => {
+    const m = WaterModelFromJson(page());
+    const row = m.water_check.data[0].toJson();
+    expect(Object.keys(row)).toEqual([...WATER_MEMBERS]);
+    expect(Object.keys(row)).toHaveLength(23);
+    expect(Object.keys(row).slice(19, 22)).toEqual(['water_checker_remarks', 'count_current_date', 'branch_select']);
+    expect(Object.values(row).filter((v) => v === null)).toHaveLength(22);
+    expect(JSON.stringify(m.toJson())).toBe(page({}, [row]));
+  });
+
+  it('keeps non-number members as sent, a number and a text alike', () => {
+    const m = WaterModelFromJson(page({}, [{ id: 1, purchase_water: 12, bore_water: '12', water_operator_id: null }]));
+    expect(m.water_check.data[0].get('purchase_water')).toBe(12);
+    expect(m.water_check.data[0].get('bore_water')).toBe('12');
+  });
+
+  it.each([
+    ['an empty `data`', page({}, []), true],
+    ['optional members null', page({ current_page: null, total: null, path: null, next_page_url: 7 }), true],
+    ['`id` the text "5"', page({}, [{ id: '5' }]), false],
+    ['`plant_id` a fraction', page({}, [{ plant_id: 1.5 }]), false],
+    ['`water_operator_id` a text', page({}, [{ water_operator_id: '3' }]), false],
+    ['`data` null', page({ data: null }), false],
+    ['`data` missing', page({ data: undefined }), false],
+    ['a row that is no object', page({}, [[1]]), false],
+    ['`path` a number', page({ path: 3 }), false],
+    ['`total` a text', page({ total: '1' }), false],
+    ['no `water_check`', JSON.stringify({}), false],
+    ['a list at the top', '[]', false],
+    ['no JSON', '<html>', false],
+  ])('%s: readable %s', (_name, body, readable) => {
+    expect(readJson(body, () => WaterModelFromJson(body)) !== null).toBe(readable);
+  });
+});

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from './decode';
+import { parseDateTime, reqDateTime, writeDateTime } from './dateTime';
+
+const roundTrip = (text: unknown) => {
+  const v = parseDateTime(text);
+  return v ? writeDateTime(v) : null;
+};
+
+describe('date-time codec', () => {
+  it.each([
+    ['2026-01-05T08:30:00.000000Z', '2026-01-05T08:30:00.000Z'],
+    ['2026-01-05T08:30:00.123456Z', '2026-01-05T08:30:00.123456Z'],
+    ['2026-01-05T08:30:00.1234567Z', '2026-01-05T08:30:00.123456Z'],
+    ['2026-01-05T08:30:00.5Z', '2026-01-05T08:30:00.500Z'],
+    ['2026-01-05T08:30:00+05:30', '2026-01-05T03:00:00.000Z'],
+    ['2026-01-01T02:00:00+0530', '2025-12-31T20:30:00.000Z'],
+    ['2026-01-05T22:00:00-03', '2026-01-06T01:00:00.000Z'],
+    ['2026-01-05T08:30:00', '2026-01-05T08:30:00.000'],
+    ['2026-01-05 08:30:00.25', '2026-01-05T08:30:00.250'],
+    ['2026-01-05 08:30', '2026-01-05T08:30:00.000'],
+    ['2026-01-05', '2026-01-05T00:00:00.000'],
+    ['2026-01-05t08:30:00z', '2026-01-05T08:30:00.000Z'],
+    ['+010000-01-01T00:00:00Z', '+010000-01-01T00:00:00.000Z'],
+    ['-000001-06-01T00:00:00Z', '-000001-06-01T00:00:00.000Z'],
+    ['0099-03-01T00:00:00Z', '0099-03-01T00:00:00.000Z'],
+  ])('%s is written %s', (text, written) => {
+    expect(roundTrip(text)).toBe(written);
+  });
+
+  it('keeps the fields and the zone flag', () => {
+    expect(parseDateTime('2026-01-05T08:30:00.123456Z')).toEqual({ year: 2026, month: 1, day: 5, hour: 8, minute: 30, second: 0, millisecond: 123, microsecond: 456, isUtc: true });
+    expect(parseDateTime('2026-01-05T08:30:00')?.isUtc).toBe(false);
+  });
+
+  it.each([[null], [undefined], [1736065800000], [{}], ['yesterday'], [''], ['2026-13-01'], ['2026-02-30'], ['2026-01-05T24:00:00'], ['2026-01-05Z'], ['05-01-2026']])(
+    '%j is no date-time',
+    (value) => {
+      expect(parseDateTime(value)).toBeNull();
+      expect(() => reqDateTime({ created_at: value }, 'created_at')).toThrow(DecodeError);
+    },
+  );
+
+  it('an absent member is a decode error', () => {
+    expect(() => reqDateTime({}, 'created_at')).toThrow(DecodeError);
+  });
+});
