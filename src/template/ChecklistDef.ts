@@ -5,8 +5,8 @@ import type { ChecklistService } from './ChecklistService';
 import type { OfflineQueue } from './offlineQueue';
 import type { ChecklistDay, ChecklistPage } from './records';
 
-/** A label and its value as a row of a card, a sheet or the preview. */
-export type LabelRow = [label: string, value: string];
+/** A label and its value as a row of a card, a sheet or the preview; 'badge' shows the value in a square badge. */
+export type LabelRow = [label: string, value: string, look?: 'badge'];
 
 /** A point of the plant's master data a form chooses from (a hydrant, a hose reel, a set). */
 export interface MasterPoint {
@@ -69,9 +69,39 @@ export interface SheetDef<E> {
   status(entry: E): string | null;
   /** The card's header text. */
   header(entry: E): string;
-  rows(entry: E): LabelRow[];
+  /** Whether the header carries the entry's status as a badge (default true). */
+  headerBadge?: boolean;
+  /** The card's rows; `verified` tells which sheet of a day view draws them. */
+  rows(entry: E, verified: boolean): LabelRow[];
+  /** The officer's stored remark, which a verdict dialog opened on this entry starts with. */
+  remark?(entry: E): string | null;
   /** The map handed to the edit screen. */
   editMap(entry: E): Map<string, Json>;
+}
+
+/** The day map a day view is opened with: the index row's day (and shift) members. */
+export type DayArgs = Readonly<Record<string, Json>>;
+
+/**
+ * A day view: one day's entries behind a "Verify" and a "Non verify" card, each opening a sheet
+ * of cards (drawn by the checklist's `sheet`); a reopened entry is edited from the non-verified
+ * sheet and the officer gives the verdict there (texts from `officer`, rights from `rights`).
+ */
+export interface DayDef<E> {
+  /** The app bar's title. */
+  title: string;
+  /** The header card's rows, from the day map. */
+  header(day: DayArgs): LabelRow[];
+  /** The view request's query, from the day map (values are percent-encoded when sent). */
+  query(day: DayArgs): [string, string][];
+  /** Reads the view reply into its two lists; throws on an unreadable one. */
+  read(source: string): { verified: E[]; nonVerified: E[] };
+  /** The two cards' titles (default "Verify", "Non verify"). */
+  cards?: { verified?: string; nonVerified?: string };
+  /** The two sheets' titles. */
+  sheets: { verified: string; nonVerified: string };
+  /** The height of a sheet's list in px (default 370). */
+  listHeight?: number;
 }
 
 export interface OfficerDef {
@@ -114,6 +144,8 @@ export interface ChecklistDef<E = unknown> {
   /** A queued entry's card: its date and lines. */
   queueCard(entry: Json): { date: string; lines: LabelRow[] };
   sheet: SheetDef<E>;
+  /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
+  day?: DayDef<E>;
   officer: OfficerDef;
   form: FormDef;
   /** The edit screen, pushed with an entry map. */

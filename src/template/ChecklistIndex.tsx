@@ -19,7 +19,7 @@ import { OfficerDialog } from './OfficerDialog';
 import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
-import { inSheet } from './rules';
+import { canEdit, canVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
 import './template.css';
 
@@ -292,7 +292,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           }}
         />
       ) : null}
-      {sheet ? <ReportSheet def={def} entries={sheet.entries} user={user} onClose={() => setSheet(null)} onEdit={(e) => void openEdit(e)} onVerify={openOfficer} /> : null}
+      {sheet ? <ReportSheet title={def.sheet.title} sheet={def.sheet} entries={sheet.entries} canEdit={(e) => canEdit(def, user, def.sheet.status(e))} canVerify={(e) => canVerify(def, user, def.sheet.status(e))} onClose={() => setSheet(null)} onEdit={(e) => void openEdit(e)} onVerify={openOfficer} /> : null}
       {officer ? (
         <OfficerDialog
           signTitle={def.officer.signTitle}

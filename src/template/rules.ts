@@ -19,3 +19,13 @@ export function canVerify(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | 
 export function inSheet(status: string | null, verified: boolean): boolean {
   return (status === 'Verified') === verified;
 }
+
+/**
+ * What a day view's card offers: only the non-verified sheet carries actions. The edit button is
+ * for a reopened entry and the edit right alone (no role stands in for it here); the verdict as
+ * `canVerify`. Statuses are compared exactly, so "reopen" is not "Reopen".
+ */
+export function dayActions(def: Pick<ChecklistDef, 'rights'>, user: UserRecord | null, status: string | null, verified: boolean): { edit: boolean; verify: boolean } {
+  if (verified) return { edit: false, verify: false };
+  return { edit: status === 'Reopen' && hasRight(user, def.rights.edit), verify: canVerify(def, user, status) };
+}

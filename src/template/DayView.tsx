@@ -1,0 +1,201 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Json, isObject, readJson, text } from '../shared/decode';
+import { _labelStyled, _labelStyles, closeVerificationDialog } from '../shared/forms';
+import { buildPath } from '../shared/http';
+import { useBackHandler, useNavigator } from '../shared/nav';
+import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
+import { BackBar } from '../shared/ui/BackBar';
+import { statusfun } from '../session/connectivity';
+import { type UserRecord, readUser } from '../session/user';
+import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
+import { ReportSheet } from './DaySheet';
+import { OfficerDialog } from './OfficerDialog';
+import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
+import { dayActions } from './rules';
+import './template.css';
+
+/** Said instead of sending a verdict without the officer's sign. */
+export const SIGN_UNREADABLE = 'Your sign could not be read: sign in again.';
+
+const DEFAULT_LIST_HEIGHT = 370;
+
+type Which = 'verified' | 'nonVerified';
+
+function dayArgs(args: unknown): DayArgs {
+  if (args instanceof Map) return Object.fromEntries(args) as DayArgs;
+  return isObject(args) ? args : {};
+}
+
+/** A view-reply reader for the common shape: the two lists `verify` and `non_verify` of entries. */
+export function verifyLists<E>(read: (source: string) => { verify: E[]; non_verify: E[] }): DayDef<E>['read'] {
+  return (source) => {
+    const r = read(source);
+    return { verified: r.verify, nonVerified: r.non_verify };
+  };
+}
+
+/** The text of a day-map member; missing or null reads as "". */
+export function dayText(day: DayArgs, key: string): string {
+  return text((day[key] as Json | undefined) ?? null) ?? '';
+}
+
+/**
+ * The view of one day (and shift): the counts of its verified and other entries, each list in a
+ * sheet of cards, the edit of a reopened entry and the officer's verdict. The newest load always
+ * wins, an open sheet redraws from the lists as they now are, and the day is loaded again after
+ * an accepted verdict or a successful edit that comes back here.
+ */
+export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef<E> }; args?: unknown }) {
+  const day = def.day;
+  const nav = useNavigator();
+  const [dayMap] = useState(() => dayArgs(args));
+  const [lists, setLists] = useState<{ verified: E[]; nonVerified: E[] }>({ verified: [], nonVerified: [] });
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [open, setOpen] = useState<Which | null>(null);
+  const [officer, setOfficer] = useState<{ id: string } | null>(null);
+  const [status, setStatus] = useState('');
+  const [remark, setRemark] = useState('');
+  const loadSeq = useRef(0);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    // The day is asked for even offline: the bar says why it may fail.
+    if (!(await statusfun())) noInternetBar();
+    const path = buildPath(`${def.area}/${def.endpoints.view}`, day.query(dayMap));
+    const reply = await def.service().getData(path);
+    if (seq !== loadSeq.current || !alive.current) return;
+    if (!reply) {
+      noReplyToast('top');
+      return;
+    }
+    const read = readJson(reply.body, () => day.read(reply.body));
+    if (read) setLists(read);
+  }, [def, day, dayMap]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    void readUser().then((u) => alive.current && setUser(u));
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const openEdit = async (entry: E) => {
+    const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
+    // An edit that saved and came back here: the cards show the entry as it now is.
+    if (result === def.routes.index && alive.current) void load();
+  };
+
+  const openOfficer = (entry: E) => {
+    // The dialog starts from the tapped entry's own verdict and remark, never another entry's.
+    const own = def.sheet.status(entry);
+    setStatus(own ?? '');
+    setRemark(own ? (def.sheet.remark?.(entry) ?? '') : '');
+    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
+  };
+
+  const confirm = async (id: string) => {
+    if (busy.current) return;
+    const sign = user?.userData ?? '';
+    if (!sign) {
+      warningToast(SIGN_UNREADABLE);
+      return;
+    }
+    busy.current = true;
+    const hide = showLoading();
+    try {
+      const body = def.officer.body(id, sign, status, remark);
+      if (!(await statusfun())) noInternetBar();
+      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
+      hide();
+      const outcome = ResponseOutcome(reply, AT_TOP);
+      // Accepted: only the dialog closes; the sheet under it stays and redraws from the reload.
+      if (outcome.kind === 'ok' && alive.current) {
+        setOfficer(null);
+        void load();
+      }
+    } finally {
+      hide();
+      busy.current = false;
+    }
+  };
+
+  useBackHandler(() => {
+    if (officer) setOfficer(null);
+    else if (open) setOpen(null);
+    else void nav.pop();
+  });
+
+  const card = (which: Which, title: string) => (
+    <div className="tpl-card tpl-day-card" data-testid={`day-${which}`}>
+      <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
+        <span>
+          {title} <span className="tpl-count tpl-day-count">{lists[which].length}</span>
+        </span>
+        <button type="button" className="tpl-link" onClick={() => setOpen(which)} aria-label={`${title}: view more`}>
+          view more <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+
+  const verifiedSheet = open === 'verified';
+  return (
+    <IonPage data-testid={`${def.name}-view`}>
+      <IonHeader>
+        <BackBar title={day.title} className="tpl-appbar" />
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 10 }}>
+          <div className="tpl-card" data-testid="day-header">
+            <div className="tpl-card-body" style={{ paddingTop: 12 }}>
+              {day.header(dayMap).map(([label, value], i) => (
+                <div className="tpl-row" key={i}>
+                  <span style={{ ..._labelStyled.form }}>{label}</span>
+                  <span style={_labelStyles.index}>{value}</span>
+                </div>
+              ))}
+            </div>
+          </div>
+          {card('verified', day.cards?.verified ?? 'Verify')}
+          {card('nonVerified', day.cards?.nonVerified ?? 'Non verify')}
+        </div>
+      </IonContent>
+      {open ? (
+        <ReportSheet
+          title={verifiedSheet ? day.sheets.verified : day.sheets.nonVerified}
+          sheet={def.sheet}
+          entries={lists[open]}
+          verified={verifiedSheet}
+          canEdit={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).edit}
+          canVerify={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).verify}
+          listHeight={day.listHeight ?? DEFAULT_LIST_HEIGHT}
+          dividers
+          onClose={() => setOpen(null)}
+          onEdit={(e) => void openEdit(e)}
+          onVerify={openOfficer}
+        />
+      ) : null}
+      {officer ? (
+        <OfficerDialog
+          signTitle={def.officer.signTitle}
+          statusTitle={def.officer.statusTitle}
+          statuses={def.officer.statuses}
+          withRemark={def.officer.withRemark}
+          sign={user?.userData ?? ''}
+          status={status}
+          remark={remark}
+          setStatus={setStatus}
+          setRemark={setRemark}
+          onClose={() => closeVerificationDialog({ setStatus, setRemark }, () => setOfficer(null))}
+          onConfirm={() => void confirm(officer.id)}
+        />
+      ) : null}
+    </IonPage>
+  );
+}
