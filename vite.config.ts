@@ -1,12 +1,37 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The sign-in plugin loads its web half, built on the Firebase JS SDK, on first use in a browser.
+ * Nothing in the app uses the plugin outside a device, so that half is replaced by a stand-in and
+ * the SDK is neither installed nor bundled.
+ */
+function deviceOnlySignIn(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/platform/firebaseAuthWeb.ts', import.meta.url));
+  return {
+    name: 'device-only-sign-in',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]@capacitor-firebase[\\/]authentication[\\/]/.test(importer)) return standIn;
+      return null;
+    },
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const sdk = Object.keys(chunk.modules).find((id) => /[\\/]node_modules[\\/](firebase|@firebase)[\\/]/.test(id));
+        if (sdk) this.error(`${chunk.fileName} holds the Firebase JS SDK (${sdk}); the app must not ship it`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [deviceOnlySignIn(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, DOMAIN, type Harness, start, top, type TestHooks } from './harness.ts';
+import { closeAll, DOMAIN, type Harness, start, top, type TestHooks } from './harness.ts';
 
 const hooks = <T>(page: Page, fn: (hse: TestHooks) => T | Promise<T>) =>
   page.evaluate(`(async () => (${fn.toString()})(window.__hse))()`) as Promise<T>;
@@ -46,8 +46,7 @@ describe('entry screens', () => {
     await h.page.evaluate(() => localStorage.clear());
   });
   after(async () => {
-    await h.close();
-    await closeBrowser();
+    await closeAll(h);
   });
 
   it('signs in, takes plant, shift and an earlier date, and opens the home screen', async () => {

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, openSignedIn, start, top } from './harness.ts';
+import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const monthFromNow = (k: number) => {
@@ -18,8 +18,7 @@ describe('fire extinguisher checklist', () => {
     await h.control('reset');
   });
   after(async () => {
-    await h.close();
-    await closeBrowser();
+    await closeAll(h);
   });
 
   async function jpegFixture(): Promise<Buffer> {

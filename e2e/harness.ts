@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: the back-end double serving the built app on a free
-// loopback port, and Debian's Chromium driven by playwright-core. Each test file gets its own.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumPath } from './chromium.ts';
+// loopback port, and a Chromium driven by playwright-core. Each test file gets its own.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromiumPath, launchChromium } from './chromium.ts';
 
 export { chromiumPath };
 import { fileURLToPath } from 'node:url';
@@ -43,21 +43,30 @@ export interface ReceivedRequest {
 let sharedBrowser: Promise<Browser> | undefined;
 
 function launch(): Promise<Browser> {
-  return (sharedBrowser ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  }));
+  return (sharedBrowser ??= Promise.resolve().then(() => launchChromium(chromiumPath())));
 }
 
-/** A fresh double and a fresh mobile-sized browser context. */
+/**
+ * A fresh double and a fresh mobile-sized browser context. When any of it fails to start, what
+ * did start is closed again before the error goes on, so a failing file never keeps the run open.
+ */
 export async function start(): Promise<Harness> {
   const double = (await createDouble({ staticDir: DIST })) as Double;
-  const port = await double.listen(0);
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let base: string;
+  let browser: Browser;
+  try {
+    base = `http://127.0.0.1:${await double.listen(0)}`;
+    browser = await launch();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    page = await context.newPage();
+  } catch (err) {
+    await context?.close().catch(() => undefined);
+    await double.close().catch(() => undefined);
+    await closeBrowser();
+    throw err;
+  }
   page.on('pageerror', (err) => console.error('page error:', err.message));
   const control = async (name: string, body: unknown = {}) => {
     const res = await fetch(`${base}/__control/${name}`, { method: name === 'requests' || name === 'state' ? 'GET' : 'POST', body: name === 'requests' || name === 'state' ? undefined : JSON.stringify(body) });
@@ -74,15 +83,25 @@ export async function start(): Promise<Harness> {
       return (await res.json()) as ReceivedRequest[];
     },
     async close() {
-      await context.close();
-      await double.close();
+      try {
+        await context!.close();
+      } finally {
+        await double.close();
+      }
     },
   };
 }
 
+/** Closes the file's browser; safe when it never started or failed to. */
 export async function closeBrowser(): Promise<void> {
-  if (sharedBrowser) await (await sharedBrowser).close();
+  const pending = sharedBrowser;
   sharedBrowser = undefined;
+  if (pending) await pending.then((b) => b.close(), () => undefined);
+}
+
+/** Closes a file's harness and its browser on every path, a harness that never started included. */
+export function closeAll(h: Harness | undefined): Promise<void> {
+  return (h ? h.close() : Promise.resolve()).finally(closeBrowser);
 }
 
 /** The visible page of the navigation stack (earlier pages stay in the DOM, hidden). */

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top, until } from './harness.ts';
+import { closeAll, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top, until } from './harness.ts';
 
 const hse = (h: Harness) => ({
   names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
@@ -47,8 +47,7 @@ describe('home screen', () => {
     await h.control('reset');
   });
   after(async () => {
-    await h.close();
-    await closeBrowser();
+    await closeAll(h);
   });
 
   it('shows the seeded tiles, narrows them by the search in any case, and refreshes the user record', async () => {

@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, start, top } from './harness.ts';
+import { closeAll, type Harness, start, top } from './harness.ts';
 import { PLANT, choose, clearBrowser, openAs, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './hydrantFlow.ts';
 
 describe('fire hydrant checklist', () => {
@@ -13,8 +13,7 @@ describe('fire hydrant checklist', () => {
     await clearBrowser(h);
   });
   after(async () => {
-    await h.close();
-    await closeBrowser();
+    await closeAll(h);
   });
 
   const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());

@@ -4,7 +4,7 @@
 // is still queued or held by the back-end, and none reached it more often than uploads were handled.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, openSignedIn, start, top, until } from './harness.ts';
+import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';
 
 export interface QueueChecklist {
   name: string;
@@ -52,8 +52,7 @@ export function queueMatrix(c: QueueChecklist): void {
       await h.page.evaluate(() => localStorage.clear());
     });
     after(async () => {
-      await h.close();
-      await closeBrowser();
+      await closeAll(h);
     });
 
     const queued = async (): Promise<string[]> => {

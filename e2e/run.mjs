@@ -1,11 +1,23 @@
 // Builds the app for the browser tests (test hooks on, a request timeout of 8 s: shorter than a
 // release build's so the timeout cases stay quick, long enough for a loaded CI machine) and runs
 // every e2e/*.test.ts file with node's test runner; each file starts its own double and browser.
+// The browser is found and tried once here, before the build: the files then share one path (a
+// packaged browser is unpacked once, not by several files at the same time), and a machine where
+// none can be launched gets one line at once instead of a failure per file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { ensureChromium } from './chromium.ts';
 
-const env = { ...process.env, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '8000', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
+let chromiumPath;
+try {
+  chromiumPath = await ensureChromium();
+} catch (err) {
+  console.error(`e2e: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
+const env = { ...process.env, CHROMIUM_PATH: chromiumPath, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '8000', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
 const only = process.argv.slice(2);
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, type Harness, loadSeeded, start, top } from './harness.ts';
+import { closeAll, type Harness, loadSeeded, start, top } from './harness.ts';
 
 describe('app shell', () => {
   let h: Harness;
@@ -8,8 +8,7 @@ describe('app shell', () => {
     h = await start();
   });
   after(async () => {
-    await h.close();
-    await closeBrowser();
+    await closeAll(h);
   });
 
   it('starts on its first screen in a phone-sized window with no request when no session is stored', async () => {
