@@ -15,7 +15,7 @@
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromiumPath } from '../e2e/chromium.ts';
+import { ensureChromium, LAUNCH_ARGS } from '../e2e/chromium.ts';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -133,12 +133,8 @@ async function main() {
   const appServer = await createDouble({ staticDir: APP_DIST });
   const floorBase = `http://127.0.0.1:${await floorServer.listen(0)}`;
   const appBase = `http://127.0.0.1:${await appServer.listen(0)}`;
-  const executablePath = chromiumPath();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const executablePath = await ensureChromium();
+  const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
   try {
     const targets = { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] };
     const results = { floor: [], app: [] };
