@@ -1,0 +1,4 @@
+import { ChecklistService } from '../../template/ChecklistService';
+
+/** The fire alarm system checklist's REST client. */
+export class FASService extends ChecklistService {}
