@@ -1,0 +1,39 @@
+import { useId } from 'react';
+import { SearchSelect } from '../shared/ui/SearchSelect';
+import './template.css';
+
+export interface CheckedReadingProps {
+  label: string;
+  /** The typed reading. */
+  value: string;
+  /** The check value chosen beside the label ('' while none is chosen). */
+  check: string;
+  options: readonly string[];
+  checkHint: string;
+  checkSearchHint: string;
+  onValue: (v: string) => void;
+  onCheck: (v: string) => void;
+  testId?: string;
+}
+
+/**
+ * A reading typed on the phone keypad, whose label carries a searchable drop-down for the check
+ * made on it (a safety valve's pressure and whether the valve was checked). The reading takes any
+ * text: the keypad only eases typing a number.
+ */
+export function CheckedReading({ label, value, check, options, checkHint, checkSearchHint, onValue, onCheck, testId }: CheckedReadingProps) {
+  const id = useId();
+  return (
+    <div className="hse-field tpl-checked-reading" data-testid={testId}>
+      <div className="tpl-checked-head">
+        <label className="hse-field-label" htmlFor={id}>
+          {label}
+        </label>
+        <div className="tpl-checked-check">
+          <SearchSelect hint={checkHint} searchHint={checkSearchHint} items={options} value={check || null} onChange={onCheck} testId={testId ? `${testId}-check` : undefined} />
+        </div>
+      </div>
+      <input id={id} className="tpl-input" inputMode="tel" value={value} onChange={(e) => onValue(e.target.value)} />
+    </div>
+  );
+}
