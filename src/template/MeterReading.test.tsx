@@ -55,4 +55,23 @@ describe('MeterReading', () => {
     expect(field('Final').inputMode).toBe('tel');
     expect(field('Total')).toHaveProperty('readOnly', true);
   });
+
+  it('in a correction keeps the Initial read-only, checks no Final, and keeps a typed Total until its Final changes', async () => {
+    function Correct() {
+      const [state, dispatch] = useReducer(meterReducer, undefined, () => meterReducer(emptyMeters(1), { type: 'fill', readings: [{ initial: '100', final: '120', total: '20' }] }));
+      return <MeterReading index={0} meter={{ heading: 'Bio Gas Flow Meter' }} value={state[0]} mode="correct" showBox dispatch={dispatch} />;
+    }
+    render(<Correct />);
+    const f = (name: string) => meter().getByLabelText(`Bio Gas Flow Meter ${name}`) as HTMLInputElement;
+    expect(meter().queryByText('Bio Gas Flow Meter')).toBeNull();
+    expect(meter().queryByRole('checkbox')).toBeNull();
+    expect(f('Initial')).toHaveProperty('readOnly', true);
+    await userEvent.clear(f('Total'));
+    await userEvent.type(f('Total'), '25');
+    expect(f('Total').value).toBe('25');
+    await userEvent.clear(f('Final'));
+    await userEvent.type(f('Final'), '90');
+    expect(f('Total').value).toBe('-10');
+    expect(meter().queryByRole('alert')).toBeNull();
+  });
 });

@@ -10,8 +10,13 @@ export interface MeterReadingProps {
   index: number;
   meter: Pick<MeterDef, 'heading'> & Partial<MeterDef>;
   value: MeterState;
-  /** "create": a carried Initial is locked and may carry the change box; "edit": the Initial is always editable. */
-  mode: 'create' | 'edit';
+  /**
+   * "create": a carried Initial is locked and may carry the change box; "edit": the Initial is
+   * always editable; "correct": a stored entry's readings, the Initial read-only, the Final
+   * unchecked and the Total typeable (until its Final changes). A correction's fields are named
+   * after the meter ("<heading> Initial") and carry no heading of their own.
+   */
+  mode: 'create' | 'edit' | 'correct';
   /** Whether the change box shows under the Initial (create only: the log's edit right). */
   showBox: boolean;
   /** The form asks every Final to show its verdict (after a refused Submit). */
@@ -25,15 +30,17 @@ export interface MeterReadingProps {
  */
 export const MeterReading = memo(function MeterReading({ index, meter, value, mode, showBox, showErrors, dispatch }: MeterReadingProps) {
   const [touched, setTouched] = useState(false);
-  const locked = mode === 'create' && initialLocked(value.carried, value.change);
-  const verdict = touched || showErrors ? validateFinalReading(value.final, value.initial) : null;
+  const correct = mode === 'correct';
+  const locked = correct || (mode === 'create' && initialLocked(value.carried, value.change));
+  const verdict = !correct && (touched || showErrors) ? validateFinalReading(value.final, value.initial) : null;
   const id = `meter-${index}`;
+  const label = (reading: string) => (correct ? `${meter.heading} ${reading}` : reading);
   return (
     <div className="tpl-meter" data-testid={id}>
-      <div className="tpl-meter-heading">{meter.heading}</div>
+      {correct ? null : <div className="tpl-meter-heading">{meter.heading}</div>}
       <div className="hse-field">
         <label className="hse-field-label" htmlFor={`${id}-initial`}>
-          Initial
+          {label('Initial')}
         </label>
         <input
           id={`${id}-initial`}
@@ -55,7 +62,7 @@ export const MeterReading = memo(function MeterReading({ index, meter, value, mo
       ) : null}
       <div className={`hse-field${verdict ? ' hse-field-invalid' : ''}`}>
         <label className="hse-field-label" htmlFor={`${id}-final`}>
-          Final
+          {label('Final')}
         </label>
         <input
           id={`${id}-final`}
@@ -77,9 +84,18 @@ export const MeterReading = memo(function MeterReading({ index, meter, value, mo
       </div>
       <div className="hse-field">
         <label className="hse-field-label" htmlFor={`${id}-total`}>
-          Total
+          {label('Total')}
         </label>
-        <input id={`${id}-total`} className="tpl-input" inputMode="tel" readOnly value={value.total} />
+        <input
+          id={`${id}-total`}
+          className="tpl-input"
+          inputMode="tel"
+          readOnly={!correct}
+          value={value.total}
+          onChange={(e) => {
+            if (correct) dispatch({ type: 'total', meter: index, text: e.target.value });
+          }}
+        />
       </div>
     </div>
   );

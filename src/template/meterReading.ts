@@ -90,6 +90,8 @@ export type MeterAction =
   | { type: 'initial'; meter: number; text: string }
   | { type: 'final'; meter: number; text: string }
   | { type: 'change'; meter: number; on: boolean }
+  /** A Total typed over (a correction): kept until its Final changes. */
+  | { type: 'total'; meter: number; text: string }
   /** The carry-over: carried meters get their Initial (and lock); the others keep what they hold. */
   | { type: 'carry'; carried: readonly Carried[] }
   /** An entry's stored readings, shown as they are. */
@@ -110,6 +112,8 @@ export function meterReducer(state: readonly MeterState[], action: MeterAction):
       return state.map((m, i) => (i === action.meter ? recompute({ ...m, final: action.text }) : m));
     case 'change':
       return state.map((m, i) => (i === action.meter ? { ...m, change: action.on } : m));
+    case 'total':
+      return state.map((m, i) => (i === action.meter ? { ...m, total: action.text } : m));
     case 'carry':
       return state.map((m, i) => {
         const c = action.carried[i];
