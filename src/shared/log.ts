@@ -14,3 +14,11 @@ export function logRequest(method: string, url: string, status: number | 'no rep
 export function logNote(text: string): void {
   console.info(text);
 }
+
+/**
+ * Developer diagnostics: printed in development builds only, silent in release builds. Callers
+ * pass markers, paths and records, never a token or request headers.
+ */
+export function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...parts);
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../../shared/decode';
+import { answerPage, answerSheet, checklist, question, subQuestion } from './fixtures';
+import { QACFromJson, qacStatusValues, qacSubquestionMarkTypeValues, remarksValues, typeValues } from './QAC';
+import { QAC_ANS_ModelFromJson } from './QAC_ANS';
+import { QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
+
+const list = (...items: unknown[]) => JSON.stringify(items);
+
+describe('QA enumerations', () => {
+  it.each([
+    [typeValues, 'Both', true],
+    [typeValues, 'Yes or No', true],
+    [typeValues, 'Manual', true],
+    [typeValues, 'manual', false],
+    [typeValues, 'Yes or No ', false],
+    [typeValues, null, false],
+    [qacStatusValues, 'Active', true],
+    [qacStatusValues, 'ACTIVE', false],
+    [qacSubquestionMarkTypeValues, 'Non Mark', true],
+    [qacSubquestionMarkTypeValues, 'NonMark', false],
+    [remarksValues, 'Nothing', true],
+    [remarksValues, '', false],
+  ])('%#: %j found %s, and written back as the same text', (table, value, found) => {
+    const read = () => table.read({ v: value }, 'v');
+    if (found) expect(table.write(read() as never)).toBe(value);
+    else expect(read).toThrow(DecodeError);
+  });
+});
+
+describe('checklist list reader', () => {
+  it.each([
+    ['a full definition', list(checklist(), checklist({ id: 2 })), 2],
+    ['an empty question list', list(checklist({}, [])), 1],
+    ['another `qac_status` text', list(checklist({ qac_status: 'Inactive' })), 1],
+    ['`qac_status` null', list(checklist({ qac_status: null })), null],
+    ['`qac_status` absent', list(checklist({ qac_status: undefined })), null],
+    ['no `q_a_c_questions`', list(checklist({ q_a_c_questions: undefined })), null],
+    ['one bad `type` in the second checklist', list(checklist(), checklist({}, [question({}, [subQuestion({ type: 'both' })])])), null],
+    ['one `remarks` null', list(checklist({}, [question({}, [subQuestion({ remarks: null })])])), null],
+    ['a question not "Active"', list(checklist({}, [question({ qac_question_status: 'Inactive' })])), null],
+    ['`created_at` null', list(checklist({ created_at: null })), null],
+    ['`updated_at` no date-time', list(checklist({ updated_at: 'yesterday' })), null],
+    ['an object at the top', JSON.stringify(checklist()), null],
+    ['an element that is no object', list(checklist(), 3), null],
+  ])('%s', (_name, body, count) => {
+    if (count === null) expect(() => QACFromJson(body)).toThrow(DecodeError);
+    else expect(QACFromJson(body)).toHaveLength(count);
+  });
+
+  it('writes `qac_status` back unchanged and the dates with milliseconds', () => {
+    const [c] = QACFromJson(list(checklist({ qac_status: 'Inactive' })));
+    const json = c.toJson();
+    expect(json.qac_status).toBe('Inactive');
+    expect(json.created_at).toBe('2026-01-05T08:30:00.000Z');
+    expect(Object.keys((json.q_a_c_questions as Record<string, unknown>[])[0])).toEqual([
+      'id', 'created_at', 'updated_at', 'qac_id', 'qac_question_name', 'qac_question_status', 'qac_question_marks', 'q_a_c_sub_questions',
+    ]);
+  });
+});
+
+describe('answer-sheet page reader', () => {
+  it.each([
+    ['a full page', JSON.stringify(answerPage([answerSheet(1), answerSheet(2)])), 2],
+    ['empty `data` and `links`', JSON.stringify(answerPage([], { links: [] })), 0],
+    ['a link with a null label and a text `active`', JSON.stringify(answerPage([], { links: [{ url: 3, label: null, active: 'yes' }] })), 0],
+    ['no `links`', JSON.stringify(answerPage([], { links: undefined })), null],
+    ['a link that is no object', JSON.stringify(answerPage([], { links: ['1'] })), null],
+    ['a sheet without its relation', JSON.stringify(answerPage([answerSheet(1, { q_a_c_relation: null })])), null],
+    ['a sub-detail with a bad date', JSON.stringify(answerPage([answerSheet(1, { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as unknown[])[0] as object), created_at: 5 }] })])), null],
+    ['a list at the top', '[]', null],
+  ])('%s', (_name, body, count) => {
+    if (count === null) expect(() => QAC_ANS_ModelFromJson(body)).toThrow(DecodeError);
+    else expect(QAC_ANS_ModelFromJson(body).data).toHaveLength(count);
+  });
+
+  it('writes every member back in its order, links last but one group', () => {
+    const body = answerPage([answerSheet(1)]);
+    const page = QAC_ANS_ModelFromJson(JSON.stringify(body));
+    expect(Object.keys(page.toJson())).toEqual(Object.keys(body));
+    expect(page.toJson().links).toEqual(body.links);
+    expect(page.data[0].q_a_c_relation.qac_name).toBe('Dairy Hygiene');
+  });
+});
+
+describe('the upload text', () => {
+  const reply = list(
+    question({ qac_question_marks: 10.5 }, [subQuestion({ type: 'Manual', answer: 'ignored' }), subQuestion({ id: 12, type: null, qac_subquestion_mark_type: null })]),
+    question({ id: 6 }, []),
+  );
+
+  it('writes the whole sheet compactly, in reply order, without `answer`, answers set', () => {
+    const questions = QACQuestionsModelFromJson(reply);
+    questions[0].q_a_c_sub_questions[0].checkAnswer = 1;
+    questions[0].q_a_c_sub_questions[0].manualAnswer = 'wet floor';
+    const text = checklistAnswer(questions);
+    expect(text).not.toMatch(/\s"|":\s|,\s/);
+    const json = JSON.parse(text);
+    expect(json).toHaveLength(2);
+    expect(json[1].q_a_c_sub_questions).toEqual([]);
+    expect(json[0].qac_question_marks).toBe(10.5);
+    expect(Object.keys(json[0].q_a_c_sub_questions[0])).toEqual([
+      'id', 'created_at', 'updated_at', 'qac_id', 'qac_question_id', 'qac_subquestion_name', 'qac_subquestion_mark',
+      'qac_subquestion_mark_type', 'spec', 'type', 'assigned_to', 'remarks', 'qac_subquestion_status', 'check_answer',
+      'manual_answer', 'mobile_remarks',
+    ]);
+    expect(json[0].q_a_c_sub_questions[0]).toMatchObject({ check_answer: 1, manual_answer: 'wet floor', mobile_remarks: '', created_at: '2026-01-05T08:30:00.000Z', qac_subquestion_mark: 2 });
+    expect(json[0].q_a_c_sub_questions[1]).toMatchObject({ check_answer: 0, manual_answer: '', mobile_remarks: '', type: null, qac_subquestion_mark_type: null });
+  });
+
+  it('an empty sheet is "[]"; one bad date makes the questions unreadable', () => {
+    expect(checklistAnswer(QACQuestionsModelFromJson('[]'))).toBe('[]');
+    expect(() => QACQuestionsModelFromJson(list(question({}, [subQuestion({ created_at: null })])))).toThrow(DecodeError);
+  });
+});
