@@ -3,3 +3,4 @@ import './shell/routes';
 import './shell/home/routes';
 import './checklists/fireHydrant/routes';
 import './checklists/fireExtinguisher/routes';
+import './checklists/qa_checklist/routes';

@@ -1,0 +1,242 @@
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { int, isObject, text } from '../../shared/decode';
+import { buildPath } from '../../shared/http';
+import { useBackHandler, useNavigator } from '../../shared/nav';
+import { noInternetBar, showLoading, showToast } from '../../shared/outcome';
+import { EmptyState } from '../../shared/ui/EmptyState';
+import { BackBar } from '../../shared/ui/BackBar';
+import { statusfun } from '../../session/connectivity';
+import { noReplyToast, judgeReply } from '../../template/ResponseOutcome';
+import { Backdrop } from '../../template/dialogParts';
+import { type QACQuestionsModel, type QACSubQuestion, QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
+import { answered, readAll } from './load';
+import { qacservice } from './service';
+import './qa.css';
+
+/** The answer controls of a sub-question, chosen by its exact `type` text. */
+export function answerKind(type: unknown): 'both' | 'yesNo' | 'text' {
+  if (type === 'Both') return 'both';
+  if (type === 'Yes or No') return 'yesNo';
+  return 'text';
+}
+
+/** Whether a sub-question was answered in this editor: a text typed or the box touched. */
+function isAnswered(sub: QACSubQuestion, touched: ReadonlySet<QACSubQuestion>): boolean {
+  return sub.manualAnswer !== '' || sub.mobileRemarks !== '' || touched.has(sub);
+}
+
+const TOAST_TEXT = 12;
+
+/** The id the editor was opened with; opened by a route name it has none and stays inert. */
+function checklistId(args: unknown): number | null {
+  return isObject(args) ? int(args.id) : null;
+}
+
+/** A new answer sheet of one QA checklist, question by question. */
+export function QACCreate({ args }: { args?: unknown }) {
+  const nav = useNavigator();
+  const id = checklistId(args);
+  const [questions, setQuestions] = useState<QACQuestionsModel[]>([]);
+  const [sheet, setSheet] = useState<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const touched = useRef(new Set<QACSubQuestion>());
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (id !== null) void get_qac_questions(id);
+    return () => {
+      alive.current = false;
+    };
+  }, [id]);
+
+  async function get_qac_questions(qacId: number): Promise<void> {
+    if (!(await statusfun())) noInternetBar();
+    const hide = showLoading();
+    let reply;
+    try {
+      reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
+    } finally {
+      hide();
+    }
+    if (!alive.current) return;
+    if (!answered(reply)) {
+      noReplyToast('top');
+      return;
+    }
+    const read = readAll(reply.body, QACQuestionsModelFromJson);
+    if (read) setQuestions(read);
+  }
+
+  async function _submit_checklist_answers(): Promise<void> {
+    if (sending.current || questions.length === 0) return;
+    sending.current = true;
+    const hide = showLoading();
+    try {
+      if (!(await statusfun())) {
+        hide();
+        noInternetBar();
+        return;
+      }
+      const reply = await new qacservice().postData({ checklist_answer: checklistAnswer(questions) });
+      hide();
+      const outcome = judgeReply(reply);
+      if (outcome.kind === 'noReply') {
+        // The answers stay in the editor, so the user can send them again.
+        noReplyToast('top');
+      } else if (outcome.kind === 'ok') {
+        await nav.pop(true);
+        if (outcome.message !== null) showToast('success', 'Success', outcome.message, { textSize: TOAST_TEXT });
+      } else {
+        showToast('warning', 'Warning', outcome.message ?? '', { textSize: TOAST_TEXT });
+      }
+    } finally {
+      hide();
+      sending.current = false;
+    }
+  }
+
+  useBackHandler(sheet !== null ? () => setSheet(null) : undefined);
+
+  const open = sheet !== null ? questions[sheet] : undefined;
+
+  return (
+    <IonPage data-testid="qa-create">
+      <IonHeader>
+        <BackBar title="QAC Questions" className="tpl-appbar" />
+      </IonHeader>
+      <IonContent>
+        {questions.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <div className="qa-list">
+            {questions.map((q, i) => {
+              const subs = q.q_a_c_sub_questions;
+              const done = subs.filter((s) => isAnswered(s, touched.current)).length;
+              return (
+                <div className="qa-card" key={i} data-testid="qa-question-card">
+                  <div className="qa-card-head">
+                    <span>{i + 1}.</span>
+                    <span className="qa-name">{text(q.qac_question_name) ?? ''}</span>
+                    <button type="button" className="qa-link" onClick={() => setSheet(i)}>
+                      <IonIcon icon={arrowForward} aria-hidden="true" /> Questions
+                    </button>
+                  </div>
+                  <div className="qa-line" />
+                  <div className="qa-footer">
+                    <Counter label="Total" value={subs.length} />
+                    <Counter label="Answerd" value={done} className="qa-green" />
+                    <Counter label="Not Answerd" value={subs.length - done} className="qa-red" />
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter>
+        <div className="qa-submit">
+          <button type="button" disabled={questions.length === 0} onClick={() => void _submit_checklist_answers()}>
+            Submit
+          </button>
+        </div>
+      </IonFooter>
+      {open ? (
+        <SubQuestionSheet
+          subs={open.q_a_c_sub_questions}
+          onChange={(sub, touch) => {
+            if (touch) touched.current.add(sub);
+            redraw();
+          }}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+    </IonPage>
+  );
+}
+
+function Counter({ label, value, className }: { label: string; value: number; className?: string }) {
+  return (
+    <div>
+      <div className={`qa-value${className ? ` ${className}` : ''}`} data-testid={`count-${label}`}>
+        {value}
+      </div>
+      <div className="qa-label">{label}</div>
+    </div>
+  );
+}
+
+/** The sheet of one question's sub-questions; answers are written into the records as typed. */
+function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[]; onChange: (sub: QACSubQuestion, touched: boolean) => void; onClose: () => void }) {
+  return (
+    <Backdrop bottom onTapOutside={onClose}>
+      <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label="Sub questions" data-testid="qa-sheet">
+        <div className="tpl-sheet-head">
+          <span className="tpl-grab" aria-hidden="true" />
+        </div>
+        <div className="tpl-sheet-list">
+          {subs.map((sub, m) => {
+            const kind = answerKind(sub.type);
+            const checkbox = (
+              <label className="qa-check">
+                <input
+                  type="checkbox"
+                  checked={sub.checkAnswer !== 0}
+                  onChange={(e) => {
+                    sub.checkAnswer = e.target.checked ? 1 : 0;
+                    onChange(sub, true);
+                  }}
+                />
+                Yes / No
+              </label>
+            );
+            const manual = (e: { target: { value: string } }) => {
+              sub.manualAnswer = e.target.value;
+              onChange(sub, false);
+            };
+            return (
+              <div className="qa-card" key={m} data-testid="qa-sub-card">
+                <div className="qa-card-head">
+                  <span>{m + 1}.</span>
+                  <span className="qa-name">{text(sub.qac_subquestion_name) ?? ''}</span>
+                </div>
+                <div className="qa-line" />
+                <div className="qa-answer">
+                  {kind === 'both' ? (
+                    <>
+                      <label className="qa-grow">
+                        Manual Ans
+                        <textarea rows={2} value={sub.manualAnswer} onChange={manual} />
+                      </label>
+                      {checkbox}
+                    </>
+                  ) : kind === 'yesNo' ? (
+                    checkbox
+                  ) : (
+                    <label className="qa-grow">
+                      <input type="text" aria-label="Answer" value={sub.manualAnswer} onChange={manual} />
+                    </label>
+                  )}
+                </div>
+                <label className="qa-remarks">
+                  Remarks
+                  <textarea
+                    rows={2}
+                    value={sub.mobileRemarks}
+                    onChange={(e) => {
+                      sub.mobileRemarks = e.target.value;
+                      onChange(sub, false);
+                    }}
+                  />
+                </label>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </Backdrop>
+  );
+}

@@ -1,0 +1,3 @@
+export function QACIndex() {
+  return null;
+}

@@ -1,0 +1,99 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { int, str, text } from '../../shared/decode';
+import { debugLog } from '../../shared/log';
+import { useNavigator } from '../../shared/nav';
+import { noInternetBar, showLoading } from '../../shared/outcome';
+import { BackBar } from '../../shared/ui/BackBar';
+import { EmptyState } from '../../shared/ui/EmptyState';
+import { statusfun } from '../../session/connectivity';
+import { noReplyToast } from '../../template/ResponseOutcome';
+import { type QAC, QACFromJson } from './QAC';
+import { answered, readAll } from './load';
+import { QACIndex } from './QACIndex';
+import { qacservice } from './service';
+import './qa.css';
+
+/** What the answer-sheet list is opened with. */
+export interface QACIndexArgs {
+  id: number | null;
+  qac_name: string | null;
+}
+
+/** The QA checklists the back-end defines; each leads to the list of its answer sheets. */
+export function QAChecklists() {
+  const nav = useNavigator();
+  const [list, setList] = useState<QAC[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void get_qac();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function get_qac(): Promise<void> {
+    if (!(await statusfun())) noInternetBar();
+    const hide = showLoading();
+    let reply;
+    try {
+      reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
+    } finally {
+      hide();
+    }
+    if (!alive.current) return;
+    if (!answered(reply)) {
+      noReplyToast('top');
+      return;
+    }
+    // Whatever the status: a list that cannot be read in full keeps the cards shown.
+    const read = readAll(reply.body, QACFromJson);
+    if (read) setList(read);
+  }
+
+  const view = (qac: QAC) => {
+    debugLog(123123, qac.toJson());
+    void nav.pushScreen('/qac_index', QACIndex as never, { id: int(qac.id), qac_name: str(qac.qac_name) } satisfies QACIndexArgs);
+  };
+
+  return (
+    <IonPage data-testid="qa-checklists">
+      <IonHeader>
+        <BackBar title="List of QA Checklists" className="tpl-appbar" />
+      </IonHeader>
+      <IonContent>
+        {list.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <div className="qa-list">
+            {list.map((qac, i) => (
+              <div className="qa-card qa-slide" key={i} data-testid="qa-checklist-card">
+                <div className="qa-card-head">
+                  <span>{i + 1}.</span>
+                  <span className="qa-name">{text(qac.qac_name) ?? ''}</span>
+                  <button type="button" className="qa-link" onClick={() => view(qac)}>
+                    <IonIcon icon={arrowForward} aria-hidden="true" /> View
+                  </button>
+                </div>
+                <div className="qa-line" />
+                <div className="qa-footer">
+                  <div>
+                    <div className="qa-value">{qac.q_a_c_questions.length}</div>
+                    <div className="qa-label">Questions</div>
+                  </div>
+                  <div>
+                    <div className="qa-value qa-green">{text(qac.qac_status) ?? ''}</div>
+                    <div className="qa-label">Status</div>
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
