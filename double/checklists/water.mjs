@@ -83,12 +83,18 @@ export function register(api) {
       const date = fields?.water_date;
       const plant = fields?.plant_id;
       if (dayKey(date) === null) continue;
+      // A resent entry the double already stored (an upload whose reply was lost) counts as stored.
+      const same = data().entries.some((e) => e.via === 'offline' && STORE_MEMBERS.every((k) => e[k] === (typeof fields[k] === 'string' ? fields[k] : '')));
+      if (same) {
+        if (!newDates.includes(date)) newDates.push(date);
+        continue;
+      }
       if (takenOn(plant, date)) {
         if (!existing.includes(date)) existing.push(date);
         continue;
       }
       store(fields, 'offline');
-      newDates.push(date);
+      if (!newDates.includes(date)) newDates.push(date);
     }
     const plant = entries.find((e) => typeof e?.plant_id === 'string')?.plant_id;
     return { plant, reply: { new_date: newDates, existing_date: existing } };
