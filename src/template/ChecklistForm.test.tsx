@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { keyValue } from '../platform/keyValue';
 import { connectivity } from '../platform/network';
 import { readValue, writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
@@ -164,16 +165,24 @@ describe('the create screen', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('keeps the form and says so when the stored queue cannot be read', async () => {
-    await session({ hydrant_offline_values: 'not a list' });
+  it.each([
+    ['the stored queue cannot be read', 'cannot be read', () => undefined],
+    ['the store is full', 'could not store this entry', () => {
+      const store = keyValue.get();
+      keyValue.use({ ...store, set: async (key, value) => (key === 'hydrant_offline_values' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : store.set(key, value)) });
+    }],
+  ])('keeps the form and says the entry was not queued when %s', async (_what, says, breakStore) => {
+    const stored = says === 'cannot be read' ? 'not a list' : '[]';
+    await session({ hydrant_offline_values: stored });
+    breakStore();
     connectivity.use({ connectionType: async () => 'none' });
     stubFetch(() => json(200, {}));
     const nav = await show('create');
     await idle();
     await choose('Cap', 'Good');
     await submitAndConfirm();
-    await waitFor(() => expect(outcomeState().toasts.some((t) => t.kind === 'warning')).toBe(true));
-    expect(await readValue('hydrant_offline_values')).toBe('not a list');
+    await waitFor(() => expect(outcomeState().toasts.some((t) => t.kind === 'warning' && t.message.includes(says))).toBe(true));
+    expect(await readValue('hydrant_offline_values')).toBe(stored);
     expect(nav.names().at(-1)).toBe(def.routes.create);
     expect(screen.getByRole('combobox', { name: 'Cap' }).textContent).toBe('Good');
   });

@@ -219,11 +219,15 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
         if (!online) {
           hide();
           noInternetBar();
-          if (await def.queue.append(Object.fromEntries(body))) {
-            void nav.push(def.routes.index);
-          } else {
-            warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
+          let queued: boolean;
+          try {
+            queued = await def.queue.append(Object.fromEntries(body));
+          } catch {
+            warningToast('The device could not store this entry (its storage may be full), so it was not queued. It is still in the form.');
+            return;
           }
+          if (queued) void nav.push(def.routes.index);
+          else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
           return;
         }
         const reply = await def.service().postData(body, `${def.area}/${def.endpoints.store}`);

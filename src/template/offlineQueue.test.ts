@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { Reply } from '../shared/http';
 import { readValue, writeValue } from '../session/store';
+import { keyValue, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue';
 import { OfflineQueue, type UploadService } from './offlineQueue';
 
 const KEY = 'test_offline_values';
@@ -173,5 +174,174 @@ describe('OfflineQueue', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('OfflineQueue under overlapping operations', () => {
+  /** A store whose every call takes a few milliseconds, as on a device, each call its own time. */
+  function slowStore(latencies: number[]): KeyValueStore {
+    const map = new Map<string, string>();
+    let i = 0;
+    const pause = () => new Promise((r) => setTimeout(r, latencies[i++ % latencies.length]));
+    return {
+      get: async (key) => (await pause(), map.get(key) ?? null),
+      set: async (key, value) => (await pause(), void map.set(key, value)),
+      remove: async (key) => (await pause(), void map.delete(key)),
+    };
+  }
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  type Op =
+    | { op: 'append'; at: number }
+    | { op: 'delete'; at: number; pick: number }
+    | { op: 'upload'; at: number; reply: 'ok' | 'none' | '500' | 'html'; replyAfter: number };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ op: fc.constant('append' as const), at: fc.nat(12) }),
+    fc.record({ op: fc.constant('delete' as const), at: fc.nat(12), pick: fc.nat(5) }),
+    fc.record({ op: fc.constant('upload' as const), at: fc.nat(12), reply: fc.constantFrom('ok' as const, 'ok' as const, 'none' as const, '500' as const, 'html' as const), replyAfter: fc.nat(8) }),
+  );
+
+  it('loses no unconfirmed entry, sends no confirmed entry again, and ends as a sequential run would', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 2, maxLength: 10 }), fc.array(fc.integer({ min: 0, max: 4 }), { minLength: 1, maxLength: 16 }), async (ops, latencies) => {
+        keyValue.use(slowStore(latencies));
+        const q = newQueue();
+        let n = 0;
+        const appended: { id: string; started: number; ended: number }[] = [];
+        const deleted = new Set<string>();
+        const uploads: { ids: string[]; ok: boolean }[] = [];
+        let clock = 0;
+        const replies = { ok: ok(), none: null, '500': { status: 500, body: '{}' }, html: { status: 200, body: '<html/>' } };
+        const idsOf = (body: Record<string, unknown>) =>
+          (JSON.parse(JSON.parse(body.offline_data as string).test_data as string) as { id: string }[]).map((e) => e.id);
+
+        await Promise.all(
+          ops.map(async (o) => {
+            await sleep(o.at);
+            if (o.op === 'append') {
+              const id = `e${n++}`;
+              const started = clock++;
+              if (await q.append({ id })) appended.push({ id, started, ended: clock++ });
+            } else if (o.op === 'delete') {
+              const now = await q.read();
+              if (!now.ok || now.entries.length === 0) return;
+              const position = o.pick % now.entries.length;
+              const shown = now.entries[position] as { id: string };
+              await q.deleteAt(position, shown);
+              deleted.add(shown.id);
+            } else {
+              const record = { ids: [] as string[], ok: false };
+              const result = await q.upload({
+                async postData(body) {
+                  record.ids = idsOf(body);
+                  uploads.push(record);
+                  await sleep(o.replyAfter);
+                  return replies[o.reply];
+                },
+              });
+              record.ok = result.kind === 'ok';
+            }
+          }),
+        );
+
+        const now = await q.read();
+        expect(now.ok).toBe(true);
+        const final = (now.ok ? now.entries : []).map((e) => (e as { id: string }).id);
+        const confirmed = new Set(uploads.filter((u) => u.ok).flatMap((u) => u.ids));
+        // Every upload after the one that confirmed an entry no longer holds it.
+        uploads.forEach((u, i) => {
+          for (const id of u.ids) expect(uploads.slice(0, i).some((earlier) => earlier.ok && earlier.ids.includes(id)), `${id} sent again`).toBe(false);
+        });
+        // The sequential model: every queued entry stays until deleted or confirmed, once each,
+        // and an entry queued after another finished queueing stands behind it.
+        const expected = appended.filter((a) => !deleted.has(a.id) && !confirmed.has(a.id));
+        expect([...final].sort()).toEqual(expected.map((a) => a.id).sort());
+        for (const a of expected) {
+          for (const b of expected) {
+            if (a.ended < b.started) expect(final.indexOf(a.id), `${a.id} before ${b.id}`).toBeLessThan(final.indexOf(b.id));
+          }
+        }
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
+
+describe('OfflineQueue with the Web Locks API', () => {
+  /** A lock manager like the browser's: exclusive locks per name, shared by every "tab" using it. */
+  function fakeLocks() {
+    const tails = new Map<string, Promise<void>>();
+    const asked: { name: string; ifAvailable: boolean }[] = [];
+    const request = async (name: string, a: unknown, b?: unknown) => {
+      const opts = (typeof a === 'function' ? {} : a) as { ifAvailable?: boolean };
+      const work = (typeof a === 'function' ? a : b) as (lock: unknown) => unknown;
+      asked.push({ name, ifAvailable: !!opts.ifAvailable });
+      if (opts.ifAvailable && tails.has(name)) return work(null);
+      const before = tails.get(name) ?? Promise.resolve();
+      let release!: () => void;
+      const mine = before.then(() => new Promise<void>((r) => (release = r)));
+      tails.set(name, mine);
+      await before;
+      try {
+        return await work({ name });
+      } finally {
+        release();
+        if (tails.get(name) === mine) tails.delete(name);
+      }
+    };
+    return { locks: { request }, asked };
+  }
+
+  it('takes the shared lock for every change, and reports an upload running in another tab as busy', async () => {
+    const { locks, asked } = fakeLocks();
+    vi.stubGlobal('navigator', { ...navigator, locks });
+    try {
+      const q = newQueue();
+      await q.append({ n: '1' });
+      await q.deleteAt(0, { n: '1' });
+      await q.append({ n: '2' });
+      expect(asked.filter((a) => !a.ifAvailable).map((a) => a.name)).toEqual(Array(3).fill(`hse.queue:${KEY}`));
+
+      // Another tab (its own page, sharing the browser's locks) runs an upload of this queue.
+      let release: () => void = () => {};
+      const otherTab = locks.request(`hse.queue-upload:${KEY}`, { ifAvailable: true }, () => new Promise<void>((r) => (release = r)));
+      await new Promise((r) => setTimeout(r, 0));
+      const { service, sent } = answering(ok());
+      expect(await q.upload(service)).toEqual({ kind: 'busy' });
+      expect(sent).toHaveLength(0);
+      release();
+      await otherTab;
+      expect((await q.upload(service)).kind).toBe('ok');
+      expect(sent).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('OfflineQueue on a full store', () => {
+  it('throws the refused write of an append and keeps the stored queue as it was', async () => {
+    const q = newQueue();
+    await q.append({ n: '1' });
+    const store = memoryKeyValueStore({ [KEY]: JSON.stringify([{ n: '1' }]) });
+    keyValue.use({ ...store, set: async () => { throw new DOMException('full', 'QuotaExceededError'); } });
+    await expect(q.append({ n: '2' })).rejects.toThrow('full');
+    expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }] });
+  });
+
+  it('removes the confirmed entries even when the new master data does not fit', async () => {
+    const q = newQueue();
+    await q.append({ n: '1' });
+    const store = memoryKeyValueStore({ [KEY]: JSON.stringify([{ n: '1' }]), select_fields: '{"old":true}' });
+    keyValue.use({
+      ...store,
+      set: async (key, value) => {
+        if (key === 'select_fields') throw new DOMException('full', 'QuotaExceededError');
+        await store.set(key, value);
+      },
+    });
+    expect(await q.upload(answering(ok()).service)).toEqual({ kind: 'ok', message: 'Synced', remaining: [] });
+    expect(await q.read()).toEqual({ ok: true, entries: [] });
+    expect(await readValue('select_fields')).toBe('{"old":true}');
   });
 });

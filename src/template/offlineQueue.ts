@@ -1,7 +1,9 @@
 import { type Json, type JsonObject, isObject, parseJson } from '../shared/decode';
 import { readValue, removeValue, writeValue } from '../session/store';
 import type { Reply } from '../shared/http';
+import { logNote } from '../shared/log';
 import { judgeReply } from './ResponseOutcome';
+import { BUSY, ifFree, withLock } from './queueLock';
 
 /** What is stored under a queue key, as read now. */
 export type QueueRead =
@@ -30,15 +32,18 @@ export interface QueueOptions {
   confirmed?: (reply: JsonObject, sent: Json[]) => Json[];
 }
 
-// Uploads in flight, per queue key: a second tap while one runs does nothing.
+// Uploads this page runs, per queue key (the lock itself may be held by another tab as well).
 const uploading = new Set<string>();
 
 const same = (a: Json, b: Json) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * A checklist's queue of entries made without a connection, kept as the JSON text of a list
- * under its key. Storage is the single source of truth: every operation reads it anew, so the
- * screen never writes back a stale copy, and nothing is removed that the back-end did not confirm.
+ * under its key. Storage is the single source of truth: every change reads it anew under the
+ * queue's lock (shared by every tab), so two changes never interleave, the screen never writes
+ * back a stale copy, and nothing is removed that the back-end did not confirm. An upload holds a
+ * second lock for as long as it runs: one upload per queue at a time, across tabs, while entries
+ * can still be added and deleted during its request.
  */
 export class OfflineQueue {
   constructor(
@@ -48,19 +53,40 @@ export class OfflineQueue {
     private readonly opts: QueueOptions = {},
   ) {}
 
-  async read(): Promise<QueueRead> {
+  private get lockName(): string {
+    return `hse.queue:${this.key}`;
+  }
+
+  private get uploadLockName(): string {
+    return `hse.queue-upload:${this.key}`;
+  }
+
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    return withLock(this.lockName, work);
+  }
+
+  read(): Promise<QueueRead> {
+    return this.locked(() => this.readNow());
+  }
+
+  private async readNow(): Promise<QueueRead> {
     const raw = await readValue(this.key);
     if (raw === null) return { ok: true, entries: [] };
     const json = parseJson(raw);
     return Array.isArray(json) ? { ok: true, entries: json } : { ok: false, raw };
   }
 
-  /** Adds an entry last. False (nothing written) when the stored queue cannot be read. */
-  async append(entry: JsonObject): Promise<boolean> {
-    const now = await this.read();
-    if (!now.ok) return false;
-    await writeValue(this.key, JSON.stringify([...now.entries, entry]));
-    return (await this.read()).ok;
+  /**
+   * Adds an entry last. False (nothing written) when the stored queue cannot be read. A write
+   * the store refuses (a full quota) is thrown to the caller, which still holds the entry.
+   */
+  append(entry: JsonObject): Promise<boolean> {
+    return this.locked(async () => {
+      const now = await this.readNow();
+      if (!now.ok) return false;
+      await writeValue(this.key, JSON.stringify([...now.entries, entry]));
+      return true;
+    });
   }
 
   /**
@@ -68,16 +94,18 @@ export class OfflineQueue {
    * removed only if it is still the one the user saw there (else its first equal), so a stale
    * screen never deletes another entry. An emptied queue is written as "[]".
    */
-  async deleteAt(position: number, shown: Json): Promise<QueueRead> {
-    const now = await this.read();
-    if (!now.ok) return now;
-    const entries = [...now.entries];
-    let at = position >= 0 && position < entries.length && same(entries[position], shown) ? position : -1;
-    if (at < 0) at = entries.findIndex((e) => same(e, shown));
-    if (at < 0) return now;
-    entries.splice(at, 1);
-    await writeValue(this.key, JSON.stringify(entries));
-    return this.read();
+  deleteAt(position: number, shown: Json): Promise<QueueRead> {
+    return this.locked(async () => {
+      const now = await this.readNow();
+      if (!now.ok) return now;
+      const entries = [...now.entries];
+      let at = position >= 0 && position < entries.length && same(entries[position], shown) ? position : -1;
+      if (at < 0) at = entries.findIndex((e) => same(e, shown));
+      if (at < 0) return now;
+      entries.splice(at, 1);
+      await writeValue(this.key, JSON.stringify(entries));
+      return { ok: true, entries };
+    });
   }
 
   /** The form field of an upload of `entries`. */
@@ -85,36 +113,54 @@ export class OfflineQueue {
     return { offline_data: JSON.stringify({ [this.member]: JSON.stringify(entries) }) };
   }
 
+  /** Whether this page runs an upload of the queue now (another tab's shows as 'busy' on upload). */
   isUploading(): boolean {
     return uploading.has(this.key);
   }
 
   /**
-   * Sends the whole stored queue in one request. Only a 200 whose body is a JSON object counts
-   * as stored; then the reply's `select_fields` (when it is an object) replaces the offline master
-   * data, and exactly the confirmed entries leave the queue: entries added meanwhile stay.
+   * Sends the whole stored queue in one request; 'busy' at once while an upload of this queue
+   * runs anywhere. Only a 200 whose body is a JSON object counts as stored; then exactly the
+   * confirmed entries leave the queue (entries added meanwhile stay), and the reply's
+   * `select_fields` (when it is an object) replaces the offline master data.
    */
   async upload(service: UploadService): Promise<UploadResult> {
     if (uploading.has(this.key)) return { kind: 'busy' };
-    uploading.add(this.key);
-    try {
-      const now = await this.read();
-      if (!now.ok) return { kind: 'unreadable' };
-      if (now.entries.length === 0) return { kind: 'empty' };
-      const sent = now.entries;
-      const outcome = judgeReply(await service.postData(this.uploadBody(sent), '/offline_sync'));
-      if (outcome.kind !== 'ok') return outcome;
-      const selectFields = outcome.json.select_fields;
-      if (isObject(selectFields)) await writeValue('select_fields', JSON.stringify(selectFields));
-      const remaining = await this.removeConfirmed(this.opts.confirmed?.(outcome.json, sent) ?? sent);
-      return { kind: 'ok', message: outcome.message, remaining };
-    } finally {
-      uploading.delete(this.key);
-    }
+    const result = await ifFree(this.uploadLockName, async (): Promise<UploadResult> => {
+      uploading.add(this.key);
+      try {
+        return await this.uploadNow(service);
+      } finally {
+        uploading.delete(this.key);
+      }
+    });
+    return result === BUSY ? { kind: 'busy' } : result;
   }
 
-  private async removeConfirmed(confirmed: Json[]): Promise<Json[]> {
+  private async uploadNow(service: UploadService): Promise<UploadResult> {
     const now = await this.read();
+    if (!now.ok) return { kind: 'unreadable' };
+    if (now.entries.length === 0) return { kind: 'empty' };
+    const sent = now.entries;
+    const outcome = judgeReply(await service.postData(this.uploadBody(sent), '/offline_sync'));
+    if (outcome.kind !== 'ok') return outcome;
+    // The confirmed entries leave first: were the master data written first and refused by a
+    // full store, they would stay queued and be sent a second time.
+    const remaining = await this.locked(() => this.removeConfirmed(this.opts.confirmed?.(outcome.json, sent) ?? sent));
+    const selectFields = outcome.json.select_fields;
+    if (isObject(selectFields)) {
+      try {
+        await writeValue('select_fields', JSON.stringify(selectFields));
+      } catch (err) {
+        logNote(`offline upload: the new master data could not be stored (${err instanceof Error ? err.name : 'error'})`);
+      }
+    }
+    return { kind: 'ok', message: outcome.message, remaining };
+  }
+
+  /** Runs under the queue's lock. */
+  private async removeConfirmed(confirmed: Json[]): Promise<Json[]> {
+    const now = await this.readNow();
     if (!now.ok) return [];
     // Each confirmed entry takes out one equal stored entry (compared as JSON text, once each).
     const owed = new Map<string, number>();

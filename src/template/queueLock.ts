@@ -1,0 +1,46 @@
+// Locks over one offline queue. On a device and in a browser every storage call is a round-trip,
+// so a read-change-write of the queue must not interleave with another one, from this screen,
+// another screen or another tab. The Web Locks API gives locks shared by every tab of the app;
+// where it is absent, a lock per name inside this page stands in.
+
+type LockCallback<T> = (lock: unknown) => Promise<T> | T;
+
+interface LockManagerLike {
+  request<T>(name: string, callback: LockCallback<T>): Promise<T>;
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: LockCallback<T>): Promise<T>;
+}
+
+function webLocks(): LockManagerLike | null {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManagerLike }).locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+// The stand-in: for each name, the end of the last piece of work queued under it.
+const tails = new Map<string, Promise<void>>();
+
+/** Runs `work` once it alone holds the lock `name`, waiting for whoever holds it now. */
+export async function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = webLocks();
+  if (locks) return locks.request(name, () => work());
+  const before = tails.get(name) ?? Promise.resolve();
+  let release!: () => void;
+  const mine = before.then(() => new Promise<void>((r) => (release = r)));
+  tails.set(name, mine);
+  await before;
+  try {
+    return await work();
+  } finally {
+    release();
+    if (tails.get(name) === mine) tails.delete(name);
+  }
+}
+
+export const BUSY = Symbol('busy');
+
+/** Runs `work` under the lock `name` if nobody holds it now; else gives BUSY at once. */
+export async function ifFree<T>(name: string, work: () => Promise<T>): Promise<T | typeof BUSY> {
+  const locks = webLocks();
+  if (locks) return locks.request<T | typeof BUSY>(name, { ifAvailable: true }, (lock) => (lock ? work() : BUSY));
+  if (tails.has(name)) return BUSY;
+  return withLock(name, work);
+}
