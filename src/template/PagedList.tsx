@@ -1,30 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, memo, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { listDivider } from '../shared/forms';
 import { EmptyState } from '../shared/ui/EmptyState';
+import { VirtualList } from '../shared/ui/VirtualList';
 import './template.css';
-
-interface RowsProps<R> {
-  items: readonly R[];
-  getKey: (item: R, index: number) => string | number;
-  renderRow: (item: R, index: number) => ReactNode;
-  estimateSize: number;
-}
-
-// Rows are drawn again only when their own item changes.
-const Row = memo(function Row({ node }: { node: ReactNode; item: unknown }) {
-  return <>{node}</>;
-}, (a, b) => a.item === b.item);
-
-function Rows<R>({ items, getKey, renderRow }: RowsProps<R>) {
-  return (
-    <>
-      {items.map((item, i) => (
-        <Row key={getKey(item, i)} item={item} node={renderRow(item, i)} />
-      ))}
-    </>
-  );
-}
 
 interface Scrolled {
   scrollTop: number;
@@ -60,6 +39,10 @@ export interface PagedListProps<R> {
   empty?: boolean;
   /** A row's height before it is drawn, in px. */
   estimateSize?: number;
+  /** What else a row's look depends on besides its item (see VirtualList). */
+  rowState?: (row: R, index: number) => string | number | boolean | null | undefined;
+  /** Values every row uses: a change redraws them all. */
+  deps?: readonly unknown[];
   /** The list scrolls inside a box of this height (a CSS length) under the head, instead of with the page. */
   box?: string;
   'data-testid'?: string;
@@ -69,7 +52,7 @@ export interface PagedListProps<R> {
  * A list of single entries that grows page by page: the screen's paged list drawn in its page,
  * the next page asked for when a scroll comes to rest at the bottom of the list.
  */
-export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, estimateSize = 72, box, ...rest }: PagedListProps<R>) {
+export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, estimateSize = 72, rowState, deps, box, ...rest }: PagedListProps<R>) {
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
   const onScrollEnd = (target: EventTarget | null) => {
@@ -79,6 +62,7 @@ export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, esti
   };
   // Listened for on the element itself, so the end of a scroll is seen however the page is mounted.
   const content = useRef<HTMLIonContentElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = content.current;
     if (!el || box) return;
@@ -98,14 +82,14 @@ export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, esti
       <EmptyState />
     ) : (
       <div className="tpl-paged" data-testid={rest['data-testid']}>
-        <Rows items={rows} getKey={getKey} renderRow={draw} estimateSize={estimateSize} />
+        <VirtualList items={rows} getKey={getKey} renderRow={draw} estimateSize={estimateSize} rowState={rowState} deps={deps} scrollElement={box ? () => boxRef.current : undefined} />
       </div>
     );
   if (box) {
     return (
       <IonContent>
         {head}
-        <div className="tpl-paged-box" style={{ height: box, overflowY: 'auto' }} data-testid="paged-box" onScroll={(e) => onScrollEnd(e.currentTarget)}>
+        <div ref={boxRef} className="tpl-paged-box" style={{ height: box, overflowY: 'auto' }} data-testid="paged-box" onScroll={(e) => onScrollEnd(e.currentTarget)}>
           {list}
         </div>
       </IonContent>

@@ -191,7 +191,8 @@ describe('usePagedList and PagedList', () => {
     await waitFor(() => expect(s.asked).toHaveLength(2));
     expect(s.asked[1].page).toBe(2);
     await act(async () => s.answer(1));
-    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(20));
+    // Only the rows in view are drawn: the first row of page 2 is among them.
+    await waitFor(() => expect(screen.getByText('0:2:0')).toBeTruthy());
   });
 
   it.each([
