@@ -30,8 +30,26 @@ function deviceOnlySignIn(): Plugin {
   };
 }
 
+/**
+ * ion-nav fetches its swipe-back gesture as soon as it has loaded, whether or not swiping is on,
+ * and the first screen waits behind that fetch. Swiping back is off in this app
+ * (`swipeBackEnabled: false`), so the gesture is fetched only for a nav that has it switched on.
+ */
+function swipeBackOnDemand(): Plugin {
+  const load = /this\.gesture=\(await import\("(\.\/[\w-]+\.js)"\)\)\.createSwipeBackGesture\(/;
+  return {
+    name: 'swipe-back-on-demand',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/.test(id)) return null;
+      if (!load.test(code)) this.error('ion-nav no longer loads its swipe-back gesture as expected; review swipeBackOnDemand');
+      return { code: code.replace(load, (_all, chunk: string) => `this.gesture=!0!==this.swipeGesture?void 0:(await import("${chunk}")).createSwipeBackGesture(`), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deviceOnlySignIn(), react()],
+  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

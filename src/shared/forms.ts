@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import '@fontsource/open-sans/600.css';
+import '../theme/screenFonts';
 import { type Json, text } from './decode';
 import { askDialog } from './ui/dialogs';
 import type { ListShift } from '../session/records';

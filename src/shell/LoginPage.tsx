@@ -2,10 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { readToken } from '../session/store';
 import { useNavigator } from '../shared/nav';
-import '../shared/ui/formField.css';
 import { googleLogin } from './signIn';
 import { UpdateScreen, useUpdateOffer } from './update/UpdateGate';
-import './shell.css';
+import './login.css';
 
 /** The Google sign-in button: a tap starts the sign-in (a second tap meanwhile does nothing). */
 export function googleSign() {

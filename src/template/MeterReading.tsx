@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { type MeterAction, type MeterDef, type MeterState, initialLocked, validateFinalReading } from './meterReading';
+import '../shared/ui/formField.css';
 import './template.css';
 import './meter.css';
 

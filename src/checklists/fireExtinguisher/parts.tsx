@@ -6,6 +6,7 @@ import type { PhotoSource } from '../../platform/camera';
 import { showToast } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
+import '../../shared/ui/formField.css';
 import '../../template/template.css';
 import './extinguisher.css';
 

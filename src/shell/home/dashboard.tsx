@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { helpCircleOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import '@fontsource/pt-serif/400.css';
+import '../../theme/screenFonts';
 import { type CheckList, readUser } from '../../session/user';
 import type { JsonObject } from '../../shared/decode';
 import { statusfun } from '../../session/connectivity';

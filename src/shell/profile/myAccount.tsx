@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, businessOutline, callOutline, listOutline, mailOutline, peopleOutline } from 'ionicons/icons';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+import '../../theme/screenFonts';
 import { useNavigator } from '../../shared/nav';
 import { HideOnError } from '../home/HideOnError';
 import { useStoredUser } from './storedUser';

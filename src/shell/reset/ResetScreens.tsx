@@ -6,6 +6,7 @@ import { BackBar } from '../../shared/ui/BackBar';
 import { CustomFormField } from './CustomFormField';
 import { changePassword, keepCode, resendCode, sendCode } from './resetFlow';
 import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';
+import '../../theme/screenFonts';
 import '../shell.css';
 
 function ResetPage({ title, children }: { title: string; children: ReactNode }) {

@@ -13,6 +13,7 @@ import { LogoutButton } from '../logout';
 import { UpdateScreen, useUpdateOffer } from '../update/UpdateGate';
 import { futureShiftVerdict, greetingFor, waveClipPath } from './shiftRules';
 import { submitSelection } from './shiftSubmit';
+import '../../theme/screenFonts';
 import '../shell.css';
 
 export const FUTURE_SHIFT = 'You Have Select the Future shift, Please select previous date or correct shift';

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
 import { popupUpdate, type UpdateOffer, updateVersion } from './updateFlow';
+// The offer can be the first screen; its buttons are bold.
+import '@fontsource/roboto/latin-700.css';
 import './update.css';
 
 /** Runs the version check once when the screen opens; the offer stays until the screen closes. */
