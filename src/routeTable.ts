@@ -1,6 +1,10 @@
 // Every subsystem's routes. Each entry module registers the screens its subsystem has built.
 import './shell/routes';
 import './shell/home/routes';
-import './checklists/fireHydrant/routes';
+import { registerChecklist } from './template/registerChecklist';
+import { fireHydrantRoutes } from './checklists/fireHydrant/routes';
 import './checklists/fireExtinguisher/routes';
 import './checklists/qa_checklist/routes';
+
+// The checklists drawn by the template: one line each.
+registerChecklist(fireHydrantRoutes, () => import('./checklists/fireHydrant/screens'));

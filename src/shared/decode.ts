@@ -126,3 +126,174 @@ export function wholeOrNull(o: JsonObject, key: string): number | null {
 export function asSent(o: JsonObject, key: string): Json {
   return member(o, key) ?? null;
 }
+
+/** A text member: a string, null or absent (null); any other kind is a decode error. */
+export function textOrNull(o: JsonObject, key: string): string | null {
+  const v = member(o, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new DecodeError(`${key}: text required`);
+}
+
+// Record tables: one table of members, in the order the back-end writes them, gives a record's
+// reader and its writer, so a member's name and kind are written once.
+
+/** How a member is read and written back, for kinds the short names do not cover. */
+export interface MemberCodec<T> {
+  read(o: JsonObject, key: string): T;
+  write(value: T): Json;
+}
+
+/**
+ * The kinds of a record member:
+ * - `int` / `str`: required whole number / text; absent, null or another kind is a decode error;
+ * - `int?` / `str?`: whole number / text or null (absent reads null); another kind is an error;
+ * - `strE`: text, null or absent read as "" (another kind is an error);
+ * - `text?` / `textE`: any value's text form (numbers too); null or absent read null / "";
+ * - `any`: kept exactly as sent (absent reads null);
+ * - a `MemberCodec` (sub-records, lists, dates).
+ */
+export type MemberKind = 'int' | 'int?' | 'str' | 'str?' | 'strE' | 'text?' | 'textE' | 'any' | MemberCodec<any>;
+
+export type MemberTable = Record<string, MemberKind>;
+
+type KindValue<K> = K extends 'int'
+  ? number
+  : K extends 'int?'
+    ? number | null
+    : K extends 'str' | 'strE' | 'textE'
+      ? string
+      : K extends 'str?' | 'text?'
+        ? string | null
+        : K extends 'any'
+          ? Json
+          : K extends MemberCodec<infer T>
+            ? T
+            : never;
+
+/** The members a table reads, typed by their kinds. */
+export type TableRecord<T extends MemberTable> = { -readonly [M in keyof T]: KindValue<T[M]> };
+
+export interface RecordTable<T extends MemberTable> {
+  /** The member names, in the back-end's order. */
+  readonly keys: readonly (keyof T & string)[];
+  /** Reads a record; a value that is not an object or a required member missing is a `DecodeError`. */
+  read(json: Json): TableRecord<T>;
+  /** Writes exactly the table's members, in its order. */
+  toJson(record: TableRecord<T>): JsonObject;
+}
+
+function readKind(o: JsonObject, key: string, kind: MemberKind): unknown {
+  switch (kind) {
+    case 'int':
+      return reqInt(o, key);
+    case 'int?':
+      return wholeOrNull(o, key);
+    case 'str':
+      return reqStr(o, key);
+    case 'str?':
+      return textOrNull(o, key);
+    case 'strE':
+      return textOrNull(o, key) ?? '';
+    case 'text?':
+      return text(member(o, key));
+    case 'textE':
+      return text(member(o, key)) ?? '';
+    case 'any':
+      return asSent(o, key);
+    default:
+      return kind.read(o, key);
+  }
+}
+
+/** A record's reader and writer from its table of members (`what` names it in decode errors). */
+export function recordTable<const T extends MemberTable>(what: string, table: T): RecordTable<T> {
+  const keys = Object.keys(table) as (keyof T & string)[];
+  return {
+    keys,
+    read(json) {
+      const o = reqObject(json, what);
+      const out = {} as Record<string, unknown>;
+      for (const key of keys) out[key] = readKind(o, key, table[key]);
+      return out as TableRecord<T>;
+    },
+    toJson(record) {
+      const out: JsonObject = {};
+      for (const key of keys) {
+        const kind = table[key];
+        const value = (record as Record<string, unknown>)[key];
+        out[key] = typeof kind === 'string' ? ((value ?? null) as Json) : kind.write(value);
+      }
+      return out;
+    },
+  };
+}
+
+/** A record read by a table: every member typed, and `toJson()`. */
+export type TableInstance<T extends MemberTable> = TableRecord<T> & { toJson(): JsonObject };
+
+/**
+ * The class of a record read by a table, with `fromJson` (safe to pass unbound) and `toJson()`:
+ *   export const FhpReport = tableRecord(FHP_REPORT);
+ *   export type FhpReport = InstanceType<typeof FhpReport>;
+ * A record that computes members of its own extends it (`fromJson` called on the subclass
+ * builds the subclass).
+ */
+export function tableRecord<T extends MemberTable>(table: RecordTable<T>) {
+  class Base {
+    static readonly table = table;
+    static fromJson(this: unknown, json: Json): TableInstance<T> {
+      const C = typeof this === 'function' ? (this as new () => Base) : Base;
+      return Object.assign(new C(), table.read(json)) as unknown as TableInstance<T>;
+    }
+    toJson(): JsonObject {
+      return table.toJson(this as unknown as TableRecord<T>);
+    }
+  }
+  return Base as unknown as {
+    new (): TableInstance<T>;
+    readonly table: RecordTable<T>;
+    fromJson(json: Json): TableInstance<T>;
+  };
+}
+
+/** A shape with a reader and a writer (the sub-records of shared/writers, another table). */
+export interface Shape<T> {
+  fromJson(json: Json): T;
+  toJson(record: NoInfer<T>): JsonObject;
+}
+
+/** A sub-record member; `required` makes absent or null a decode error, else it reads null. */
+export function sub<T>(shape: Shape<T>, required: true): MemberCodec<T>;
+export function sub<T>(shape: Shape<T>, required?: false): MemberCodec<T | null>;
+export function sub<T>(shape: Shape<T>, required = false): MemberCodec<T | null> {
+  return {
+    read(o, key) {
+      const v = member(o, key);
+      if (v === undefined || v === null) {
+        if (required) throw new DecodeError(`${key}: record required`);
+        return null;
+      }
+      return shape.fromJson(v);
+    },
+    write: (v) => (v === null ? null : shape.toJson(v)),
+  };
+}
+
+/** A list of records; `required` makes an absent or non-list value an error, else it reads []. */
+export function many<T>(shape: Shape<T>, required = false): MemberCodec<T[]> {
+  return {
+    read(o, key) {
+      const v = member(o, key);
+      if (Array.isArray(v)) return v.map((j) => shape.fromJson(j));
+      if (required || (v !== undefined && v !== null)) throw new DecodeError(`${key}: list required`);
+      return [];
+    },
+    write: (v) => v.map((r) => shape.toJson(r)),
+  };
+}
+
+/** A table as a shape, for nesting one table record in another. */
+export function shapeOf<T extends MemberTable>(table: RecordTable<T>): Shape<TableRecord<T>> {
+  return { fromJson: (j) => table.read(j), toJson: (r) => table.toJson(r) };
+}

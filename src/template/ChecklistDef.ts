@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
 import type { Json, JsonObject } from '../shared/decode';
 import type { Selection } from '../session/records';
 import type { ChecklistService } from './ChecklistService';
 import type { OfflineQueue } from './offlineQueue';
 import type { ChecklistDay, ChecklistPage } from './records';
+import type { ChecklistRoutes } from './registerChecklist';
 
 /** A label and its value as a row of a card, a sheet or the preview; 'badge' shows the value in a square badge. */
 export type LabelRow = [label: string, value: string, look?: 'badge'];
@@ -132,7 +132,7 @@ export interface ChecklistDef<E = unknown> {
   title: string;
   area: string;
   endpoints: { index: string; view: string; create: string; store: string; update: string; officer: string };
-  routes: { index: string; create: string; edit: string };
+  routes: ChecklistRoutes;
   dayMember: string;
   rights: { entry: string; edit: string; verify: string };
   service(): ChecklistService;
@@ -148,8 +148,6 @@ export interface ChecklistDef<E = unknown> {
   day?: DayDef<E>;
   officer: OfficerDef;
   form: FormDef;
-  /** The edit screen, pushed with an entry map. */
-  editScreen: () => Promise<ComponentType<{ args?: unknown }>>;
 }
 
 export type { JsonObject };

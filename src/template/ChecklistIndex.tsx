@@ -142,8 +142,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
   );
 
   const openEdit = async (entry: E) => {
-    const screen = await def.editScreen();
-    const result = await nav.pushScreen(def.routes.edit, screen, def.sheet.editMap(entry));
+    const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
     // The sheet shows the entry as it now is, so a second edit starts from the first one's values.
     if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.day, sheet.verified);
   };

@@ -1,19 +1,11 @@
-import { DecodeError, type Json, type JsonObject, asSent, member, objectFromText, reqObject, text, wholeOrNull } from '../shared/decode';
+import { DecodeError, type Json, type JsonObject, asSent, member, objectFromText, reqObject, text, textOrNull, wholeOrNull } from '../shared/decode';
 import { ProductSearch, type ProductSearch as ProductSearchRecord } from '../shared/writers';
 
 // The strict readers live with the other decoders; they stay importable from here.
-export { asSent, objectFromText, wholeOrNull };
+export { asSent, objectFromText, textOrNull, wholeOrNull };
 
 // The index envelope and day row every date-grouped checklist shares, and the strict readers
 // the entry records are built with.
-
-/** A text member: a string, null or absent (null); any other kind is a decode error. */
-export function textOrNull(o: JsonObject, key: string): string | null {
-  const v = member(o, key);
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  throw new DecodeError(`${key}: text required`);
-}
 
 /** A list member read item by item; `required` makes an absent or non-list value an error. */
 export function listOf<T>(o: JsonObject, key: string, item: (j: Json) => T, required: boolean): T[] {

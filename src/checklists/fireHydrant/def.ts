@@ -2,7 +2,8 @@ import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { OfflineQueue } from '../../template/offlineQueue';
-import { type FhpReport, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
+import { type FhpReport, type HydrantCondition, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
+import { fireHydrantRoutes } from './routes';
 import { fire_hydrant_checklist } from './service';
 
 // The fire hydrant checklist as the template needs it: names, endpoints, keys, form, sheet rows.
@@ -41,7 +42,7 @@ function pointOf(p: FireSearchModel): MasterPoint {
 export function hydrantEditMap(r: FhpReport): Map<string, Json> {
   const product = r.map_fhp__product;
   const location = r.map_fhp__location;
-  const c = (k: Parameters<FhpReport['condition']>[0]) => r.condition(k);
+  const c = (k: HydrantCondition) => r[k];
   return new Map<string, Json>([
     ['id', r.id],
     ['fhp_no', r.fhp_no],
@@ -84,16 +85,16 @@ export function hydrantSheetRows(r: FhpReport): LabelRow[] {
     ['Location : ', t(r.map_fhp__location?.location_select)],
     ['Date : ', t(r.fhp_date)],
     ['Time : ', t(r.fhp_time)],
-    ['Hose Condition : ', t(r.condition('hose_condition'))],
-    ['Availablity of Jet Nozzle : ', t(r.condition('jet_nozzle'))],
-    ['Box Door Glass : ', t(r.condition('box_door_glass'))],
-    ['Key Availability : ', t(r.condition('key_availability'))],
-    ['Key Glass : ', t(r.condition('key_glass'))],
-    ['Cap : ', t(r.condition('cap'))],
-    ['Hose Locking : ', t(r.condition('hose_locking'))],
-    ['Dust Cleaning : ', t(r.condition('dust_cleaning'))],
-    ['Free From Obstacles : ', t(r.condition('obstacles'))],
-    ['Free From Water Leak : ', t(r.condition('water_leak'))],
+    ['Hose Condition : ', t(r.hose_condition)],
+    ['Availablity of Jet Nozzle : ', t(r.jet_nozzle)],
+    ['Box Door Glass : ', t(r.box_door_glass)],
+    ['Key Availability : ', t(r.key_availability)],
+    ['Key Glass : ', t(r.key_glass)],
+    ['Cap : ', t(r.cap)],
+    ['Hose Locking : ', t(r.hose_locking)],
+    ['Dust Cleaning : ', t(r.dust_cleaning)],
+    ['Free From Obstacles : ', t(r.obstacles)],
+    ['Free From Water Leak : ', t(r.water_leak)],
     ['Remarks : ', t(r.fhp_remarks)],
     ['Operator sign : ', t(r.map_fhp__user.operator_select)],
   ];
@@ -115,7 +116,7 @@ export const fireHydrant: ChecklistDef<FhpReport> = {
     update: 'update_fire_hydrant',
     officer: 'fire_hydrant_officer_screen',
   },
-  routes: { index: '/fire_hydrant_page', create: '/create_fire_hydrant', edit: '/edit_fire_hydrant' },
+  routes: fireHydrantRoutes,
   dayMember: 'fhp_date',
   rights: { entry: 'entry_hydrant_checklist', edit: 'edit_hydrant_checklist', verify: 'verify_hydrant_checklist' },
   service: () => new fire_hydrant_checklist(),
@@ -189,6 +190,5 @@ export const fireHydrant: ChecklistDef<FhpReport> = {
       ...CONDITIONS.map(([key]): [string, string] => [key, key]),
     ],
   },
-  editScreen: () => import('./screens').then((m) => m.edit_fire_hydrant as never),
 };
 

@@ -1,20 +1,6 @@
-import { DecodeError, type Json, type JsonObject, member, reqObject } from '../../shared/decode';
-import {
-  MapFhpChecker,
-  MapLocation,
-  MapPlant,
-  MapProduct,
-  MapShift,
-  MapUser,
-  type MapFhpChecker as MapFhpCheckerRecord,
-  type MapLocation as MapLocationRecord,
-  type MapPlant as MapPlantRecord,
-  type MapProduct as MapProductRecord,
-  type MapShift as MapShiftRecord,
-  type MapUser as MapUserRecord,
-  toJsonOrNull,
-} from '../../shared/writers';
-import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, textOrNull, wholeOrNull } from '../../template/records';
+import { type Json, type JsonObject, member, recordTable, reqObject, sub, tableRecord } from '../../shared/decode';
+import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser } from '../../shared/writers';
+import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, wholeOrNull } from '../../template/records';
 
 // The hydrant's records: the index page and its day rows, the create master data (the plant's
 // hydrant points), and the entries of one day with their sub-records.
@@ -116,97 +102,43 @@ export const HYDRANT_CONDITIONS = [
 ] as const;
 export type HydrantCondition = (typeof HYDRANT_CONDITIONS)[number];
 
-function optionalSub<T>(o: JsonObject, key: string, read: (j: Json) => T): T | null {
-  const v = member(o, key);
-  return v === undefined || v === null ? null : read(v);
-}
+/** One hydrant checklist entry, members in the order the back-end writes them. */
+export const FHP_REPORT = recordTable('entry', {
+  id: 'int?',
+  fhp_no: 'str?',
+  fhp_serial_no: 'any',
+  fhp_no_id: 'int?',
+  fhp_date: 'any',
+  fhp_time: 'any',
+  fhp_location_id: 'int?',
+  fhp_shift_id: 'int?',
+  fhp_location: 'any',
+  hose_condition: 'any',
+  jet_nozzle: 'any',
+  box_door_glass: 'any',
+  key_availability: 'any',
+  key_glass: 'any',
+  cap: 'any',
+  hose_locking: 'any',
+  dust_cleaning: 'any',
+  obstacles: 'any',
+  water_leak: 'any',
+  fhp_remarks: 'any',
+  fhp_operator_id: 'int?',
+  fhp_checker_id: 'int?',
+  plant_id: 'int?',
+  fhp_checker_status: 'str?',
+  fhp_checker_remark: 'str?',
+  map_fhp__shift: sub(MapShift, true),
+  map_fhp__plant: sub(MapPlant, true),
+  map_fhp__user: sub(MapUser, true),
+  map_fhp__product: sub(MapProduct),
+  map_fhp__location: sub(MapLocation),
+  map_fhp__checker: sub(MapFhpChecker),
+});
 
-function requiredSub<T>(o: JsonObject, key: string, read: (j: Json) => T): T {
-  const v = member(o, key);
-  if (v === undefined || v === null) throw new DecodeError(`${key}: record required`);
-  return read(v);
-}
-
-// How the entry's own members are read (their written order is the one of `toJson`).
-const ENTRY_WHOLE = ['id', 'fhp_no_id', 'fhp_location_id', 'fhp_shift_id', 'fhp_operator_id', 'fhp_checker_id', 'plant_id'] as const;
-const ENTRY_AS_SENT = ['fhp_serial_no', 'fhp_date', 'fhp_time', 'fhp_location', 'fhp_remarks'] as const;
-const ENTRY_TEXTS = ['fhp_no', 'fhp_checker_status', 'fhp_checker_remark'] as const;
-
-/** One hydrant checklist entry. */
-export class FhpReport {
-  id: number | null = null;
-  fhp_no: string | null = null;
-  fhp_serial_no: Json = null;
-  fhp_no_id: number | null = null;
-  fhp_date: Json = null;
-  fhp_time: Json = null;
-  fhp_location_id: number | null = null;
-  fhp_shift_id: number | null = null;
-  fhp_location: Json = null;
-  conditions = new Map<HydrantCondition, Json>();
-  fhp_remarks: Json = null;
-  fhp_operator_id: number | null = null;
-  fhp_checker_id: number | null = null;
-  plant_id: number | null = null;
-  fhp_checker_status: string | null = null;
-  fhp_checker_remark: string | null = null;
-  map_fhp__shift!: MapShiftRecord;
-  map_fhp__plant!: MapPlantRecord;
-  map_fhp__user!: MapUserRecord;
-  map_fhp__product: MapProductRecord | null = null;
-  map_fhp__location: MapLocationRecord | null = null;
-  map_fhp__checker: MapFhpCheckerRecord | null = null;
-
-  static fromJson(json: Json): FhpReport {
-    const o = reqObject(json, 'entry');
-    const r = new FhpReport();
-    for (const key of ENTRY_WHOLE) r[key] = wholeOrNull(o, key);
-    for (const key of ENTRY_AS_SENT) r[key] = asSent(o, key);
-    for (const key of ENTRY_TEXTS) r[key] = textOrNull(o, key);
-    for (const key of HYDRANT_CONDITIONS) r.conditions.set(key, asSent(o, key));
-    r.map_fhp__shift = requiredSub(o, 'map_fhp__shift', MapShift.fromJson);
-    r.map_fhp__plant = requiredSub(o, 'map_fhp__plant', MapPlant.fromJson);
-    r.map_fhp__user = requiredSub(o, 'map_fhp__user', MapUser.fromJson);
-    r.map_fhp__product = optionalSub(o, 'map_fhp__product', MapProduct.fromJson);
-    r.map_fhp__location = optionalSub(o, 'map_fhp__location', MapLocation.fromJson);
-    r.map_fhp__checker = optionalSub(o, 'map_fhp__checker', MapFhpChecker.fromJson);
-    return r;
-  }
-
-  condition(key: HydrantCondition): Json {
-    return this.conditions.get(key) ?? null;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      id: this.id,
-      fhp_no: this.fhp_no,
-      fhp_serial_no: this.fhp_serial_no,
-      fhp_no_id: this.fhp_no_id,
-      fhp_date: this.fhp_date,
-      fhp_time: this.fhp_time,
-      fhp_location_id: this.fhp_location_id,
-      fhp_shift_id: this.fhp_shift_id,
-      fhp_location: this.fhp_location,
-    };
-    for (const key of HYDRANT_CONDITIONS) out[key] = this.condition(key);
-    Object.assign(out, {
-      fhp_remarks: this.fhp_remarks,
-      fhp_operator_id: this.fhp_operator_id,
-      fhp_checker_id: this.fhp_checker_id,
-      plant_id: this.plant_id,
-      fhp_checker_status: this.fhp_checker_status,
-      fhp_checker_remark: this.fhp_checker_remark,
-      map_fhp__shift: MapShift.toJson(this.map_fhp__shift),
-      map_fhp__plant: MapPlant.toJson(this.map_fhp__plant),
-      map_fhp__user: MapUser.toJson(this.map_fhp__user),
-      map_fhp__product: toJsonOrNull(MapProduct, this.map_fhp__product),
-      map_fhp__location: toJsonOrNull(MapLocation, this.map_fhp__location),
-      map_fhp__checker: toJsonOrNull(MapFhpChecker, this.map_fhp__checker),
-    });
-    return out;
-  }
-}
+export const FhpReport = tableRecord(FHP_REPORT);
+export type FhpReport = InstanceType<typeof FhpReport>;
 
 /** The entries of one day. */
 export class verify_non_fhp extends listRecord('fhp_reports', FhpReport.fromJson, (r) => r.toJson()) {

@@ -1,9 +1,3 @@
-import { registerRoutes } from '../../routes';
+import type { ChecklistRoutes } from '../../template/registerChecklist';
 
-const screens = () => import('./screens');
-
-registerRoutes([
-  ['/fire_hydrant_page', () => screens().then((m) => m.index_fire_hydrant)],
-  ['/create_fire_hydrant', () => screens().then((m) => m.create_fire_hydrant)],
-  ['/edit_fire_hydrant', () => screens().then((m) => m.edit_fire_hydrant as never)],
-]);
+export const fireHydrantRoutes = { index: '/fire_hydrant_page', create: '/create_fire_hydrant', edit: '/edit_fire_hydrant' } satisfies ChecklistRoutes;

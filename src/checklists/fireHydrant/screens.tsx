@@ -1,16 +1,6 @@
-import { ChecklistForm } from '../../template/ChecklistForm';
-import { ChecklistIndex } from '../../template/ChecklistIndex';
+import { checklistScreens } from '../../template/screens';
 import { fireHydrant } from './def';
 
-export function index_fire_hydrant() {
-  return <ChecklistIndex def={fireHydrant} />;
-}
-
-export function create_fire_hydrant() {
-  return <ChecklistForm def={fireHydrant} mode="create" />;
-}
-
-/** Opened from the day sheet with an entry map; opened by its route name it has none and sends nothing. */
-export function edit_fire_hydrant({ args }: { args?: unknown }) {
-  return <ChecklistForm def={fireHydrant} mode="edit" args={args} />;
-}
+const screens = checklistScreens(fireHydrant);
+export default screens;
+export const { index: index_fire_hydrant, create: create_fire_hydrant, edit: edit_fire_hydrant } = screens;

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import { type ScreenLoader, registerRoutes } from '../routes';
+
+// Kept apart from the screens: the route table imports this at start-up, and a checklist's
+// screens, description and records must stay in the chunk its first opened route loads.
+
+/** The route names of a checklist's screens. */
+export interface ChecklistRoutes {
+  index: string;
+  create: string;
+  /** Pushed from the day sheet with the entry map as its arguments. */
+  edit: string;
+}
+
+/** A checklist's screens, one per route kind. */
+export type ChecklistScreens = { [K in keyof ChecklistRoutes]: ComponentType<{ args?: unknown }> };
+
+/**
+ * Registers a checklist's routes; `load` imports the module of its screens, whose default export
+ * is the screens by route kind:
+ *   registerChecklist(fireHydrantRoutes, () => import('./checklists/fireHydrant/screens'));
+ */
+export function registerChecklist(routes: ChecklistRoutes, load: () => Promise<{ default: ChecklistScreens }>): void {
+  const kinds = Object.keys(routes) as (keyof ChecklistRoutes)[];
+  registerRoutes(kinds.map((kind): [string, ScreenLoader] => [routes[kind], () => load().then((m) => m.default[kind] as never)]));
+}
