@@ -30,7 +30,8 @@ export function freshState() {
   };
 }
 
-export async function createDouble({ staticDir, log = false } = {}) {
+/** `demo` seeds the checklists' demo entries (for `npm start`); tests start from none. */
+export async function createDouble({ staticDir, log = false, demo = false } = {}) {
   let state = freshState();
   const routes = new Map(); // "METHOD /path" -> { handler, auth }
   const controls = new Map(); // name -> (json, state) => reply
@@ -38,6 +39,7 @@ export async function createDouble({ staticDir, log = false } = {}) {
   const files = []; // [path prefix, handler]: GETs outside /api, e.g. stored pictures
 
   const api = {
+    demo,
     /** Registers an endpoint below /api. `auth` asks for a valid bearer token. */
     route(method, path, handler, { auth = true } = {}) {
       routes.set(`${method} ${path}`, { handler, auth });
@@ -249,7 +251,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const at = process.argv.indexOf(name);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const double = await createDouble({ staticDir: arg('--static'), log: process.argv.includes('--log') });
+  const double = await createDouble({ staticDir: arg('--static'), log: process.argv.includes('--log'), demo: !process.argv.includes('--no-demo') });
   const port = await double.listen(Number(arg('--port', process.env.HSE_DOUBLE_PORT ?? 8787)));
   console.log(`HSE back-end double on http://127.0.0.1:${port}`);
 }

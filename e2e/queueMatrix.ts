@@ -1,10 +1,9 @@
-// The offline-queue fault matrix, written once for every checklist with a queue: each checklist
-// adds its description (index route, queue key, upload member, an entry as its create screen
-// queues it) and runs `queueMatrix`. After every fault the users' work must be whole: each entry
+// The offline-queue fault matrix, written once: e2e/queues.test.ts runs it over every description
+// in e2e/checklists/ that has a queue. After every fault the users' work must be whole: each entry
 // is still queued or held by the back-end, and none reached it more often than uploads were handled.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';
+import { type Harness, openSignedIn, start, top, until } from './harness.ts';
 
 export interface QueueChecklist {
   name: string;
@@ -37,7 +36,8 @@ const FAULTS: Fault[] = [
 const SYNC = '/offline_sync';
 
 export function queueMatrix(c: QueueChecklist): void {
-  describe(`${c.name} offline queue under faults`, () => {
+  // Its cases share one page, one after another.
+  describe(`${c.name} offline queue under faults`, { concurrency: false }, () => {
     let h: Harness;
     const entries = [c.entry(1), c.entry(2), c.entry(3)];
     const texts = entries.map((e) => JSON.stringify(e));
@@ -52,7 +52,8 @@ export function queueMatrix(c: QueueChecklist): void {
       await h.page.evaluate(() => localStorage.clear());
     });
     after(async () => {
-      await closeAll(h);
+      // The shared browser is closed by the file that runs the matrices.
+      await h?.close();
     });
 
     const queued = async (): Promise<string[]> => {

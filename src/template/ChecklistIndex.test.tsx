@@ -8,6 +8,7 @@ import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { withNavigator, navigatorWith } from '../shell/testNav';
 import { fireHydrant } from '../checklists/fireHydrant/def';
 import type { ChecklistDef } from './ChecklistDef';
+import { CHECKLISTS } from '../checklists/descriptions';
 import { ChecklistIndex } from './ChecklistIndex';
 import { dateText } from './timeRule';
 
@@ -45,14 +46,15 @@ async function show(def: ChecklistDef<unknown>) {
   return nav;
 }
 
-describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $def.title', ({ def }) => {
+describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
+  const day = (d: string, shift?: string, verified?: string, open?: string) => fixtures.dayRow(d, { shift, verified, open });
   afterEach(() => {
     vi.unstubAllGlobals();
     connectivity.reset();
   });
 
   it('lists the days of the date range, asking with every query value encoded', async () => {
-    await session(OPERATOR, '1003-Salem #2 Plant');
+    await session(fixtures.users.operator, '1003-Salem #2 Plant');
     const seen = stubFetch(() => json(200, page([day('21-12-2026', 'S1 - First Shift')])));
     await show(def);
     await screen.findByRole('button', { name: '21-12-2026' });
@@ -67,7 +69,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
     ['a refusal', () => json(500, { message: 'x' })],
     ['an unreadable page', () => json(200, { data: 'rows' })],
   ])('shows the empty state after %s', async (_what, reply) => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     stubFetch(reply);
     await show(def);
     expect(await screen.findByText('No Data Found')).toBeTruthy();
@@ -75,7 +77,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('says the server is not reachable when no reply comes, and hides the overlay', async () => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     stubFetch(() => 'fail');
     await show(def);
     await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position, t.modal])).toEqual([['Server Not Reachable...Please try again!', 'top', true]]));
@@ -83,7 +85,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('sends nothing without a connection and shows the bar', async () => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     connectivity.use({ connectionType: async () => 'none' });
     const seen = stubFetch(() => json(200, page([])));
     await show(def);
@@ -92,7 +94,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('searches dates and shift texts in any letter case, never the counts, and searches again after a reload', async () => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     let rows = [day('20-12-2026', 'S1 - First Shift'), day('21-12-2026', 'S3 - Third Shift', '7', '7')];
     stubFetch(() => json(200, page(rows)));
     await show(def);
@@ -113,7 +115,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('keeps the newest load\'s rows when an older, slower reply comes last', async () => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     let n = 0;
     stubFetch(async () => {
       const mine = ++n;
@@ -133,7 +135,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
     ['given as the text "true"', 'true', false],
     ['absent', undefined, false],
   ])('shows the add button only when the entry right is exactly true (%s)', async (_what, right, shown) => {
-    await session({ ...OPERATOR, permissions: { [def.rights.entry]: right } });
+    await session({ ...fixtures.users.operator, permissions: { [def.rights.entry]: right } });
     stubFetch(() => json(200, page([])));
     await show(def);
     await screen.findByText('No Data Found');
@@ -141,13 +143,18 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('lists the stored queue on the Offline tab and deletes an entry from storage', async () => {
-    await session(OPERATOR);
-    await writeValue(def.queue.key, JSON.stringify([{ fhp_date: '01-12-2026', fhp_no: 'FH-1', fhp_time: '08:00' }, { fhp_date: '02-12-2026', fhp_no: 'FH-2', fhp_time: '09:00' }]));
+    await session(fixtures.users.operator);
+    const queued = [fixtures.queued(1), fixtures.queued(2)];
+    await writeValue(def.queue.key, JSON.stringify(queued));
     stubFetch(() => json(200, page([])));
     await show(def);
     await userEvent.click(await screen.findByRole('tab', { name: 'Offline' }));
     const cards = await screen.findAllByTestId('queue-card');
-    expect(cards.map((c) => c.textContent)).toEqual(['1. 01-12-2026FH NO (FH-1)Time (08:00)', '2. 02-12-2026FH NO (FH-2)Time (09:00)']);
+    const cardText = (n: number) => {
+      const card = def.queueCard(queued[n - 1]);
+      return `${n}. ${card.date}${card.lines.map(([l, v]) => l + v).join('')}`;
+    };
+    expect(cards.map((c) => c.textContent)).toEqual([cardText(1), cardText(2)]);
     await userEvent.click(within(cards[0]).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.getAllByTestId('queue-card')).toHaveLength(1));
     await userEvent.click(within(screen.getByTestId('queue-card')).getByRole('button', { name: 'Delete' }));
@@ -157,7 +164,7 @@ describe.each([{ def: fireHydrant as ChecklistDef<unknown> }])('the index of $de
   });
 
   it('loads with the dates picked in the Filters dialog, and Reset brings back the opening date', async () => {
-    await session(OPERATOR);
+    await session(fixtures.users.operator);
     const seen = stubFetch(() => json(200, page([])));
     await show(def);
     await screen.findByText('No Data Found');
