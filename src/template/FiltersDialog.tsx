@@ -16,10 +16,12 @@ export interface FiltersDialogProps {
   openedOn: Date;
   onFilter: () => void;
   onClose: () => void;
+  /** "Reset" only closes the dialog, keeping the picked dates (default: it restores `openedOn`). */
+  resetCloses?: boolean;
 }
 
 /** "Filters": the date range of the index list. A tap beside it closes it like "Cancel". */
-export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, onClose }: FiltersDialogProps) {
+export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, onClose, resetCloses = false }: FiltersDialogProps) {
   const field = (label: string, value: string, set: (v: string) => void) => {
     let picked = false;
     return (
@@ -54,7 +56,7 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
         <DialogActions
           quiet={[
             ['Cancel', onClose],
-            ['Reset', () => setDates(resetFilterDates(openedOn))],
+            ['Reset', resetCloses ? onClose : () => setDates(resetFilterDates(openedOn))],
           ]}
           confirm={['Filter', onFilter]}
         />

@@ -1,17 +1,166 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { int, isObject, str, text } from '../../shared/decode';
+import { buildPath } from '../../shared/http';
+import { useBackHandler, useNavigator } from '../../shared/nav';
+import { noInternetBar, showLoading } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
-import { EmptyState } from '../../shared/ui/EmptyState';
+import { statusfun } from '../../session/connectivity';
+import { readValue } from '../../session/store';
+import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { FiltersDialog } from '../../template/FiltersDialog';
+import { IndexSearchRow } from '../../template/IndexHeader';
+import { PagedList } from '../../template/PagedList';
+import { noReplyToast } from '../../template/ResponseOutcome';
+import { IndexMenu } from '../../template/homeLinks';
+import { dateText } from '../../template/timeRule';
+import { type PageResult, usePagedList } from '../../template/usePagedList';
+import { water_service_details } from '../water/service';
+import { QACCreate } from './QACCreate';
+import { type QAC_ANS_Data, QAC_ANS_ModelFromJson } from './QAC_ANS';
+import { answered, readAll } from './load';
+import './qa.css';
 
-/** The answer sheets of one QA checklist (the paged list follows). */
-export function QACIndex(_props: { args?: unknown }) {
+/** The sheets whose checklist name or status holds the search text, any letter case. */
+export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
+  const q = search.toLowerCase();
+  return rows.filter((r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q)));
+}
+
+/** The answer sheets of one QA checklist, ten at a time, for a range of dates. */
+export function QACIndex({ args }: { args?: unknown }) {
+  const nav = useNavigator();
+  const id = isObject(args) ? int(args.id) : null;
+  const name = isObject(args) ? str(args.qac_name) : null;
+  const [openedOn] = useState(() => new Date());
+  const [dates, setDatesState] = useState(() => ({ fromDate: dateText(openedOn), toDate: dateText(openedOn) }));
+  const datesRef = useRef(dates);
+  const setDates = (next: { fromDate?: string; toDate?: string }) => {
+    datesRef.current = { ...datesRef.current, ...next };
+    setDatesState(datesRef.current);
+  };
+  const [search, setSearch] = useState('');
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+
+  /** One page of sheets; the first page is asked for even offline, a next one is not. */
+  async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
+    if (!(await statusfun())) {
+      noInternetBar();
+      if (page > 1) return 'skipped';
+    }
+    const hide = showLoading();
+    try {
+      const { fromDate, toDate } = datesRef.current;
+      const plant = await readValue('plant_value');
+      const path = buildPath('/qa_checklist/get_qa_checklist_index', [
+        ['page', String(page)],
+        ['size', '10'],
+        ['fromdate', fromDate],
+        ['todate', toDate],
+        ['plant', plant ?? 'null'],
+        ['qac_id', id === null ? 'null' : String(id)],
+      ]);
+      const reply = await new water_service_details().getData(path);
+      hide();
+      if (!answered(reply) || reply.status !== 200) {
+        noReplyToast('top');
+        return 'failed';
+      }
+      // A 200 that cannot be read as a page adds nothing, silently.
+      const read = readAll(reply.body, QAC_ANS_ModelFromJson);
+      if (!read) return 'failed';
+      return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
+    } finally {
+      hide();
+    }
+  }
+
+  const list = usePagedList(loadPage);
+  const { start } = list;
+
+  useEffect(() => {
+    let live = true;
+    void readUser().then((u) => live && setUser(u));
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [start]);
+
+  useBackHandler(filtersOpen ? () => setFiltersOpen(false) : undefined);
+
+  const results = search ? searchSheets(list.rows, search) : [];
+  const shown = results.length > 0 ? results : search ? [] : list.rows;
+
   return (
     <IonPage data-testid="qa-index">
       <IonHeader>
-        <BackBar title="List of Entries" className="tpl-appbar" />
+        <BackBar
+          title="List of Entries"
+          className="tpl-appbar"
+          end={
+            <>
+              <button type="button" className="tpl-icon-button" style={{ color: 'inherit' }} aria-label="Refresh" onClick={() => void start()}>
+                <IonIcon icon={refreshOutline} />
+              </button>
+              <IndexMenu />
+            </>
+          }
+        />
       </IonHeader>
-      <IonContent>
-        <EmptyState />
-      </IonContent>
+      <PagedList
+        rows={shown}
+        empty={shown.length === 0}
+        getKey={(row, i) => `${text(row.id) ?? 'x'}-${i}`}
+        onEnd={() => void list.next()}
+        data-testid="qa-sheets"
+        head={
+          <>
+            <div className="qa-header-box">{name ?? ''}</div>
+            <IndexSearchRow
+              search={search}
+              onSearch={setSearch}
+              onClear={() => {
+                setSearch('');
+                void start();
+              }}
+              canAdd={false}
+              onAdd={() => undefined}
+              onFilters={() => setFiltersOpen(true)}
+            />
+          </>
+        }
+        renderRow={(row) => (
+          <button type="button" className="qa-row-card" data-testid="qa-sheet-card">
+            <span className="qa-name">
+              <span>{text(row.q_a_c_relation.qac_name) ?? ''}</span>
+              <span className="qa-red">{text(row.q_a_c_relation.qac_status) ?? ''}</span>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
+      />
+      {hasRight(user, 'entry_water_checklist') ? (
+        <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate as never, { id })}>
+          <IonIcon icon={addOutline} />
+        </button>
+      ) : null}
+      {filtersOpen ? (
+        <FiltersDialog
+          fromDate={dates.fromDate}
+          toDate={dates.toDate}
+          setDates={setDates}
+          openedOn={openedOn}
+          resetCloses
+          onClose={() => setFiltersOpen(false)}
+          onFilter={() => {
+            setFiltersOpen(false);
+            void start();
+          }}
+        />
+      ) : null}
     </IonPage>
   );
 }
