@@ -7,6 +7,7 @@ import { useBackHandler, useNavigator } from '../../shared/nav';
 import { noInternetBar, showLoading, showToast } from '../../shared/outcome';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { BackBar } from '../../shared/ui/BackBar';
+import { VirtualList } from '../../shared/ui/VirtualList';
 import { statusfun } from '../../session/connectivity';
 import { noReplyToast, judgeReply } from '../../template/ResponseOutcome';
 import { Backdrop } from '../../template/dialogParts';
@@ -25,6 +26,10 @@ export function answerKind(type: unknown): 'both' | 'yesNo' | 'text' {
 /** Whether a sub-question was answered in this editor: a text typed or the box touched. */
 function isAnswered(sub: QACSubQuestion, touched: ReadonlySet<QACSubQuestion>): boolean {
   return sub.manualAnswer !== '' || sub.mobileRemarks !== '' || touched.has(sub);
+}
+
+function answeredCount(q: QACQuestionsModel, touched: ReadonlySet<QACSubQuestion>): number {
+  return q.q_a_c_sub_questions.filter((s) => isAnswered(s, touched)).length;
 }
 
 const TOAST_TEXT = 12;
@@ -112,12 +117,17 @@ export function QACCreate({ args }: { args?: unknown }) {
         {questions.length === 0 ? (
           <EmptyState />
         ) : (
-          <div className="qa-list">
-            {questions.map((q, i) => {
+          <VirtualList
+            className="qa-list"
+            items={questions}
+            getKey={(_q, i) => i}
+            estimateSize={120}
+            rowState={(q) => answeredCount(q, touched.current)}
+            renderRow={(q, i) => {
               const subs = q.q_a_c_sub_questions;
-              const done = subs.filter((s) => isAnswered(s, touched.current)).length;
+              const done = answeredCount(q, touched.current);
               return (
-                <div className="qa-card" key={i} data-testid="qa-question-card">
+                <div className="qa-card" data-testid="qa-question-card">
                   <div className="qa-card-head">
                     <span>{i + 1}.</span>
                     <span className="qa-name">{text(q.qac_question_name) ?? ''}</span>
@@ -133,8 +143,8 @@ export function QACCreate({ args }: { args?: unknown }) {
                   </div>
                 </div>
               );
-            })}
-          </div>
+            }}
+          />
         )}
       </IonContent>
       <IonFooter>
@@ -171,70 +181,78 @@ function Counter({ label, value, className }: { label: string; value: number; cl
 
 /** The sheet of one question's sub-questions; answers are written into the records as typed. */
 function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[]; onChange: (sub: QACSubQuestion, touched: boolean) => void; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
   return (
     <Backdrop bottom onTapOutside={onClose}>
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label="Sub questions" data-testid="qa-sheet">
         <div className="tpl-sheet-head">
           <span className="tpl-grab" aria-hidden="true" />
         </div>
-        <div className="tpl-sheet-list">
-          {subs.map((sub, m) => {
-            const kind = answerKind(sub.type);
-            const checkbox = (
-              <label className="qa-check">
-                <input
-                  type="checkbox"
-                  checked={sub.checkAnswer !== 0}
-                  onChange={(e) => {
-                    sub.checkAnswer = e.target.checked ? 1 : 0;
-                    onChange(sub, true);
-                  }}
-                />
-                Yes / No
-              </label>
-            );
-            const manual = (e: { target: { value: string } }) => {
-              sub.manualAnswer = e.target.value;
-              onChange(sub, false);
-            };
-            return (
-              <div className="qa-card" key={m} data-testid="qa-sub-card">
-                <div className="qa-card-head">
-                  <span>{m + 1}.</span>
-                  <span className="qa-name">{text(sub.qac_subquestion_name) ?? ''}</span>
-                </div>
-                <div className="qa-line" />
-                <div className="qa-answer">
-                  {kind === 'both' ? (
-                    <>
-                      <label className="qa-grow">
-                        Manual Ans
-                        <textarea rows={2} value={sub.manualAnswer} onChange={manual} />
-                      </label>
-                      {checkbox}
-                    </>
-                  ) : kind === 'yesNo' ? (
-                    checkbox
-                  ) : (
-                    <label className="qa-grow">
-                      <input type="text" aria-label="Answer" value={sub.manualAnswer} onChange={manual} />
-                    </label>
-                  )}
-                </div>
-                <label className="qa-remarks">
-                  Remarks
-                  <textarea
-                    rows={2}
-                    value={sub.mobileRemarks}
+        <div className="tpl-sheet-list" ref={box}>
+          <VirtualList
+            items={subs}
+            getKey={(_s, m) => m}
+            estimateSize={200}
+            scrollElement={() => box.current}
+            rowState={(sub) => `${sub.checkAnswer}|${sub.manualAnswer}|${sub.mobileRemarks}`}
+            renderRow={(sub, m) => {
+              const kind = answerKind(sub.type);
+              const checkbox = (
+                <label className="qa-check">
+                  <input
+                    type="checkbox"
+                    checked={sub.checkAnswer !== 0}
                     onChange={(e) => {
-                      sub.mobileRemarks = e.target.value;
-                      onChange(sub, false);
+                      sub.checkAnswer = e.target.checked ? 1 : 0;
+                      onChange(sub, true);
                     }}
                   />
+                  Yes / No
                 </label>
-              </div>
-            );
-          })}
+              );
+              const manual = (e: { target: { value: string } }) => {
+                sub.manualAnswer = e.target.value;
+                onChange(sub, false);
+              };
+              return (
+                <div className="qa-card" data-testid="qa-sub-card">
+                  <div className="qa-card-head">
+                    <span>{m + 1}.</span>
+                    <span className="qa-name">{text(sub.qac_subquestion_name) ?? ''}</span>
+                  </div>
+                  <div className="qa-line" />
+                  <div className="qa-answer">
+                    {kind === 'both' ? (
+                      <>
+                        <label className="qa-grow">
+                          Manual Ans
+                          <textarea rows={2} value={sub.manualAnswer} onChange={manual} />
+                        </label>
+                        {checkbox}
+                      </>
+                    ) : kind === 'yesNo' ? (
+                      checkbox
+                    ) : (
+                      <label className="qa-grow">
+                        <input type="text" aria-label="Answer" value={sub.manualAnswer} onChange={manual} />
+                      </label>
+                    )}
+                  </div>
+                  <label className="qa-remarks">
+                    Remarks
+                    <textarea
+                      rows={2}
+                      value={sub.mobileRemarks}
+                      onChange={(e) => {
+                        sub.mobileRemarks = e.target.value;
+                        onChange(sub, false);
+                      }}
+                    />
+                  </label>
+                </div>
+              );
+            }}
+          />
         </div>
       </div>
     </Backdrop>

@@ -50,6 +50,12 @@ async function scrollToEnd() {
 
 const cards = () => screen.queryAllByTestId('qa-sheet-card');
 
+/** Waits until the last page asked for has been handled (far rows are not in the page: the list draws what is in view). */
+async function settle() {
+  await waitFor(() => expect(outcomeState().loading).toBeNull());
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+}
+
 describe('the answer-sheet list', () => {
   it('asks for page 1 of today with its six members in order, each value encoded', async () => {
     const seen = backend(3);
@@ -69,9 +75,11 @@ describe('the answer-sheet list', () => {
     await scrollToEnd();
     await waitFor(() => expect(seen).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('Dairy Hygiene 11')).toBeTruthy());
+    await settle();
     await scrollToEnd();
     await waitFor(() => expect(seen).toHaveLength(3));
-    await waitFor(() => expect(screen.getByText('Dairy Hygiene 25')).toBeTruthy());
+    expect(query(seen[2])[0]).toEqual(['page', '3']);
+    await settle();
     await scrollToEnd();
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toHaveLength(3);
@@ -94,12 +102,13 @@ describe('the answer-sheet list', () => {
     fail = true;
     await scrollToEnd();
     await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position])).toEqual([['Server Not Reachable...Please try again!', 'top']]));
+    await settle();
     fail = false;
     await scrollToEnd();
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(query(seen[2])[0]).toEqual(['page', '2']);
     connectivity.use({ connectionType: async () => 'none' });
-    await waitFor(() => expect(screen.getByText('Dairy Hygiene 20')).toBeTruthy());
+    await settle();
     await scrollToEnd();
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
     expect(seen).toHaveLength(3);

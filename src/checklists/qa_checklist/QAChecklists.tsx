@@ -7,6 +7,7 @@ import { useNavigator } from '../../shared/nav';
 import { noInternetBar, showLoading } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
 import { EmptyState } from '../../shared/ui/EmptyState';
+import { VirtualList } from '../../shared/ui/VirtualList';
 import { statusfun } from '../../session/connectivity';
 import { noReplyToast } from '../../template/ResponseOutcome';
 import { type QAC, QACFromJson } from './QAC';
@@ -68,9 +69,13 @@ export function QAChecklists() {
         {list.length === 0 ? (
           <EmptyState />
         ) : (
-          <div className="qa-list">
-            {list.map((qac, i) => (
-              <div className="qa-card qa-slide" key={i} data-testid="qa-checklist-card">
+          <VirtualList
+            className="qa-list"
+            items={list}
+            getKey={(_qac, i) => i}
+            estimateSize={120}
+            renderRow={(qac, i) => (
+              <div className="qa-card qa-slide" data-testid="qa-checklist-card">
                 <div className="qa-card-head">
                   <span>{i + 1}.</span>
                   <span className="qa-name">{text(qac.qac_name) ?? ''}</span>
@@ -90,8 +95,8 @@ export function QAChecklists() {
                   </div>
                 </div>
               </div>
-            ))}
-          </div>
+            )}
+          />
         )}
       </IonContent>
     </IonPage>
