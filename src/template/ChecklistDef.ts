@@ -102,6 +102,10 @@ export interface DayDef<E> {
   sheets: { verified: string; nonVerified: string };
   /** The height of a sheet's list in px (default 370). */
   listHeight?: number;
+  /** The day map an index row opens the view with. */
+  open(row: ChecklistDay): DayArgs;
+  /** The index row's title (default the row's day). */
+  rowTitle?(row: ChecklistDay): string;
 }
 
 export interface OfficerDef {

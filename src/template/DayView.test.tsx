@@ -10,7 +10,8 @@ import type { NonChemical } from '../checklists/ETPChemical/records';
 import { chemicalDay, chemicalOfficer, chemicalSheet } from '../checklists/ETPChemical/view';
 import { chemicalChecklist } from '../checklists/ETPChemical/service';
 import type { ChecklistDef, DayDef } from './ChecklistDef';
-import { DayView } from './DayView';
+import { DayRow, DayView, openDayView } from './DayView';
+import { ETPChemical } from '../checklists/ETPChemical/records';
 import { dayActions } from './rules';
 
 // The day view, over the chemical checklist's day description.
@@ -225,5 +226,18 @@ describe('the day view', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /On Time/ }));
     expect(within(sheet).queryByRole('button', { name: /Edit/ })).toBeNull();
     expect(within(sheet).queryByRole('button', { name: 'Verify' })).toBeNull();
+  });
+});
+
+describe('an index row whose day opens a view', () => {
+  it('shows its title and counts, and opens the view with the day map', async () => {
+    const row = ETPChemical.fromJson({ chemical_date: '21-12-2026', shift_select: 'S1 - First Shift', verify_count: '2', non_verify_count: '1' });
+    const nav = await navigatorWith(['/dashboard', '/etp_chemical_page']);
+    render(withNavigator(nav, <DayRow def={def} row={row} onOpen={() => openDayView(nav, def, row)} />));
+    const button = screen.getByTestId('day-row');
+    expect(button.textContent).toBe('21-12-2026-S1 - First ShiftVerified 2Non verify 1');
+    await userEvent.click(button);
+    await nav.idle();
+    expect([nav.top()?.name, nav.top()?.args]).toEqual(['chemical-view', { chemical_date: '21-12-2026', shift_select: 'S1 - First Shift' }]);
   });
 });

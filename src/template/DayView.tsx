@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, isObject, readJson, text } from '../shared/decode';
 import { _labelStyled, _labelStyles, closeVerificationDialog } from '../shared/forms';
 import { buildPath } from '../shared/http';
-import { useBackHandler, useNavigator } from '../shared/nav';
+import { type Navigator, useBackHandler, useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
 import { statusfun } from '../session/connectivity';
 import { type UserRecord, readUser } from '../session/user';
 import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
+import type { ChecklistDay } from './records';
 import { ReportSheet } from './DaySheet';
 import { OfficerDialog } from './OfficerDialog';
 import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
@@ -197,5 +198,34 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
         />
       ) : null}
     </IonPage>
+  );
+}
+
+type ViewDef<E> = ChecklistDef<E> & { day: DayDef<E> };
+
+/** Opens the view of an index row's day; the index does not wait for it. */
+export function openDayView<E>(nav: Navigator, def: ViewDef<E>, row: ChecklistDay): void {
+  const Screen = ({ args }: { args?: unknown }) => <DayView def={def} args={args} />;
+  void nav.pushScreen(`${def.name}-view`, Screen, def.day.open(row));
+}
+
+/** An index row of a checklist whose days open a view: its title, both counts and an arrow. */
+export function DayRow<E>({ def, row, onOpen }: { def: ViewDef<E>; row: ChecklistDay; onOpen: () => void }) {
+  const title = def.day.rowTitle?.(row) ?? row.day ?? '';
+  return (
+    <button type="button" className="tpl-day-row" data-testid="day-row" onClick={onOpen}>
+      <span className="tpl-day-row-main">
+        <span className="tpl-day-row-title">{title}</span>
+        <span className="tpl-day-row-counts">
+          <span className="tpl-day-box tpl-verified">
+            Verified <span className="tpl-count">{row.verify_count ?? ''}</span>
+          </span>
+          <span className="tpl-day-box tpl-nonverify">
+            Non verify <span className="tpl-count">{row.non_verify_count ?? ''}</span>
+          </span>
+        </span>
+      </span>
+      <IonIcon icon={arrowForward} aria-hidden="true" />
+    </button>
   );
 }

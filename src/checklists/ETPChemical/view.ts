@@ -76,4 +76,6 @@ export const chemicalDay: DayDef<NonChemical> = {
   ],
   read: verifyLists(verify_non_chemicalFromJson),
   sheets: { verified: 'Verified ETP Chemical', nonVerified: 'Non verified ETP Chemical' },
+  open: (row) => ({ chemical_date: row.day, shift_select: row.shift_select ?? null }),
+  rowTitle: (row) => `${row.day ?? ''}-${t(row.shift_select)}`,
 };

@@ -70,6 +70,7 @@ export const bioGasDay: DayDef<bioGas> = {
   read: verifyLists(verify_non_bioFromJson),
   // The sheets carry the pH checklist's titles.
   sheets: { verified: 'Verified PH', nonVerified: 'Non verified PH' },
+  open: (row) => ({ bio_date: row.day }),
 };
 
 /** A queued entry's card: its date, then each meter's Initial and Final. */
