@@ -1,28 +1,20 @@
-// The checklists the benchmark measures, one description each. A checklist joins by adding its
-// line to `benchChecklists`. Members:
-// - name: what the tables call it; tile: its dashboard tile's text; index: its index route;
-// - days(control, n): makes the double answer the index with n day rows;
-// - queueKey: the key of its offline queue (omit for a checklist without one); queueEntry(n): a
-//   stored entry of that queue;
-// - optional selectors: row (a list row, default a day tile), rowHead (what a tap opens within
-//   a row, default its first button), offlineTab (default the "Offline" tab), upload (default the
-//   "Upload" button), queueCard (default a queue card).
-const PLANT = '1001-Chennai Dairy';
+// The checklists the benchmark measures: every browser description of e2e/checklists/ (a
+// checklist joins the bench by adding its file there), with what the bench needs from it:
+// - tile: its dashboard tile's text (the seeded tile whose route is its index route);
+// - days(control, n): makes the double answer its index with n made-up day rows;
+// - queueKey / queueEntry(n): its offline queue, when it has one;
+// - optional selectors (a description may carry a `bench` member to change them): row (a list
+//   row, default a day tile), rowHead (what a tap opens within a row, default its first button),
+//   queueCard (default a queue card), upload (default the "Upload" button).
+import { CHECKLISTS } from '../e2e/checklists.ts';
+import { CHECK_LISTS } from '../double/seed.mjs';
 
-const hydrantEntry = (n) => ({
-  fhp_time: '08:00', fhp_no: `FH-${n}`, plant_id: PLANT, fhp_date: '01-12-2026', fhp_location: 'Main Gate (L2)', fhp_product_code: `P${n}`,
-  fhp_shift_id: 'S1 - First Shift', hose_condition: 'Good', jet_nozzle: 'Good', key_availability: 'Good', box_door_glass: 'Good',
-  key_glass: 'Good', cap: 'Good', hose_locking: 'Good', dust_cleaning: 'Good', obstacles: 'Good', water_leak: 'Good',
-  fhp_remarks: `bench entry ${n}`, fhp_operator_id: '1001 - Arun Kumar',
-});
-
-export const fireHydrant = {
-  name: 'fireHydrant',
-  tile: 'Fire Hydrant',
-  index: '/fire_hydrant_page',
-  days: (control, n) => control('hydrant', { syntheticDays: n }),
-  queueKey: 'hydrant_offline_values',
-  queueEntry: hydrantEntry,
-};
-
-export const benchChecklists = [fireHydrant];
+export const benchChecklists = CHECKLISTS.map((c) => ({
+  name: c.name,
+  tile: CHECK_LISTS.find((t) => t.route_name === c.routes.index)?.checklist_name ?? c.name,
+  index: c.routes.index,
+  days: (control, n) => control(c.control, { syntheticDays: n }),
+  queueKey: c.queue?.key,
+  queueEntry: c.queue?.entry,
+  ...(c.bench ?? {}),
+}));
