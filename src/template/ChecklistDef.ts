@@ -1,5 +1,7 @@
 import type { Json, JsonObject } from '../shared/decode';
 import type { Selection } from '../session/records';
+import type { Navigator } from '../shared/nav';
+import type { UserRecord } from '../session/user';
 import type { ChecklistService } from './ChecklistService';
 import type { OfflineQueue } from './offlineQueue';
 import type { ChecklistDay, ChecklistPage } from './records';
@@ -128,6 +130,43 @@ export interface OfficerDef {
   statuses?: string[];
   /** Whether the dialog has a remark box (default true). */
   withRemark?: boolean;
+  /**
+   * When the dialog closes: at "Confirm", before the request (default), or only once the
+   * back-end accepted the verdict ('ok'), staying open under the overlay until then.
+   */
+  closeAt?: 'confirm' | 'ok';
+}
+
+/** Open cards of an expandable list: several at once, or one (opening one closes the other). */
+export type Accordion = 'many' | 'one';
+
+/**
+ * An index that lists the page's entries themselves as cards (one entry per date, so no day
+ * tiles and no sheet): each card carries its edit button and the officer's verdict.
+ */
+export interface EntryListDef<E> {
+  /** Reads the index reply's entries and its `total`; throws on an unreadable reply. */
+  read(source: string): { entries: E[]; total: number | null };
+  /** Texts an entry is searched by. */
+  searchTexts(entry: E): string[];
+  /** How the cards of the whole list and of the search results open (default 'one' for both). */
+  accordion?: { list?: Accordion; results?: Accordion };
+  /** Who gets the edit button on a card of the search results (default: as on the list). */
+  canEditResult?(user: UserRecord | null, status: string | null): boolean;
+}
+
+/** How an index screen loads, leaves and uploads, where checklists differ. */
+export interface IndexPolicy {
+  /** Without a connection the list load sends nothing ('stop', default) or its request all the same ('send'). */
+  offlineLoad?: 'stop' | 'send';
+  /** Whether a list load without reply says so (default true). */
+  noReplyToast?: boolean;
+  /** The app bar's back arrow (default: a new home screen, like the system back). */
+  onBackArrow?(nav: Navigator): void;
+  /** Whether the list loads again after an accepted upload (default true). */
+  reloadAfterUpload?: boolean;
+  /** Tells the user of an accepted upload; true when it did, else the success toast with `message` shows. */
+  uploadToast?(reply: JsonObject): boolean;
 }
 
 /**
@@ -157,6 +196,9 @@ export interface ChecklistDef<E = unknown> {
   /** A queued entry's card: its date and lines. */
   queueCard(entry: Json): { date: string; lines: LabelRow[] };
   sheet: SheetDef<E>;
+  /** The index lists entries as cards instead of days. */
+  entries?: EntryListDef<E>;
+  index?: IndexPolicy;
   /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
   day?: DayDef<E>;
   officer: OfficerDef;

@@ -7,10 +7,12 @@ import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shar
 import { useBackHandler, useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
+import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
-import type { ChecklistDef } from './ChecklistDef';
+import type { ChecklistDef, EntryListDef } from './ChecklistDef';
+import { EntryCard } from './EntryCard';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
@@ -49,6 +51,8 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
     setDatesState(datesRef.current);
   };
   const [rows, setRows] = useState<ChecklistDay[]>([]);
+  const [entryRows, setEntryRows] = useState<E[]>([]);
+  const policy = def.index ?? {};
   const [search, setSearch] = useState('');
   const [user, setUser] = useState<UserRecord | null>(null);
   const plant = useRef('');
@@ -61,6 +65,8 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
   const [status, setStatus] = useState('');
   const [remark, setRemark] = useState('');
   const [uploading, setUploading] = useState(false);
+  // A verdict in flight: a second "Confirm" sends nothing, also once the overlay is gone.
+  const verdictSent = useRef(false);
   const loadSeq = useRef(0);
   const daySeq = useRef(0);
   const alive = useRef(true);
@@ -81,11 +87,13 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
   const load = useCallback(async (): Promise<boolean> => {
     const seq = ++loadSeq.current;
     setRows([]);
+    setEntryRows([]);
     const hide = showLoading();
     try {
       if (!(await statusfun())) {
         noInternetBar();
-        return false;
+        if (policy.offlineLoad !== 'send') return false;
+        hide();
       }
       const { fromDate, toDate } = datesRef.current;
       plant.current = (await readValue('plant_value')) ?? '';
@@ -99,20 +107,29 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
       const reply = await def.service().getData(path);
       if (seq !== loadSeq.current || !alive.current) return false;
       if (!reply) {
-        noReplyToast('top');
+        if (policy.noReplyToast !== false) noReplyToast('top');
         return false;
       }
       if (reply.status !== 200) return false;
-      const page = readJson(reply.body, () => def.readIndex(reply.body));
-      if (!page) return false;
-      setRows(page.data);
-      if (page.total === 0) return false;
+      let total: number | null;
+      if (def.entries) {
+        const read = readJson(reply.body, () => def.entries?.read(reply.body) ?? null);
+        if (!read) return false;
+        setEntryRows(read.entries);
+        total = read.total;
+      } else {
+        const page = readJson(reply.body, () => def.readIndex(reply.body));
+        if (!page) return false;
+        setRows(page.data);
+        total = page.total;
+      }
+      if (total === 0) return false;
       await readQueue();
       return true;
     } finally {
       hide();
     }
-  }, [def, readQueue]);
+  }, [def, readQueue, policy.offlineLoad, policy.noReplyToast]);
 
   useEffect(() => {
     void readUser().then((u) => alive.current && setUser(u));
@@ -143,6 +160,11 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
 
   const openEdit = async (entry: E) => {
     const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
+    // An entry card shows the entry as the back-end now holds it.
+    if (result === def.routes.index && def.entries && alive.current) {
+      void load();
+      return;
+    }
     // The sheet shows the entry as it now is, so a second edit starts from the first one's values.
     if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.day, sheet.verified);
   };
@@ -155,18 +177,25 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
   };
 
   const submitVerdict = async (id: string) => {
+    if (verdictSent.current) return;
+    verdictSent.current = true;
     const hide = showLoading();
     let outcome;
     try {
       const body = def.officer.body(id, user?.userData ?? '', status, remark);
-      if (!(await statusfun())) noInternetBar();
+      if (!(await statusfun())) {
+        hide();
+        noInternetBar();
+      }
       const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
       hide();
       outcome = ResponseOutcome(reply, AT_TOP);
     } finally {
       hide();
+      verdictSent.current = false;
     }
     if (outcome.kind === 'ok' && alive.current) {
+      setOfficer(null);
       setSheet(null);
       void load();
     }
@@ -197,8 +226,8 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           showToast('warning', 'Warning', result.message ?? '', { modal: true });
           break;
         case 'ok':
-          showToast('success', 'Success', result.message ?? '', { modal: true });
-          void load();
+          if (!policy.uploadToast?.(result.json)) showToast('success', 'Success', result.message ?? '', { modal: true });
+          if (policy.reloadAfterUpload !== false) void load();
           break;
         case 'unreadable':
           warningToast('The stored offline entries cannot be read; they are kept as they are.');
@@ -225,7 +254,13 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
 
   return (
     <IonPage data-testid={`${def.name}-index`}>
-      <IndexHeader title={def.title} onRefresh={() => void load()} offlineTab={offlineTab} setOfflineTab={setOfflineTab} />
+      <IndexHeader
+        title={def.title}
+        onRefresh={() => void load()}
+        onBack={policy.onBackArrow ? () => policy.onBackArrow?.(nav) : undefined}
+        offlineTab={offlineTab}
+        setOfflineTab={setOfflineTab}
+      />
       <IonContent>
         {!offlineTab ? (
           <div data-testid="online-tab">
@@ -241,7 +276,17 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
               onFilters={() => setFiltersOpen(true)}
             />
             {listDivider()}
-            {shown.length === 0 ? (
+            {def.entries ? (
+              <EntryList
+                def={def}
+                list={def.entries}
+                entries={entryRows}
+                search={search}
+                user={user}
+                onEdit={(e) => void openEdit(e)}
+                onVerify={openOfficer}
+              />
+            ) : shown.length === 0 ? (
               <EmptyState />
             ) : (
               <div className="tpl-days">
@@ -306,7 +351,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           onClose={() => closeVerificationDialog({ setStatus, setRemark }, () => setOfficer(null))}
           onConfirm={() => {
             const { id } = officer;
-            setOfficer(null);
+            if (def.officer.closeAt !== 'ok') setOfficer(null);
             void submitVerdict(id);
           }}
         />
@@ -346,3 +391,76 @@ const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pic
     </>
   );
 });
+
+/** Entries whose searched texts hold the search text, any letter case. */
+export function searchEntries<E>(list: Pick<EntryListDef<E>, 'searchTexts'>, entries: readonly E[], search: string): E[] {
+  const q = search.toLowerCase();
+  return entries.filter((e) => list.searchTexts(e).some((t) => t.toLowerCase().includes(q)));
+}
+
+interface EntryListProps<E> {
+  def: ChecklistDef<E>;
+  list: EntryListDef<E>;
+  entries: E[];
+  search: string;
+  user: UserRecord | null;
+  onEdit: (entry: E) => void;
+  onVerify: (entry: E) => void;
+}
+
+/**
+ * The Online tab of an index of entries: the search results when there are any, else (without a
+ * search text) every entry, else the empty state. The results are searched again whenever the
+ * entries change, so they never show an older load.
+ */
+function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: EntryListProps<E>) {
+  const results = search ? searchEntries(list, entries, search) : [];
+  const inResults = results.length > 0;
+  const shown = inResults ? results : search ? [] : entries;
+  const mode = (inResults ? list.accordion?.results : list.accordion?.list) ?? 'one';
+  const [open, setOpen] = useState<{ results: boolean; keys: Set<string> }>({ results: false, keys: new Set() });
+  const listRef = useRef<VirtualListHandle>(null);
+  const keyOf = (e: E, i: number) => `${def.sheet.id(e) ?? 'x'}-${i}`;
+  // Cards start closed for every new list; the open ones of the other list are not carried over.
+  useEffect(() => setOpen({ results: inResults, keys: new Set() }), [entries, inResults]);
+  const keys = open.results === inResults ? open.keys : new Set<string>();
+  const toggle = (key: string, i: number) => {
+    const next = new Set(mode === 'many' ? keys : keys.has(key) ? [key] : []);
+    if (next.has(key)) next.delete(key);
+    else {
+      next.add(key);
+      // The opened card moves to the top of the list.
+      setTimeout(() => listRef.current?.scrollToIndex(i, { align: 'start', behavior: 'smooth' }), 0);
+    }
+    setOpen({ results: inResults, keys: next });
+  };
+  if (shown.length === 0) return <EmptyState />;
+  const editable = (e: E) => {
+    const status = def.sheet.status(e);
+    return inResults && list.canEditResult ? list.canEditResult(user, status) : canEdit(def, user, status);
+  };
+  return (
+    <VirtualList
+      className="tpl-days"
+      data-testid="entry-list"
+      listRef={listRef}
+      items={shown}
+      getKey={keyOf}
+      estimateSize={56}
+      rowState={(e, i) => keys.has(keyOf(e, i))}
+      deps={[user, inResults]}
+      renderRow={(e, i) => (
+        <EntryCard
+          sheet={def.sheet}
+          entry={e}
+          expanded={keys.has(keyOf(e, i))}
+          onToggle={() => toggle(keyOf(e, i), i)}
+          editable={editable(e)}
+          verifiable={canVerify(def, user, def.sheet.status(e))}
+          onEdit={onEdit}
+          onVerify={onVerify}
+        />
+      )}
+    />
+  );
+}

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, createOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { SheetDef } from './ChecklistDef';
 import { Backdrop } from './dialogParts';
+import { EntryCard } from './EntryCard';
 import './template.css';
 
 /** What a sheet draws of its entries: ids, statuses, card headers and rows. */
@@ -66,56 +66,21 @@ export function ReportSheet<E>({ title, sheet, entries, verified = false, canEdi
           <span>{title}</span>
         </div>
         <div className="tpl-sheet-list" ref={list} style={listHeight ? { height: listHeight } : undefined}>
-          {entries.map((entry, i) => {
-            const status = sheet.status(entry);
-            const expanded = open === i;
-            const editable = canEdit(entry);
-            const verifiable = canVerify(entry);
-            return (
-              <div className="tpl-card" key={`${sheet.id(entry) ?? 'x'}-${i}`} data-testid="entry-card">
-                <button type="button" className="tpl-card-head" aria-expanded={expanded} onClick={() => setOpen(expanded ? -1 : i)}>
-                  <span>{sheet.header(entry)}</span>
-                  {status && sheet.headerBadge !== false ? (
-                    <>
-                      <span> - </span>
-                      <span className="tpl-badge">{status}</span>
-                    </>
-                  ) : null}
-                </button>
-                {expanded ? (
-                  <div className="tpl-card-body">
-                    {editable ? (
-                      <button type="button" className="tpl-edit" onClick={() => onEdit(entry)}>
-                        <IonIcon icon={createOutline} aria-hidden="true" /> Edit
-                      </button>
-                    ) : null}
-                    {dividers ? <hr className="tpl-divider" /> : null}
-                    {sheet.rows(entry, verified).map(([label, value, look], r) => (
-                      <div className="tpl-row" key={r}>
-                        <span style={_labelStyled.index}>{label}</span>
-                        {look === 'badge' ? (
-                          <span className="tpl-square-badge">{value}</span>
-                        ) : (
-                          <span style={_labelStyles.index}>{value}</span>
-                        )}
-                      </div>
-                    ))}
-                    {dividers ? <hr className="tpl-divider" /> : null}
-                    {verifiable ? (
-                      <div className="tpl-verify-row">
-                        <span>
-                          Click Here <IonIcon icon={arrowForward} aria-hidden="true" />
-                        </span>
-                        <button type="button" className="tpl-verify" onClick={() => onVerify(entry)}>
-                          Verify
-                        </button>
-                      </div>
-                    ) : null}
-                  </div>
-                ) : null}
-              </div>
-            );
-          })}
+          {entries.map((entry, i) => (
+            <EntryCard
+              key={`${sheet.id(entry) ?? 'x'}-${i}`}
+              sheet={sheet}
+              entry={entry}
+              expanded={open === i}
+              onToggle={() => setOpen(open === i ? -1 : i)}
+              verified={verified}
+              editable={canEdit(entry)}
+              verifiable={canVerify(entry)}
+              dividers={dividers}
+              onEdit={onEdit}
+              onVerify={onVerify}
+            />
+          ))}
         </div>
       </div>
     </Backdrop>

@@ -10,19 +10,21 @@ import './template.css';
 export interface IndexHeaderProps {
   title: ReactNode;
   onRefresh: () => void;
+  /** The back arrow (default: a new home screen). */
+  onBack?: () => void;
   refreshIcon?: string;
   offlineTab: boolean;
   setOfflineTab: (offline: boolean) => void;
 }
 
 /** The header of an index screen: the app bar (Back home, Refresh, the logout menu) over the Online/Offline tabs. */
-export function IndexHeader({ title, onRefresh, refreshIcon = refreshOutline, offlineTab, setOfflineTab }: IndexHeaderProps) {
+export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOutline, offlineTab, setOfflineTab }: IndexHeaderProps) {
   const nav = useNavigator();
   return (
     <IonHeader>
       <BackBar
         title={title}
-        onBack={() => backToHome(nav)}
+        onBack={onBack ?? (() => backToHome(nav))}
         className="tpl-appbar"
         end={
           <>

@@ -60,7 +60,7 @@ describe('OfflineQueue', () => {
     const q = newQueue();
     await q.append({ n: '1' });
     const result = await q.upload(answering(ok()).service);
-    expect(result).toEqual({ kind: 'ok', message: 'Synced', remaining: [] });
+    expect(result).toEqual({ kind: 'ok', message: 'Synced', remaining: [], json: { message: 'Synced', select_fields: { test_map: { a: 1 } } } });
     expect(await readValue(KEY)).toBeNull();
     expect(await readValue('select_fields')).toBe('{"test_map":{"a":1}}');
   });
@@ -340,7 +340,7 @@ describe('OfflineQueue on a full store', () => {
         await store.set(key, value);
       },
     });
-    expect(await q.upload(answering(ok()).service)).toEqual({ kind: 'ok', message: 'Synced', remaining: [] });
+    expect(await q.upload(answering(ok()).service)).toEqual({ kind: 'ok', message: 'Synced', remaining: [], json: { message: 'Synced', select_fields: { test_map: { a: 1 } } } });
     expect(await q.read()).toEqual({ ok: true, entries: [] });
     expect(await readValue('select_fields')).toBe('{"old":true}');
   });

@@ -17,7 +17,8 @@ export type UploadResult =
   | { kind: 'unreadable' }
   | { kind: 'noReply' }
   | { kind: 'refused'; status: number; message: string | null }
-  | { kind: 'ok'; message: string | null; remaining: Json[] };
+  /** `json`: the reply, for a checklist that tells the user more of it than its message. */
+  | { kind: 'ok'; message: string | null; remaining: Json[]; json: JsonObject };
 
 /** The one call the upload needs from a checklist's service. */
 export interface UploadService {
@@ -155,7 +156,7 @@ export class OfflineQueue {
         logNote(`offline upload: the new master data could not be stored (${err instanceof Error ? err.name : 'error'})`);
       }
     }
-    return { kind: 'ok', message: outcome.message, remaining };
+    return { kind: 'ok', message: outcome.message, remaining, json: outcome.json };
   }
 
   /** Runs under the queue's lock. */
