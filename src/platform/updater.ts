@@ -1,4 +1,5 @@
 import { capability } from './runtime';
+import { base64ToBytes, DIGEST_CHUNK_BYTES, sha512OfChunks } from './digest';
 
 /** Bytes received so far of a download and its announced total (0 when not announced). */
 export interface DownloadProgress {
@@ -29,11 +30,40 @@ export async function sha512Hex(bytes: BufferSource): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(data);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+/** What the device digest needs of the filesystem plugin: its chunked read. */
+export interface ChunkedReader {
+  readFileInChunks(options: { path: string; chunkSize: number }, callback: (chunk: { data: string | Blob } | null, err?: unknown) => void): Promise<unknown>;
+}
+
+/**
+ * The SHA-512 of a saved file on the device, read through the plugin in chunks of base64 text and
+ * hashed chunk by chunk (never the whole package as one text). An empty or missing chunk ends it.
+ */
+export function deviceFileSha512(fs: ChunkedReader, file: string, chunkSize = DIGEST_CHUNK_BYTES): Promise<string> {
+  return sha512OfChunks(
+    (take) =>
+      new Promise<void>((resolve, reject) => {
+        let over = false;
+        const end = (err?: unknown) => {
+          if (over) return;
+          over = true;
+          if (err === undefined) resolve();
+          else reject(err instanceof Error ? err : new Error(String(err)));
+        };
+        fs.readFileInChunks({ path: file, chunkSize }, (chunk, err) => {
+          if (over) return;
+          if (err) return end(err);
+          const data = chunk?.data;
+          if (data === undefined || data === '') return end();
+          if (typeof data !== 'string') return end(new Error('the chunked read gave no text'));
+          try {
+            take(base64ToBytes(data));
+          } catch (e) {
+            end(e);
+          }
+        }).catch(end);
+      }),
+  );
 }
 
 function nativeUpdater(): Updater {
@@ -59,9 +89,7 @@ function nativeUpdater(): Updater {
     },
     async sha512(file) {
       const { Filesystem } = await fs();
-      const { data } = await Filesystem.readFile({ path: file });
-      const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-      return sha512Hex(bytes);
+      return deviceFileSha512(Filesystem, file);
     },
     async install(file) {
       const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
@@ -114,7 +142,9 @@ export function webUpdater(): WebUpdater {
     async sha512(file) {
       const bytes = files.get(file);
       if (!bytes) throw new Error('no such file');
-      return sha512Hex(bytes);
+      return sha512OfChunks(async (take) => {
+        for (let at = 0; at < bytes.length; at += DIGEST_CHUNK_BYTES) take(bytes.subarray(at, at + DIGEST_CHUNK_BYTES));
+      });
     },
     async install(file) {
       if (!files.has(file)) throw new Error('no such file');

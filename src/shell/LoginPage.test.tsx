@@ -59,4 +59,16 @@ describe('sign-in page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Not Now' }));
     expect(shell.exited).toBe(true);
   });
+
+  it('lets the update dialog go when "Update" finds the installed version no longer older', async () => {
+    version = [{ version: '1.0.10', url: 'https://hse.example.com/hse.apk', sha512: null }];
+    const nav = await navigatorWith(['/']);
+    render(inShell(nav, <LoginPage />));
+    await screen.findByText('Update App Available?');
+    version = { version: '1.0.9' };
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByRole('button', { name: /Sign In With/ });
+    expect(screen.queryByText('Update App Available?')).toBeNull();
+    expect(shell.exited).toBe(false);
+  });
 });

@@ -24,7 +24,7 @@ const GoogleSign = googleSign;
 /** The first screen: gives way to the Shift screen when a session is stored, else offers sign-in. */
 export function loginPage() {
   const nav = useNavigator();
-  const { offer, isShown } = useUpdateOffer();
+  const { offer, isShown, withdraw } = useUpdateOffer();
 
   useEffect(() => {
     let live = true;
@@ -41,7 +41,7 @@ export function loginPage() {
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         {offer ? (
-          <UpdateScreen offer={offer} isShown={isShown} />
+          <UpdateScreen offer={offer} isShown={isShown} onCurrent={withdraw} />
         ) : (
           <div className="hse-login" data-testid="login-page">
             <div className="hse-login-logo">

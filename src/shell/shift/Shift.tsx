@@ -52,7 +52,7 @@ function WaveHeader({ greeting, name }: { greeting: string; name: string }) {
 /** The first screen after sign-in: plant, shift and working date. */
 export function Shift() {
   const nav = useNavigator();
-  const { offer, isShown } = useUpdateOffer();
+  const { offer, isShown, withdraw } = useUpdateOffer();
   const [opened] = useState(() => new Date());
   const greeting = greetingFor(opened.getHours());
   const [name, setName] = useState('');
@@ -107,7 +107,7 @@ export function Shift() {
     return (
       <IonPage>
         <IonContent fullscreen scrollY={false}>
-          <UpdateScreen offer={offer} isShown={isShown} />
+          <UpdateScreen offer={offer} isShown={isShown} onCurrent={withdraw} />
         </IonContent>
       </IonPage>
     );

@@ -5,8 +5,11 @@ import { popupUpdate, type UpdateOffer, updateVersion } from './updateFlow';
 import '@fontsource/roboto/latin-700.css';
 import './update.css';
 
-/** Runs the version check once when the screen opens; the offer stays until the screen closes. */
-export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => boolean } {
+/**
+ * Runs the version check once when the screen opens; the offer stays until the screen closes, or
+ * until `withdraw` (an update that finds the installed version no longer older).
+ */
+export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => boolean; withdraw: () => void } {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const shown = useRef(true);
   const isShown = useRef(() => shown.current).current;
@@ -19,17 +22,21 @@ export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => bo
       shown.current = false;
     };
   }, [isShown]);
-  return { offer, isShown };
+  const withdraw = useRef(() => {
+    if (shown.current) setOffer(null);
+  }).current;
+  return { offer, isShown, withdraw };
 }
 
 /** The whole content of a screen while a newer version is on offer. */
-export function UpdateScreen({ offer, isShown }: { offer: UpdateOffer; isShown: () => boolean }) {
+export function UpdateScreen({ offer, isShown, onCurrent }: { offer: UpdateOffer; isShown: () => boolean; onCurrent: () => void }) {
   const running = useRef(false);
   const update = async () => {
     if (running.current) return;
     running.current = true;
     try {
-      await updateVersion(isShown);
+      // Nothing newer to install any more: the dialog goes, or "Update" would be a dead end.
+      if ((await updateVersion(isShown)) === 'current') onCurrent();
     } finally {
       running.current = false;
     }
