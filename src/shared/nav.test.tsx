@@ -73,6 +73,23 @@ describe('navigator', () => {
     expect(el.views).toHaveLength(expected.length);
   });
 
+  it.each([
+    ['the topmost screen of that name', ['/dashboard', '/t/a', '/t/b', '/t/b'], '/t/a', ['/', '/dashboard', '/t/a']],
+    ['no screen of that name', ['/t/a', '/t/b'], '/missing', ['/', '/t/a', '/t/b']],
+    ['that name on top', ['/t/a'], '/t/a', ['/', '/t/a']],
+  ])('pops every screen above %s', async (_what, pushes, name, expected) => {
+    const pushed = pushes.map((n) => nav.push(n));
+    await nav.idle();
+    void nav.popUntil(name, 'saved');
+    await nav.idle();
+    expect(nav.names()).toEqual(expected);
+    expect(el.views).toHaveLength(expected.length);
+    if (name === '/t/a' && pushes.length > 1) {
+      await expect(pushed[2]).resolves.toBe('saved');
+      await expect(pushed[3]).resolves.toBeUndefined();
+    }
+  });
+
   it('replaces the whole stack', async () => {
     void nav.push('/t/a');
     void nav.setRoot('/dashboard');

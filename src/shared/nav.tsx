@@ -98,6 +98,24 @@ export class Navigator {
   }
 
   /**
+   * Closes every screen above the topmost one named `name`; the screen directly above it hands
+   * `result` to its pusher. Without a screen of that name, nothing is closed.
+   */
+  popUntil(name: string, result?: unknown): Promise<void> {
+    return this.serial(async () => {
+      let keep = this.stack.length - 1;
+      while (keep >= 0 && this.stack[keep].name !== name) keep--;
+      if (keep < 0 || keep === this.stack.length - 1) return;
+      const removed = this.stack.splice(keep + 1);
+      // The screens between go first, unseen, so one pop animation shows the way back.
+      if (removed.length > 1) await this.nav.removeIndex(keep + 1, removed.length - 1, { animated: false });
+      await this.nav.pop();
+      this.changed();
+      removed.forEach((e, i) => e.settle(i === 0 ? result : undefined));
+    });
+  }
+
+  /**
    * Removes every screen above the topmost one named `until` (every screen when none is) and
    * pushes `name` above it.
    */

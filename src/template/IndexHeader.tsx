@@ -15,16 +15,21 @@ export interface IndexHeaderProps {
   refreshIcon?: string;
   offlineTab: boolean;
   setOfflineTab: (offline: boolean) => void;
+  /** The back arrow's tooltip. */
+  backTooltip?: string;
+  /** Whether the Online/Offline tabs show (default true). */
+  tabs?: boolean;
 }
 
 /** The header of an index screen: the app bar (Back home, Refresh, the logout menu) over the Online/Offline tabs. */
-export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOutline, offlineTab, setOfflineTab }: IndexHeaderProps) {
+export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOutline, offlineTab, setOfflineTab, backTooltip, tabs = true }: IndexHeaderProps) {
   const nav = useNavigator();
   return (
     <IonHeader>
       <BackBar
         title={title}
         onBack={onBack ?? (() => backToHome(nav))}
+        backTooltip={backTooltip}
         className="tpl-appbar"
         end={
           <>
@@ -35,16 +40,18 @@ export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOut
           </>
         }
       />
-      <IonToolbar>
-        <div className="tpl-tabs" role="tablist">
+      {tabs ? (
+        <IonToolbar>
+          <div className="tpl-tabs" role="tablist">
           <button type="button" role="tab" aria-selected={!offlineTab} onClick={() => markOnlineTab(setOfflineTab)}>
             Online
           </button>
           <button type="button" role="tab" aria-selected={offlineTab} onClick={() => markOfflineTab(setOfflineTab)}>
             Offline
           </button>
-        </div>
-      </IonToolbar>
+          </div>
+        </IonToolbar>
+      ) : null}
     </IonHeader>
   );
 }

@@ -18,15 +18,20 @@ export interface OfficerDialogProps {
   withRemark?: boolean;
   onClose: () => void;
   onConfirm: () => void;
+  /** A title over the dialog (default none). */
+  title?: string;
+  /** Whether the status drop-down has a search box (default false). */
+  searchable?: boolean;
 }
 
 /** The officer's verdict on one entry. A tap beside it does not close it. */
-export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'Checker Status', sign, statuses = CHECKER_STATUSES, status, remark, setStatus, setRemark, withRemark = true, onClose, onConfirm }: OfficerDialogProps) {
+export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'Checker Status', sign, statuses = CHECKER_STATUSES, status, remark, setStatus, setRemark, withRemark = true, onClose, onConfirm, title, searchable = false }: OfficerDialogProps) {
   const items = statuses.map(checkerStatusItem);
   const showRemark = withRemark && statuses.includes(status);
   return (
     <Backdrop>
-      <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label={signTitle} data-testid="officer-dialog" style={{ minHeight: showRemark ? 300 : 195 }}>
+      <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label={title ?? signTitle} data-testid="officer-dialog" style={{ minHeight: showRemark ? 300 : 195 }}>
+        {title ? <h2>{title}</h2> : null}
         <div className="tpl-dialog-body tpl-unclipped">
           <label className="hse-field-label" htmlFor="officer-sign">
             {signTitle}
@@ -39,7 +44,7 @@ export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'C
             items={items.map((i) => i.value)}
             value={status || null}
             onChange={(s) => selectCheckerStatus(setStatus, s)}
-            searchable={false}
+            searchable={searchable}
           />
           {showRemark ? (
             <>

@@ -12,15 +12,17 @@ export interface BackBarProps {
   color?: string;
   /** Buttons at the bar's end. */
   end?: ReactNode;
+  /** The back arrow's tooltip. */
+  backTooltip?: string;
 }
 
 /** An app bar with a back arrow and a title. */
-export function BackBar({ title, onBack, className, color, end }: BackBarProps) {
+export function BackBar({ title, onBack, className, color, end, backTooltip }: BackBarProps) {
   const nav = useNavigator();
   return (
     <IonToolbar className={className} color={color}>
       <IonButtons slot="start">
-        <IonButton aria-label="Back" onClick={onBack ?? (() => void nav.pop())}>
+        <IonButton aria-label="Back" title={backTooltip} onClick={onBack ?? (() => void nav.pop())}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
