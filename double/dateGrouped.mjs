@@ -31,7 +31,7 @@ export const codeAndName = (text) => {
  * - title: "Fire Hydrant" → "Fire Hydrant Checklist Created Successfully" and the others;
  * - area, endpoints { index, view, create, store, update, officer };
  * - dayMember: the entry's date member; shiftMember: the member shown as the row's `shift_select`
- *   (omit for rows without one); rowPerShift: one index row per date and shift (default: per date);
+ *   (omit for rows without one);
  * - storeMembers: the store body's members; text values are kept, others stored as "";
  * - verdict { sign, status, remark }: the officer body's members;
  * - createData(plant): the create reply; selectFields: { member, data(plant) } for `select_fields`;
@@ -97,19 +97,16 @@ export function dateGroupedChecklist(config) {
       for (const e of all()) {
         const key = dayKey(e[dayMember]);
         if (e.plant_id !== query.plant || key === null || key < from || key > to) continue;
-        const group = config.rowPerShift ? `${e[dayMember]}|${e[config.shiftMember]}` : e[dayMember];
-        const day = days.get(group) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
+        const day = days.get(e[dayMember]) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
         if (config.shiftMember && !('shift_select' in day)) day.shift_select = e[config.shiftMember];
         if (e.status === 'Verified') day.verify_count++;
         else day.non_verify_count++;
-        days.set(group, day);
+        days.set(e[dayMember], day);
       }
       const row = ({ key: _key, verify_count, non_verify_count, ...rest }) => ({ ...rest, verify_count: String(verify_count), non_verify_count: String(non_verify_count) });
       let rows = [...days.values()].sort((a, b) => b.key - a.key).map(row);
       for (let i = 0; i < data().syntheticDays; i++) {
-        // One distinct day each, counting back from the last day of 2025.
-        const d = new Date(Date.UTC(2025, 11, 31 - i));
-        const synthetic = { [dayMember]: `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}` };
+        const synthetic = { [dayMember]: `${String((i % 28) + 1).padStart(2, '0')}-01-2026` };
         if (config.shiftMember) synthetic.shift_select = 'S1 - First Shift';
         rows.push({ ...synthetic, verify_count: String(i % 5), non_verify_count: String(i % 3) });
       }

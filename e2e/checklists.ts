@@ -15,8 +15,6 @@ export interface BrowserChecklist {
   queue?: { key: string; member: string; entry(n: number): Record<string, string> };
   /** The account that opens the index (default "operator"). */
   account?: string;
-  /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */
-  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string };
 }
 
 const dir = new URL('./checklists/', import.meta.url);

@@ -1,0 +1,8 @@
+import type { BrowserChecklist } from '../checklists.ts';
+
+export const checklist: BrowserChecklist = {
+  name: 'STP flow',
+  control: 'stpFlow',
+  routes: { index: '/stp_flow_page', create: '/create_stp_flow', edit: '/edit_stp_flow' },
+  testIds: { index: 'stpFlow-index', create: 'stpFlow-create', edit: 'stpFlow-edit' },
+};

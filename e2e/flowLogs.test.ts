@@ -1,0 +1,153 @@
+// The flow and energy meter logs end to end: carry-over, the ETP queue, paging, the entry view's
+// verdict and the correction of a reopened entry.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';
+import { setNetwork, waitIdle } from './hydrantFlow.ts';
+
+interface FlowEntry {
+  no: string;
+  status: string | null;
+  officerSign: string | null;
+  via?: string;
+  fields: Record<string, string | null>;
+}
+
+const entries = async (h: Harness, log: 'etpFlow' | 'stpFlow') => ((await h.control(log)) as { entries: FlowEntry[] }).entries;
+
+describe('flow logs', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+    await h.page.goto(`${h.base}/`);
+    await h.page.evaluate(() => localStorage.clear());
+  });
+  after(() => closeAll(h));
+
+  const meter = (i: number) => top(h.page).getByTestId(`meter-${i}`);
+  const typeFinals = async (finals: string[]) => {
+    for (const [i, f] of finals.entries()) await meter(i).getByLabel('Final').fill(f);
+  };
+  const submit = async () => {
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+  };
+  const initials = async () => Promise.all([0, 1, 2].map((i) => meter(i).getByLabel('Initial').inputValue()));
+
+  it('chains two offline ETP entries, uploads both, and an online create carries the last Finals', async () => {
+    await openSignedIn(h, 'operator', { route: '/etp_flow_page', date: '01-12-2026' });
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await waitIdle(h.page);
+    await setNetwork(h.page, false);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('etpFlow-create').waitFor();
+    await waitIdle(h.page);
+    // select_fields carries the newest seeded Finals.
+    assert.deepEqual(await initials(), ['1250', '1000', '950']);
+    await typeFinals(['1300', '1010', '1000']);
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('etpFlow-create').waitFor();
+    await waitIdle(h.page);
+    // The second offline entry starts where the first queued one ended.
+    await until(initials, (v) => v[0] === '1300', 'the queued Finals carried over');
+    assert.deepEqual(await initials(), ['1300', '1010', '1000']);
+    await typeFinals(['1400', '1020', '1100']);
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await setNetwork(h.page, true);
+    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
+    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 2, 'two queued cards');
+    await top(h.page).getByRole('button', { name: 'Upload' }).click();
+    await until(() => entries(h, 'etpFlow'), (e) => e.filter((x) => x.via === 'offline').length === 2, 'both entries uploaded');
+    const offline = (await entries(h, 'etpFlow')).filter((x) => x.via === 'offline');
+    assert.deepEqual(offline.map((e) => e.fields.raw_effluent_final), ['1300', '1400']);
+    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 0, 'the queue emptied');
+
+    await top(h.page).getByRole('tab', { name: 'Online' }).click();
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('etpFlow-create').waitFor();
+    await waitIdle(h.page);
+    await until(initials, (v) => v[0] === '1400', 'the last Finals carried');
+    assert.equal(await meter(0).getByLabel('Initial').getAttribute('readonly'), '');
+    await typeFinals(['1500', '1030', '1200']);
+    assert.equal(await meter(0).getByLabel('Total').inputValue(), '100');
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await until(() => entries(h, 'etpFlow'), (e) => e.some((x) => x.via === 'online'), 'the online entry stored');
+    const online = (await entries(h, 'etpFlow')).find((x) => x.via === 'online')!;
+    assert.equal(online.fields.raw_effluent_initial, '1400');
+    assert.equal(online.fields.etp_date, '01-12-2026');
+  });
+
+  it('scrolls 25 entries to 25 cards and a refresh shows the first 10 again', async () => {
+    await openSignedIn(h, 'operator', { route: '/stp_flow_page' });
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    await until(() => top(h.page).getByTestId('flow-card').count(), (n) => n >= 10, 'the first page');
+    const box = top(h.page).getByTestId('paged-box');
+    for (let page = 2; page <= 3; page++) {
+      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await until(async () => (await h.requests('/stp_flow_checklist/index_stp_flow')).length, (n) => n >= page, `page ${page}`);
+      await waitIdle(h.page);
+    }
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await until(() => top(h.page).getByText('STP-0001', { exact: true }).count(), (n) => n === 1, 'the oldest entry drawn');
+    await new Promise((r) => setTimeout(r, 500));
+    const asked = (await h.requests('/stp_flow_checklist/index_stp_flow')).map((r) => r.query.page);
+    assert.deepEqual(asked, ['1', '2', '3']);
+    await top(h.page).getByRole('button', { name: 'Refresh' }).click();
+    await until(async () => (await h.requests('/stp_flow_checklist/index_stp_flow')).length, (n) => n === 4, 'the refresh');
+    await waitIdle(h.page);
+    await until(() => top(h.page).getByText('STP-0025', { exact: true }).count(), (n) => n === 1, 'page 1 again');
+    assert.equal(await top(h.page).getByText('STP-0001', { exact: true }).count(), 0);
+  });
+
+  it('STP: a verdict reopens an entry, which is then corrected and updated on the back-end', async () => {
+    await h.control('stpFlow', {});
+    await openSignedIn(h, 'officer', { route: '/stp_flow_page' });
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    await top(h.page).getByText('STP-0023', { exact: true }).click();
+    await top(h.page).getByTestId('stpFlow-view').waitFor();
+    await top(h.page).getByRole('button', { name: 'Verify', exact: true }).click();
+    const dialog = h.page.getByTestId('officer-dialog');
+    await dialog.getByRole('combobox', { name: 'Officer Status' }).click();
+    await h.page.getByRole('option', { name: 'Reopen', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    assert.equal((await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0023')?.status, 'Reopen');
+    await top(h.page).getByRole('button', { name: 'Refresh' }).click();
+    await waitIdle(h.page);
+    await top(h.page).getByText('STP-0023', { exact: true }).click();
+    await top(h.page).getByTestId('stpFlow-view').waitFor();
+    await top(h.page).getByRole('button', { name: 'Edit' }).click();
+    await top(h.page).getByTestId('stpFlow-edit').waitFor();
+    await waitIdle(h.page);
+    await until(() => meter(0).getByLabel('Final').inputValue(), (v) => v !== '', 'the entry filled');
+    await meter(0).getByLabel('Final').fill('999999');
+    await submit();
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    const updated = (await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0023')!;
+    assert.equal(updated.fields.stp_raw_effluent_final, '999999');
+    assert.equal(updated.fields.stp_raw_effluent_total, String(999999 - Number(updated.fields.stp_raw_effluent_initial)));
+  });
+
+  it('ETP: a verdict from the entry view returns to the index', async () => {
+    await openSignedIn(h, 'officer', { route: '/etp_flow_page' });
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await top(h.page).getByText('ETP-0022', { exact: true }).click();
+    await top(h.page).getByTestId('etpFlow-view').waitFor();
+    await top(h.page).getByRole('button', { name: 'Verify', exact: true }).click();
+    const dialog = h.page.getByTestId('officer-dialog');
+    await dialog.getByRole('combobox', { name: 'Officer Status' }).click();
+    await h.page.getByRole('option', { name: 'Verify', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    const e = (await entries(h, 'etpFlow')).find((x) => x.no === 'ETP-0022')!;
+    assert.equal(e.status, 'Verify');
+    assert.equal(e.officerSign, '1002 - Priya Raman');
+  });
+});

@@ -1,3 +1,0 @@
-import type { ChecklistRoutes } from '../../template/registerChecklist';
-
-export const fasRoutes = { index: '/fas_check_page', create: '/create_fas_check', edit: '/edit_fas_check' } satisfies ChecklistRoutes;

@@ -1,0 +1,162 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward, createOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { type Json, isObject } from '../shared/decode';
+import { useBackHandler, useNavigator } from '../shared/nav';
+import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
+import { BackBar } from '../shared/ui/BackBar';
+import { statusfun } from '../session/connectivity';
+import { type UserRecord, readUser } from '../session/user';
+import { SIGN_UNREADABLE } from './DayView';
+import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, flowVerdict, shownText } from './flowLog';
+import { OfficerDialog } from './OfficerDialog';
+import { AT_TOP, ResponseOutcome } from './ResponseOutcome';
+import './template.css';
+import './meter.css';
+
+/** The verdicts of the flow logs ("Verify", not "Verified"). */
+export const FLOW_STATUSES = ['Verify', 'Reopen'];
+
+function asEntryMap(args: unknown): ReadonlyMap<string, Json> {
+  if (args instanceof Map) return args as ReadonlyMap<string, Json>;
+  if (isObject(args)) return new Map(Object.entries(args));
+  return new Map();
+}
+
+/**
+ * One entry of a flow log, read-only, with the way to its correction (a reopened entry, for the
+ * edit right) and to the officer's verdict (an entry without one, or reopened, for the verify
+ * right). A verdict the back-end accepts returns to the index, which keeps its rows.
+ */
+export function EntryView({ def, edit: editScreen, args }: { def: FlowDef; edit: EntryScreen; args?: unknown }) {
+  const nav = useNavigator();
+  const [entry] = useState(() => asEntryMap(args));
+  const status = entry.get(def.members.status);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  // The dialog opens on the entry's own status, then on the last choice made in this view.
+  const [choice, setChoice] = useState(() => (status === undefined || status === null ? '' : shownText(status)));
+  const [dialog, setDialog] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void readUser().then((u) => alive.current && setUser(u));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useBackHandler(dialog ? () => setDialog(false) : undefined);
+
+  const v = (key: string) => shownText(entry.get(key));
+  const canEdit = flowCanEdit(def, user, status);
+  const canVerify = flowCanVerify(def, user, status);
+  const judged = entry.get(def.members.officerSign) !== undefined && entry.get(def.members.officerSign) !== null;
+
+  const edit = () => {
+    void nav.pushScreen(def.editName, editScreen, new Map(entry));
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    const sign = user?.userData ?? '';
+    if (sign === '') {
+      warningToast(SIGN_UNREADABLE);
+      return;
+    }
+    busy.current = true;
+    const hide = showLoading();
+    try {
+      const body = flowVerdict(def, entry.get('id'), sign, choice);
+      if (!(await statusfun())) noInternetBar();
+      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
+      hide();
+      const outcome = ResponseOutcome(reply, { ...AT_TOP, refused: 'Warning' });
+      if (outcome.kind === 'ok') void nav.popUntil(def.routes.index, def.routes.index);
+    } finally {
+      hide();
+      busy.current = false;
+    }
+  };
+
+  const row = (label: string, value: string) => (
+    <div className="tpl-row">
+      <span style={{ fontWeight: 600 }}>{label}</span>
+      <span style={{ color: '#494949', fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+
+  return (
+    <IonPage data-testid={`${def.name}-view`}>
+      <IonHeader>
+        <BackBar
+          title={def.titles.view}
+          className="tpl-appbar"
+          end={
+            canEdit ? (
+              <IonButton aria-label="Edit" onClick={edit}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+            ) : undefined
+          }
+        />
+      </IonHeader>
+      <IonContent>
+        <div className="tpl-view-card">
+          {row(def.dateLabel, v(def.members.date))}
+          {row('Shift : ', v('shift_select'))}
+        </div>
+        {def.meters.map((m) => (
+          <div key={m.initial} data-testid="view-meter">
+            <div className="tpl-view-heading">{m.heading.trimEnd()}</div>
+            <div className="tpl-view-card">
+              {row('Initial : ', v(m.initial))}
+              {row('Final : ', v(m.final))}
+              {row('Total : ', v(m.total))}
+            </div>
+          </div>
+        ))}
+        <div className="tpl-view-card" data-testid="view-sign">
+          {row('Operator sign : ', v('operator_select'))}
+          {judged ? (
+            <>
+              {row('Checked By : ', v(def.members.checker))}
+              <div className="tpl-row">
+                <span style={{ fontWeight: 600 }}>Checked Status : </span>
+                <span className="tpl-square-badge">{v(def.members.status)}</span>
+              </div>
+            </>
+          ) : null}
+        </div>
+        {canVerify ? (
+          <div className="tpl-verify-row" style={{ margin: '12px 10px' }}>
+            <span>
+              Click Here <IonIcon icon={arrowForward} aria-hidden="true" />
+            </span>
+            <button type="button" className="tpl-verify" onClick={() => setDialog(true)}>
+              Verify
+            </button>
+          </div>
+        ) : null}
+      </IonContent>
+      {dialog ? (
+        <OfficerDialog
+          title={def.officer.title}
+          signTitle={def.officer.signTitle}
+          statusTitle="Officer Status"
+          statuses={FLOW_STATUSES}
+          withRemark={false}
+          searchable
+          sign={user?.userData ?? ''}
+          status={choice}
+          remark=""
+          setStatus={setChoice}
+          setRemark={() => undefined}
+          onClose={() => setDialog(false)}
+          onConfirm={() => void submit()}
+        />
+      ) : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { connectivity } from '../platform/network';
+import { writeToken, writeValue } from '../session/store';
+import { userRecordFromJson } from '../session/user';
+import { outcomeState } from '../shared/outcome';
+import { DialogHost } from '../shared/ui/dialogs';
+import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
+import { navigatorWith, withNavigator } from '../shell/testNav';
+import { etpFlow } from '../checklists/etpFlow/def';
+import { ETPFLow, ETPFlowModelFromJson } from '../checklists/etpFlow/records';
+import { stpFlow } from '../checklists/stpFlow/def';
+import { STPFlow } from '../checklists/stpFlow/records';
+import { editETPFlow, viewETPFlow } from '../checklists/etpFlow/screens';
+import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
+import { NO_ENTRY_NUMBER, flowBody, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
+
+const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
+const fields = (r: SeenRequest | undefined) => [...new URLSearchParams(r?.body ?? '').entries()];
+const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
+const user = (perms: Record<string, boolean>) => ({ emprole: 'Operator', permissions: perms, user_select: { user_data: '1001 - Arun' } });
+
+async function session(perms: Record<string, boolean> = {}, over: Record<string, string> = {}) {
+  await writeToken('tok');
+  const values = { user: JSON.stringify(user(perms)), plant_value: '1001-Chennai Dairy', shift_value: 'S1 - First Shift', date_value: '01-12-2026', select_fields: JSON.stringify({ stp_values: null }), ...over };
+  for (const [k, v] of Object.entries(values)) await writeValue(k, v);
+}
+
+async function show(names: string[], node: React.ReactNode) {
+  const nav = await navigatorWith(names);
+  render(withNavigator(nav, <>{node}<DialogHost /></>));
+  return nav;
+}
+
+const STP_ROW = {
+  id: 7, stp_date: '05-03-2024', stp_no: 'STP-0007', stp_raw_effluent_initial: 100, stp_raw_effluent_final: '150', stp_raw_effluent_total: '50',
+  stp_treated_water_initial: null, stp_treated_water_final: '20', stp_treated_water_total: '20', stp_energy_meter_initial: '1', stp_energy_meter_final: '2',
+  stp_energy_meter_total: '1', total_units: 9, stp_operator_sign: 3, stp_shift_id: 1, stp_officer_status: 'Reopen', stp_officer_sign_id: '1002 - Priya',
+  plant_id: 1, shift_select: 'S2 - Second Shift', operator_select: '1009 - Old Operator', branch_select: '1002-Madurai Dairy & Foods', stp_checkby_select: '1002 - Priya',
+};
+const stpMap = () => flowEntryMap(stpFlow, STPFlow.fromJson(STP_ROW));
+
+describe('flow records and bodies', () => {
+  it('reads a row with none of its members as all null, and refuses a text id', () => {
+    const empty = ETPFLow.fromJson({}).toJson();
+    expect(Object.keys(empty)).toHaveLength(23);
+    expect(Object.values(empty).every((v) => v === null)).toBe(true);
+    expect(Object.keys(STPFlow.fromJson({}).toJson())).toHaveLength(22);
+    const page = (row: unknown) => JSON.stringify({ current_page: 1, data: [row], total: 1, last_page: 1 });
+    expect(ETPFlowModelFromJson(page({ id: 12, raw_effluent_final: '1.5' })).data[0].get('raw_effluent_final')).toBe('1.5');
+    expect(() => ETPFlowModelFromJson(page({ id: '12' }))).toThrow();
+    expect(() => ETPFlowModelFromJson(JSON.stringify({ data: 'none' }))).toThrow();
+  });
+
+  it.each([
+    [etpFlow, ['etp_no', 'etp_date', 'etp_shift_id', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial', 'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'etp_operator_sign', 'plant_id']],
+    [stpFlow, ['stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total', 'stp_operator_sign', 'plant_id']],
+  ])('writes the 14 store and update members of $name in order', (def, order) => {
+    expect(flowBodyOrder(def)).toEqual(order);
+    expect(flowBody(def, new Map()).map(([, v]) => v)).toEqual([null, ...Array(13).fill('')]);
+  });
+
+  it('hands the view exactly the 21 members of the entry map, without total_units or created_by', () => {
+    const map = stpMap();
+    expect([...map.keys()]).toHaveLength(21);
+    expect(map.has('total_units')).toBe(false);
+    expect(map.get('stp_raw_effluent_initial')).toBe(100);
+    expect([...flowEntryMap(etpFlow, ETPFLow.fromJson({})).keys()]).toEqual(etpFlow.entryMap);
+    expect(etpFlow.entryMap).not.toContain('created_by');
+  });
+
+  const rights = (edit: boolean, verify: boolean) => userRecordFromJson(user({ edit_stp_checklist: edit, verify_stp_checklist: verify }));
+  it.each([
+    [undefined, false, true],
+    [null, false, true],
+    ['', false, true],
+    ['Reopen', true, true],
+    ['reopen', false, false],
+    ['Reopen ', false, false],
+    ['Verify', false, false],
+  ])('status %j: edit %s, verify %s with both rights; nothing without them', (status, edit, verify) => {
+    expect(flowCanEdit(stpFlow, rights(true, true), status)).toBe(edit);
+    expect(flowCanVerify(stpFlow, rights(true, true), status)).toBe(verify);
+    expect(flowCanEdit(stpFlow, rights(false, false), status)).toBe(false);
+    expect(flowCanVerify(stpFlow, rights(false, false), status)).toBe(false);
+  });
+});
+
+describe('flow screens', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    connectivity.reset();
+  });
+
+  it('a create loaded offline refuses Submit with the entry-number note and sends nothing', async () => {
+    await session({ edit_stp_checklist: true }, { select_fields: JSON.stringify({ stp_values: { stp_raw_effluent_final: 5400 } }) });
+    connectivity.use({ connectionType: async () => 'none' });
+    const seen = stubFetch(() => json(200, { message: 'ok' }));
+    await show(['/dashboard', '/stp_flow_page', '/create_stp_flow'], createSTPFlow());
+    await idle();
+    const m0 = within(screen.getByTestId('meter-0'));
+    expect((m0.getByLabelText('Initial') as HTMLInputElement).value).toBe('5400');
+    expect(m0.getByRole('checkbox')).toBeTruthy();
+    for (const i of [1, 2]) await userEvent.type(within(screen.getByTestId(`meter-${i}`)).getByLabelText('Initial'), '1');
+    for (const i of [0, 1, 2]) await userEvent.type(within(screen.getByTestId(`meter-${i}`)).getByLabelText('Final'), '9999');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(NO_ENTRY_NUMBER));
+    expect(seen).toHaveLength(0);
+    expect(screen.getByTestId('stpFlow-create')).toBeTruthy();
+  });
+
+  it('posts the update with the entry\'s own number, shift, plant and sign, no id, null shown as ""', async () => {
+    await session();
+    const seen = stubFetch((r) => (path(r).endsWith('create_stp_flow') ? json(200, { stp_no: 'STP-0099', stp_values: null }) : json(200, { message: 'Updated' })));
+    const nav = await show(['/dashboard', '/stp_flow_page', 'viewSTPFlow', 'editSTPFlow'], editSTPFlow({ args: stpMap() }));
+    await idle();
+    const m1 = within(screen.getByTestId('meter-1'));
+    expect((m1.getByLabelText('Initial') as HTMLInputElement).value).toBe('');
+    await userEvent.type(m1.getByLabelText('Initial'), '5');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByTestId('preview').textContent).toContain('STP Flow Date : 05-03-2024');
+    await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(seen.some((r) => path(r).endsWith('update_stp_flow'))).toBe(true));
+    const body = fields(seen.find((r) => path(r).endsWith('update_stp_flow')));
+    expect(body.map(([k]) => k)).toEqual(flowBodyOrder(stpFlow));
+    expect(Object.fromEntries(body)).toMatchObject({ stp_no: 'STP-0007', stp_shift_id: 'S2 - Second Shift', stp_operator_sign: '1009 - Old Operator', plant_id: '1002-Madurai Dairy & Foods', stp_treated_water_initial: '5', stp_treated_water_total: '15' });
+    await waitFor(() => expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page']));
+  });
+
+  it('an edit whose create call gets no reply stays unfilled and inert', async () => {
+    await session();
+    stubFetch(() => 'fail');
+    await show(['/dashboard', '/stp_flow_page', 'editSTPFlow'], editETPFlow({ args: stpMap() }));
+    await idle();
+    expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shows the officer rows only with a sign, presets the dialog, keeps it open on a refusal', async () => {
+    await session({ verify_stp_checklist: true, edit_stp_checklist: true });
+    const seen = stubFetch(() => json(422, { message: 'Entry not found' }));
+    await show(['/dashboard', '/stp_flow_page', 'viewSTPFlow'], viewSTPFlow({ args: stpMap() }));
+    expect(screen.getByTestId('view-sign').textContent).toContain('Checked By : 1002 - Priya');
+    await userEvent.click(await screen.findByRole('button', { name: 'Verify' }));
+    const dialog = screen.getByTestId('officer-dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('STP Checker');
+    expect(within(dialog).getByRole('combobox', { name: 'Officer Status' }).textContent).toContain('Reopen');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.title, t.message])).toContainEqual(['Warning', 'Entry not found']));
+    expect(Object.fromEntries(fields(seen[0]))).toEqual({ id: '7', stp_officer_sign_id: '1001 - Arun', stp_officer_status: 'Reopen' });
+    expect(screen.getByTestId('officer-dialog')).toBeTruthy();
+    expect(screen.getByLabelText('Edit')).toBeTruthy();
+  });
+
+  it('an unjudged ETP entry has no officer rows; the dialog opens empty', async () => {
+    await session({ verify_etp_checklist: true });
+    stubFetch(() => json(200, {}));
+    const map = flowEntryMap(etpFlow, ETPFLow.fromJson({ id: 1, etp_no: 'ETP-1' }));
+    await show(['/dashboard', '/etp_flow_page', 'viewETPFlow'], viewETPFlow({ args: map }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Verify' }));
+    expect(screen.getByTestId('view-sign').textContent).not.toContain('Checked By');
+    expect(within(screen.getByTestId('officer-dialog')).getByRole('combobox', { name: 'Officer Status' }).textContent).toContain('Select Status');
+    expect(screen.queryByLabelText('Edit')).toBeNull();
+  });
+
+  it.each([
+    ['entry_etp_checklist', true],
+    ['entry_stp_checklist', false],
+  ])('the STP index shows the floating add for %s: %s', async (right, shown) => {
+    await session({ [right]: true });
+    stubFetch(() => json(200, { current_page: 1, data: [], total: 0, last_page: 1 }));
+    await show(['/dashboard', '/stp_flow_page'], stpFlowIndex());
+    await idle();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(shown));
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+  });
+});
