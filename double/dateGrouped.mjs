@@ -39,15 +39,26 @@ export const codeAndName = (text) => {
  * - viewMember: the day view's list member; report(entry): an entry as the day view writes it;
  * - demo(n, { date, plant, shift, operator }): the n-th demo entry's store members (omit: no demo);
  * - demoVerdict(n): the n-th demo entry's verdict ('Verified', 'Reopen' or null).
+ * Optional, for checklists shaped otherwise:
+ * - viewMatch(entry, query): which entries the day view lists (default: the date and the plant);
+ * - viewLists: the day view replies { verify, non_verify } split on the verified status;
+ * - verifiedStatus: the verdict that counts as verified (default 'Verified'; the other is 'Reopen');
+ * - updateKey: the body member naming the updated entry (default 'id');
+ * - number { member, next(data) }: a stored entry without a text in `member` gets `next(data)`;
+ * - createData(plant, data, entries) and selectFields.data(plant, data, entries) also get the
+ *   checklist's state and all its entries (fresh numbers, the newest readings).
  */
 export function dateGroupedChecklist(config) {
   const { name, title, area, endpoints, dayMember, storeMembers, verdict } = config;
+  const verified = config.verifiedStatus ?? 'Verified';
+  const updateKey = config.updateKey ?? 'id';
   return function register(api) {
     const data = () => api.state.data[name];
 
     function store(fields, via) {
       const entry = { id: data().nextId++, via, checker: null, status: null, remark: null };
       for (const key of storeMembers) entry[key] = typeof fields?.[key] === 'string' ? fields[key] : '';
+      if (config.number && entry[config.number.member] === '') entry[config.number.member] = config.number.next(data());
       data().entries.push(entry);
       return entry;
     }
@@ -74,12 +85,13 @@ export function dateGroupedChecklist(config) {
     }
 
     api.seed((state) => {
-      state.data[name] = { entries: [], demo: seedDemo(), nextId: 1, syntheticDays: 0 };
+      state.data[name] = { entries: [], demo: seedDemo(), nextId: 1, nextNo: 1, syntheticDays: 0 };
     });
     const all = () => [...data().demo, ...data().entries];
     const find = (id) => all().find((e) => String(e.id) === id);
+    const findBy = (body) => (updateKey === 'id' ? find(body?.id) : all().find((e) => typeof body?.[updateKey] === 'string' && e[updateKey] === body[updateKey]));
 
-    if (config.selectFields) api.selectFields((state, ctx) => ({ [config.selectFields.member]: config.selectFields.data(ctx?.plant ?? PLANTS[0]) }));
+    if (config.selectFields) api.selectFields((state, ctx) => ({ [config.selectFields.member]: config.selectFields.data(ctx?.plant ?? PLANTS[0], data(), all()) }));
 
     if (config.queueMember) {
       onOfflineMember(api, config.queueMember, (entries) => {
@@ -99,7 +111,7 @@ export function dateGroupedChecklist(config) {
         if (e.plant_id !== query.plant || key === null || key < from || key > to) continue;
         const day = days.get(e[dayMember]) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
         if (config.shiftMember && !('shift_select' in day)) day.shift_select = e[config.shiftMember];
-        if (e.status === 'Verified') day.verify_count++;
+        if (e.status === verified) day.verify_count++;
         else day.non_verify_count++;
         days.set(e[dayMember], day);
       }
@@ -122,11 +134,19 @@ export function dateGroupedChecklist(config) {
       };
     });
 
-    api.route('GET', `${area}/${endpoints.view}`, ({ query }) => ({
-      json: { [config.viewMember]: all().filter((e) => e[dayMember] === query[dayMember] && e.plant_id === query.plant).map(config.report) },
-    }));
+    api.route('GET', `${area}/${endpoints.view}`, ({ query }) => {
+      const match = config.viewMatch ?? ((e) => e[dayMember] === query[dayMember] && e.plant_id === query.plant);
+      const entries = all().filter((e) => match(e, query));
+      if (!config.viewLists) return { json: { [config.viewMember]: entries.map(config.report) } };
+      return {
+        json: {
+          verify: entries.filter((e) => e.status === verified).map(config.report),
+          non_verify: entries.filter((e) => e.status !== verified).map(config.report),
+        },
+      };
+    });
 
-    api.route('GET', `${area}/${endpoints.create}`, ({ query }) => ({ json: config.createData(query.plant ?? '') }));
+    api.route('GET', `${area}/${endpoints.create}`, ({ query }) => ({ json: config.createData(query.plant ?? '', data(), all()) }));
 
     api.route('POST', `${area}/${endpoints.store}`, ({ body }) => {
       if (!body || typeof body !== 'object' || dayKey(body[dayMember]) === null) {
@@ -137,7 +157,7 @@ export function dateGroupedChecklist(config) {
     });
 
     api.route('POST', `${area}/${endpoints.update}`, ({ body }) => {
-      const entry = find(body?.id);
+      const entry = findBy(body);
       if (!entry) return { status: 422, json: { message: 'Entry not found' } };
       for (const key of storeMembers) if (typeof body[key] === 'string') entry[key] = body[key];
       return { json: { message: `${title} Checklist Updated Successfully` } };
@@ -147,7 +167,7 @@ export function dateGroupedChecklist(config) {
       const entry = find(body?.id);
       if (!entry) return { status: 422, json: { message: 'Entry not found' } };
       const status = body[verdict.status];
-      if (status !== 'Verified' && status !== 'Reopen') return { status: 422, json: { message: 'Please select the status' } };
+      if (status !== verified && status !== 'Reopen') return { status: 422, json: { message: 'Please select the status' } };
       entry.status = status;
       entry.remark = body[verdict.remark] ?? '';
       entry.checker = body[verdict.sign] ?? '';
