@@ -31,7 +31,7 @@ export const codeAndName = (text) => {
  * - title: "Fire Hydrant" → "Fire Hydrant Checklist Created Successfully" and the others;
  * - area, endpoints { index, view, create, store, update, officer };
  * - dayMember: the entry's date member; shiftMember: the member shown as the row's `shift_select`
- *   (omit for rows without one);
+ *   (omit for rows without one); rowPerShift: one index row per date and shift (default: per date);
  * - storeMembers: the store body's members; text values are kept, others stored as "";
  * - verdict { sign, status, remark }: the officer body's members;
  * - createData(plant): the create reply; selectFields: { member, data(plant) } for `select_fields`;
@@ -109,11 +109,12 @@ export function dateGroupedChecklist(config) {
       for (const e of all()) {
         const key = dayKey(e[dayMember]);
         if (e.plant_id !== query.plant || key === null || key < from || key > to) continue;
-        const day = days.get(e[dayMember]) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
+        const group = config.rowPerShift ? `${e[dayMember]}|${e[config.shiftMember]}` : e[dayMember];
+        const day = days.get(group) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
         if (config.shiftMember && !('shift_select' in day)) day.shift_select = e[config.shiftMember];
         if (e.status === verified) day.verify_count++;
         else day.non_verify_count++;
-        days.set(e[dayMember], day);
+        days.set(group, day);
       }
       const row = ({ key: _key, verify_count, non_verify_count, ...rest }) => ({ ...rest, verify_count: String(verify_count), non_verify_count: String(non_verify_count) });
       let rows = [...days.values()].sort((a, b) => b.key - a.key).map(row);

@@ -3,6 +3,7 @@ import './shell/routes';
 import './shell/home/routes';
 import { registerChecklist } from './template/registerChecklist';
 import { fireHydrantRoutes } from './checklists/fireHydrant/routes';
+import { fasRoutes } from './checklists/FAS/routes';
 import './checklists/fireExtinguisher/routes';
 import './checklists/qa_checklist/routes';
 
@@ -12,3 +13,4 @@ import { etpFlowRoutes } from './checklists/etpFlow/routes';
 registerChecklist(etpFlowRoutes, () => import('./checklists/etpFlow/screens'));
 import { stpFlowRoutes } from './checklists/stpFlow/routes';
 registerChecklist(stpFlowRoutes, () => import('./checklists/stpFlow/screens'));
+registerChecklist(fasRoutes, () => import('./checklists/FAS/screens'));

@@ -60,6 +60,15 @@ export interface FormDef {
   readCreate(source: string): CreateData;
   /** The checklist's member of the stored `select_fields`. */
   selectFieldsMember: string;
+  /**
+   * Reads the offline master data from the whole stored `select_fields` (default: `readCreate`
+   * over `selectFieldsMember`), for a checklist whose lists lie in several members.
+   */
+  readStored?(selectFields: Json | undefined): CreateData;
+  /** Whether a create reply of any status is read as create data (default: only a 200). */
+  createAnyStatus?: boolean;
+  /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
+  emptyTestInEdit?: boolean;
   /** Edit: body member ← entry-map key. Members not named start empty. */
   editFill: [key: string, mapKey: string][];
 }

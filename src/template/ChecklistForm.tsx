@@ -59,6 +59,19 @@ export function readCreateData(form: FormDef, source: string | null): CreateData
   }
 }
 
+/** Reads the stored offline master data; whatever cannot be read gives empty lists. */
+export function readStoredData(form: FormDef, selectFields: Json | undefined): CreateData {
+  if (form.readStored) {
+    try {
+      return form.readStored(selectFields);
+    } catch {
+      return EMPTY;
+    }
+  }
+  const stored = member(selectFields, form.selectFieldsMember);
+  return readCreateData(form, stored === undefined ? null : JSON.stringify(stored));
+}
+
 function pointField(form: FormDef) {
   return form.fields.find((f): f is Extract<FormField, { kind: 'point' }> => f.kind === 'point');
 }
@@ -143,8 +156,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
         if (mode === 'create' && !online) {
           hide();
           noInternetBar();
-          const stored = member(parseJson(await readValue('select_fields')), form.selectFieldsMember);
-          next = readCreateData(form, stored === undefined ? null : JSON.stringify(stored));
+          next = readStoredData(form, parseJson(await readValue('select_fields')));
         } else {
           if (!online) noInternetBar();
           const plant = (await readValue('plant_value')) ?? '';
@@ -152,7 +164,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
           const reply = await def.service().getData(path);
           hide();
           if (!reply) ResponseOutcome(null, AT_TOP);
-          else if (reply.status === 200) next = readCreateData(form, reply.body);
+          else if (reply.status === 200 || form.createAnyStatus) next = readCreateData(form, reply.body);
         }
         if (!alive.current || !next) return;
         const got = next;
@@ -201,7 +213,7 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
       setShowErrors(true);
       return;
     }
-    if (mode === 'create' && formIsEmpty(form, values)) {
+    if ((mode === 'create' || form.emptyTestInEdit) && formIsEmpty(form, values)) {
       await atLeastOneFieldAlert();
       return;
     }

@@ -93,22 +93,28 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     expect(seen.filter((r) => path(r).includes(def.endpoints.index))).toHaveLength(0);
   });
 
-  it('searches dates and shift texts in any letter case, never the counts, and searches again after a reload', async () => {
+  it('searches its members in any letter case, never the others, and searches again after a reload', async () => {
+    const { query, unsearched, kept, other } = fixtures.search ?? {
+      query: 'tHIRD',
+      unsearched: '7',
+      kept: (d: string) => day(d, 'S3 - Third Shift', '7', '7'),
+      other: (d: string) => day(d, 'S1 - First Shift'),
+    };
     await session(fixtures.users.operator);
-    let rows = [day('20-12-2026', 'S1 - First Shift'), day('21-12-2026', 'S3 - Third Shift', '7', '7')];
+    let rows = [other('20-12-2026'), kept('21-12-2026')];
     stubFetch(() => json(200, page(rows)));
     await show(def);
     await screen.findByRole('button', { name: '20-12-2026' });
     const box = screen.getByLabelText('Search');
-    await userEvent.type(box, 'tHIRD');
+    await userEvent.type(box, query);
     expect(screen.queryByRole('button', { name: '20-12-2026' })).toBeNull();
     expect(screen.getByRole('button', { name: '21-12-2026' })).toBeTruthy();
     await userEvent.clear(box);
-    await userEvent.type(box, '7');
+    await userEvent.type(box, unsearched);
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     await userEvent.clear(box);
-    await userEvent.type(box, 'third');
-    rows = [day('22-12-2026', 'S3 - Third Shift')];
+    await userEvent.type(box, query.toLowerCase());
+    rows = [kept('22-12-2026')];
     await userEvent.click(screen.getByLabelText('Refresh'));
     expect(await screen.findByRole('button', { name: '22-12-2026' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '21-12-2026' })).toBeNull();

@@ -18,6 +18,11 @@ export interface ChecklistFixtures {
   users: { operator: JsonObject; officer: JsonObject };
   /** The n-th entry as the create screen queues it (a store body). */
   queued(n: number): Record<string, string>;
+  /**
+   * The index search of a checklist that does not search the day and the shift text: `query`
+   * finds `kept` rows and not `other` rows; `unsearched` is found only in a member not searched.
+   */
+  search?: { query: string; unsearched: string; kept(day: string): JsonObject; other(day: string): JsonObject };
 }
 
 export interface ChecklistCase {

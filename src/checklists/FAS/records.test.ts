@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readJson } from '../../shared/decode';
 import { searchRows } from '../../template/ChecklistIndex';
 import { ChecklistDay } from '../../template/records';
-import { FASearchFromJson, FasReport, FasSearchFromJson, verify_non_fasFromJson } from './records';
+import { FASearchFromJson, type FasReport, FasSearchFromJson, verify_non_fasFromJson } from './records';
 import { fasEditMap, fasQueueCard, fasSearchTexts, fasSheetRows } from './sheet';
 
 const full = {
@@ -23,7 +23,7 @@ const readable = (body: string) => readJson(body, () => verify_non_fasFromJson(b
 describe('fire alarm records', () => {
   it('reads a full entry and writes its 24 members back in the order received', () => {
     const r = read(full);
-    expect(JSON.stringify(FasReport.toJson(r))).toBe(JSON.stringify(full));
+    expect(JSON.stringify(r.toJson())).toBe(JSON.stringify(full));
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('fire alarm records', () => {
   });
 
   it('writes the missing members and sub-records of an empty entry as null', () => {
-    const out = FasReport.toJson(read({}));
+    const out = read({}).toJson();
     expect(Object.keys(out)).toEqual(Object.keys(full));
     expect(Object.values(out).every((v) => v === null)).toBe(true);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readJson } from '../../shared/decode';
 import { searchRows } from '../../template/ChecklistIndex';
 import { ChecklistDay } from '../../template/records';
-import { BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
+import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
 import { boilerEditMap, boilerQueueCard, boilerSearchTexts, boilerSheetRows } from './sheet';
 
 const full = {
@@ -22,7 +22,7 @@ const readable = (body: string) => readJson(body, () => verify_non_boilerFromJso
 
 describe('boiler records', () => {
   it('reads a full entry and writes its 26 members back in the order received', () => {
-    expect(JSON.stringify(BoilerReport.toJson(read(full)))).toBe(JSON.stringify(full));
+    expect(JSON.stringify(read(full).toJson())).toBe(JSON.stringify(full));
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('boiler records', () => {
   });
 
   it('writes a missing checker as null', () => {
-    expect(BoilerReport.toJson(read({ ...full, map_boiler__checker: undefined })).map_boiler__checker).toBeNull();
+    expect(read({ ...full, map_boiler__checker: undefined }).toJson().map_boiler__checker).toBeNull();
   });
 
   it('reads the index day rows with their shift', () => {

@@ -1,6 +1,6 @@
-import { DecodeError, type Json, type JsonObject, reqObject } from '../../shared/decode';
-import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type RecordShape, type SubRecord, toJsonOrNull } from '../../shared/writers';
-import { ChecklistDay, ChecklistPage, ProductSearchModel, asSent, fromText, listRecord, textOrNull, wholeOrNull } from '../../template/records';
+import { recordTable, sub, tableRecord } from '../../shared/decode';
+import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift } from '../../shared/writers';
+import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
 
 // The boiler safety checklist's records: the index page and its day rows (a date and a shift),
 // the plant's boilers, and the entries of one day, each with its five required sub-records.
@@ -16,67 +16,44 @@ export class boilerSearchModel extends ProductSearchModel {}
 
 export const boilerSearchModelFromJson = fromText((json) => boilerSearchModel.fromJson(json));
 
-type Kind = 'int' | 'text' | 'any';
+/**
+ * One boiler entry, members in the order the back-end writes them. The five sub-records but the
+ * checker must be present as objects; any other member may be missing.
+ */
+export const BOILER_REPORT = recordTable('entry', {
+  id: 'int?',
+  boiler_no: 'str?',
+  bo_no: 'any',
+  boiler_date: 'any',
+  boiler_time: 'any',
+  safety_value1: 'any',
+  safety_value1_check: 'any',
+  safety_value2: 'any',
+  safety_value2_check: 'any',
+  mobrey_water_check: 'any',
+  mobrey_alarm: 'any',
+  boiler_drum: 'any',
+  feed_water_tank: 'any',
+  boiler_remarks: 'any',
+  boiler_operator_id: 'int?',
+  boiler_shift_id: 'int?',
+  boiler_checker_id: 'int?',
+  plant_id: 'int?',
+  boiler_checker_status: 'str?',
+  checker_status_remarks: 'str?',
+  map_boiler__shift: sub(MapShift, true),
+  map_boiler__plant: sub(MapPlant, true),
+  map_boiler__user: sub(MapBoiler, true),
+  map_boiler__product: sub(MapProduct, true),
+  map_boiler__location: sub(MapLocation, true),
+  map_boiler__checker: sub(MapChecker),
+});
 
-const REPORT_MEMBERS = [
-  ['id', 'int'], ['boiler_no', 'text'], ['bo_no', 'any'], ['boiler_date', 'any'], ['boiler_time', 'any'],
-  ['safety_value1', 'any'], ['safety_value1_check', 'any'], ['safety_value2', 'any'], ['safety_value2_check', 'any'],
-  ['mobrey_water_check', 'any'], ['mobrey_alarm', 'any'], ['boiler_drum', 'any'], ['feed_water_tank', 'any'], ['boiler_remarks', 'any'],
-  ['boiler_operator_id', 'int'], ['boiler_shift_id', 'int'], ['boiler_checker_id', 'int'], ['plant_id', 'int'],
-  ['boiler_checker_status', 'text'], ['checker_status_remarks', 'text'],
-] as const satisfies readonly (readonly [string, Kind])[];
-
-/** The sub-records in the reply's (and the writer's) order; only the checker may be missing. */
-const REPORT_SUBS = [
-  ['map_boiler__shift', MapShift, true],
-  ['map_boiler__plant', MapPlant, true],
-  ['map_boiler__user', MapBoiler, true],
-  ['map_boiler__product', MapProduct, true],
-  ['map_boiler__location', MapLocation, true],
-  ['map_boiler__checker', MapChecker, false],
-] as const;
-
-type KindType = { int: number | null; text: string | null; any: Json };
-type ShapeOf<S> = S extends RecordShape<infer K> ? SubRecord<K> : never;
-type Sub = (typeof REPORT_SUBS)[number];
-export type BoilerReport = { readonly [M in (typeof REPORT_MEMBERS)[number] as M[0]]: KindType[M[1]] } & {
-  readonly [S in Sub as S[2] extends true ? S[0] : never]: ShapeOf<S[1]>;
-} & {
-  readonly [S in Sub as S[2] extends true ? never : S[0]]: ShapeOf<S[1]> | null;
-};
-
-function readMember(o: JsonObject, key: string, kind: Kind): Json {
-  if (kind === 'int') return wholeOrNull(o, key);
-  if (kind === 'text') return textOrNull(o, key);
-  return asSent(o, key);
-}
-
-export const BoilerReport = {
-  fromJson(json: Json): BoilerReport {
-    const o = reqObject(json, 'entry');
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of REPORT_MEMBERS) out[key] = readMember(o, key, kind);
-    for (const [key, shape, required] of REPORT_SUBS) {
-      const v = o[key];
-      if (v === undefined || v === null) {
-        if (required) throw new DecodeError(`${key}: record required`);
-        out[key] = null;
-      } else out[key] = shape.fromJson(v);
-    }
-    return out as BoilerReport;
-  },
-  /** The 26 members in the back-end's order; a missing checker is written as null. */
-  toJson(r: BoilerReport): JsonObject {
-    const out: JsonObject = {};
-    const self = r as unknown as Record<string, Json>;
-    for (const [key] of REPORT_MEMBERS) out[key] = self[key] ?? null;
-    for (const [key, shape] of REPORT_SUBS) out[key] = toJsonOrNull(shape as RecordShape<string>, self[key] as JsonObject | null);
-    return out;
-  },
-};
+export const BoilerReport = tableRecord(BOILER_REPORT);
+export type BoilerReport = InstanceType<typeof BoilerReport>;
 
 /** The entries of one day; the list is required. */
-export class verify_non_boiler extends listRecord('boiler_reports', BoilerReport.fromJson, BoilerReport.toJson) {
+export class verify_non_boiler extends listRecord('boiler_reports', BoilerReport.fromJson, (r) => r.toJson()) {
   get boiler_reports(): BoilerReport[] {
     return this.items;
   }
