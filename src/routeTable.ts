@@ -4,6 +4,7 @@ import './shell/home/routes';
 import { registerChecklist } from './template/registerChecklist';
 import { fireHydrantRoutes } from './checklists/fireHydrant/routes';
 import { fasRoutes } from './checklists/FAS/routes';
+import { boilerRoutes } from './checklists/boiler/routes';
 import './checklists/fireExtinguisher/routes';
 import './checklists/qa_checklist/routes';
 
@@ -14,3 +15,4 @@ registerChecklist(etpFlowRoutes, () => import('./checklists/etpFlow/screens'));
 import { stpFlowRoutes } from './checklists/stpFlow/routes';
 registerChecklist(stpFlowRoutes, () => import('./checklists/stpFlow/screens'));
 registerChecklist(fasRoutes, () => import('./checklists/FAS/screens'));
+registerChecklist(boilerRoutes, () => import('./checklists/boiler/screens'));

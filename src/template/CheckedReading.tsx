@@ -1,5 +1,7 @@
 import { useId } from 'react';
+import { text } from '../shared/decode';
 import { SearchSelect } from '../shared/ui/SearchSelect';
+import type { CustomFieldProps, FormField } from './ChecklistDef';
 import './template.css';
 
 export interface CheckedReadingProps {
@@ -36,4 +38,31 @@ export function CheckedReading({ label, value, check, options, checkHint, checkS
       <input id={id} className="tpl-input" inputMode="tel" value={value} onChange={(e) => onValue(e.target.value)} />
     </div>
   );
+}
+
+/**
+ * A reading with its check as form fields: the drawn reading under `key`, and the check under
+ * `checkKey`, a body member of its own sent as `emptyCheck` while none is chosen.
+ */
+export function checkedReadingFields(opts: { key: string; checkKey: string; label: string; checkHint: string; checkSearchHint: string; emptyCheck?: string }): FormField[] {
+  const { key, checkKey, label, checkHint, checkSearchHint, emptyCheck } = opts;
+  function Field({ value, values, set, data }: CustomFieldProps) {
+    return (
+      <CheckedReading
+        label={label}
+        value={value}
+        check={values.get(checkKey) ?? ''}
+        options={data.selections.map((s) => text(s.values) ?? '')}
+        checkHint={checkHint}
+        checkSearchHint={checkSearchHint}
+        onValue={(v) => set([[key, v]])}
+        onCheck={(c) => set([[checkKey, c]])}
+        testId={`field-${key}`}
+      />
+    );
+  }
+  return [
+    { kind: 'custom', key, label, render: Field },
+    { kind: 'hidden', key: checkKey, emptyAs: emptyCheck },
+  ];
 }

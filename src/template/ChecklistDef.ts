@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Json, JsonObject } from '../shared/decode';
 import type { Selection } from '../session/records';
 import type { Navigator } from '../shared/nav';
@@ -34,7 +35,22 @@ export type FormField =
   | { kind: 'text'; key: string; label: string; hint?: string; numeric?: boolean }
   | { kind: 'remarks'; key: string; label: string }
   /** The operator's sign: read-only. */
-  | { kind: 'sign'; key: string; label: string };
+  | { kind: 'sign'; key: string; label: string }
+  /** A body member never drawn (another field sets it); `emptyAs` is sent while it is empty. */
+  | { kind: 'hidden'; key: string; emptyAs?: string }
+  /** A control of the checklist's own, drawn by `render`. */
+  | { kind: 'custom'; key: string; label: string; render: ComponentType<CustomFieldProps> };
+
+/** What a custom field is given: its value, the whole form, and a setter of any members. */
+export interface CustomFieldProps {
+  field: { key: string; label: string };
+  value: string;
+  values: ReadonlyMap<string, string>;
+  set(changes: [key: string, value: string][]): void;
+  data: CreateData;
+  mode: 'create' | 'edit';
+  showErrors: boolean;
+}
 
 export interface FormDef {
   createTitle: string;

@@ -25,14 +25,22 @@ export type FormValues = ReadonlyMap<string, string>;
 const FIRST_DATE = new Date(2000, 0, 1);
 const EMPTY: CreateData = { selections: [], points: [] };
 
+/** A member's text as sent: empty ones as their field's `emptyAs`, if it has one. */
+function sentValue(form: FormDef, values: FormValues, key: string): string {
+  const v = values.get(key) ?? '';
+  if (v !== '') return v;
+  const f = form.fields.find((x) => x.key === key);
+  return (f?.kind === 'hidden' ? f.emptyAs : undefined) ?? '';
+}
+
 /** The store body: every member in the back-end's order, unfilled ones as empty texts. */
 export function storeBody(form: FormDef, values: FormValues): [string, string][] {
-  return form.storeOrder.map((key) => [key, values.get(key) ?? '']);
+  return form.storeOrder.map((key) => [key, sentValue(form, values, key)]);
 }
 
 /** The update body: the entry's `id`, then the members in the update's order. */
 export function updateBody(form: FormDef, id: string, values: FormValues): [string, string][] {
-  return [['id', id], ...form.updateOrder.map((key): [string, string] => [key, values.get(key) ?? ''])];
+  return [['id', id], ...form.updateOrder.map((key): [string, string] => [key, sentValue(form, values, key)])];
 }
 
 export function previewRows(form: FormDef, values: FormValues): LabelRow[] {
@@ -77,7 +85,7 @@ function pointField(form: FormDef) {
 }
 
 /** A field of our own drawing: its label above its control (whose id is `f-<key>`). */
-function Labelled({ f, children }: { f: FormField; children: ReactNode }) {
+function Labelled({ f, children }: { f: { key: string; label: string }; children: ReactNode }) {
   return (
     <div className="hse-field" data-testid={`field-${f.key}`}>
       <label className="hse-field-label" htmlFor={`f-${f.key}`}>
@@ -331,6 +339,12 @@ export function ChecklistForm<E>({ def, mode, args }: { def: ChecklistDef<E>; mo
             <input id={`f-${f.key}`} className="tpl-input" inputMode={f.numeric ? 'decimal' : undefined} placeholder={f.hint} value={v(f.key)} onChange={(e) => set([[f.key, e.target.value]])} />
           </Labelled>
         );
+      case 'hidden':
+        return null;
+      case 'custom': {
+        const Render = f.render;
+        return <Render key={f.key} field={f} value={v(f.key)} values={values} set={set} data={data} mode={mode} showErrors={showErrors} />;
+      }
       case 'readonly':
       case 'sign':
         return (

@@ -1,0 +1,18 @@
+import type { BrowserChecklist } from '../checklists.ts';
+
+export const checklist: BrowserChecklist = {
+  name: 'boiler safety',
+  control: 'boiler',
+  routes: { index: '/boiler_safety_page', create: '/create_boiler_safety', edit: '/edit_boiler_safety' },
+  testIds: { index: 'boiler-index', create: 'boiler-create', edit: 'boiler-edit' },
+  queue: {
+    key: 'boiler_offline_values',
+    member: 'boiler_data',
+    entry: (n) => ({
+      boiler_no: `BL-10${n}`, boiler_product_code: `BLR10${n}`, plant_id: '1001-Chennai Dairy', boiler_date: '01-12-2026', boiler_shift_id: 'S1 - First Shift',
+      boiler_location: 'Boiler House (L1)', boiler_time: '08:0' + n, safety_value1: '10.5', safety_value1_checked: 'OK', safety_value2: '10.2',
+      safety_value2_checked: 'Not checked', mobrey_water_check: 'OK', mobrey_alarm: 'OK', boiler_drum: '', feed_water_tank: 'OK',
+      boiler_remarks: `matrix entry ${n}`, boiler_operator_id: '1001 - Arun Kumar',
+    }),
+  },
+};

@@ -1,0 +1,135 @@
+import { type Json, readJson, text } from '../../shared/decode';
+import type { ProductSearch } from '../../shared/writers';
+import { SelectionModelFromJson } from '../../session/records';
+import type { ChecklistDef, FormField, MasterPoint } from '../../template/ChecklistDef';
+import { checkedReadingFields } from '../../template/CheckedReading';
+import { OfflineQueue } from '../../template/offlineQueue';
+import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
+import { boilerRoutes } from './routes';
+import { BoilerChecklist } from './service';
+import { boilerEditMap, boilerQueueCard, boilerSearchTexts, boilerSheetRows } from './sheet';
+
+// The boiler safety checklist as the template needs it: names, endpoints, keys, form, sheet.
+
+const t = (v: Json | undefined) => text(v ?? null) ?? '';
+
+/** The two safety valves: the reading's member, its check's member, its label. */
+const VALVES: [key: string, checkKey: string, label: string][] = [
+  ['safety_value1', 'safety_value1_checked', 'Safety Valve 1 (kg/cm2)'],
+  ['safety_value2', 'safety_value2_checked', 'Safety Valve 2 (kg/cm2)'],
+];
+
+/** The four condition drop-downs in form order: key, label, hint, preview label. */
+const CONDITIONS: [key: string, label: string, hint: string, preview: string][] = [
+  ['mobrey_water_check', 'Mobrey Water Level Check', 'Select Mobrey Water', 'Mobrey Water : '],
+  ['mobrey_alarm', 'Mobrey Alarm and ID Fan', 'Select Mobrey Alarm', 'Mobrey Alarm : '],
+  ['boiler_drum', 'Boiler Drum Level Controller', 'Select Boiler Drum', 'Boiler Drum : '],
+  ['feed_water_tank', 'Feed Water Tank Automation', 'Select Feed Water', 'Feed Water : '],
+];
+
+const fields: FormField[] = [
+  { kind: 'point', key: 'boiler_no', label: 'Boiler No', hint: 'Select Boiler No', searchHint: 'Select Boiler No...', fills: [['boiler_location', 'locate_code'], ['boiler_product_code', 'product_code']] },
+  { kind: 'readonly', key: 'boiler_location', label: 'Location' },
+  { kind: 'date', key: 'boiler_date', label: 'Date' },
+  { kind: 'time', key: 'boiler_time', label: 'Time' },
+  ...VALVES.flatMap(([key, checkKey, label]) => checkedReadingFields({ key, checkKey, label, checkHint: 'Select code', checkSearchHint: 'Select code...', emptyCheck: 'Not checked' })),
+  ...CONDITIONS.map(([key, label, hint]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
+  { kind: 'remarks', key: 'boiler_remarks', label: 'Remarks' },
+  { kind: 'sign', key: 'boiler_operator_id', label: 'Operator sign' },
+];
+
+function pointOf(b: ProductSearch): MasterPoint {
+  return { value: t(b.locate_product), get: (m) => t(b[m as keyof ProductSearch]) };
+}
+
+// The lists are read on their own: a reply lacking one still gives the other.
+const boilers = (source: string) => readJson(source, () => boilerSearchModelFromJson(source))?.productmap.map(pointOf) ?? [];
+const options = (source: string) => readJson(source, () => SelectionModelFromJson(source))?.selections ?? [];
+
+export const boiler: ChecklistDef<BoilerReport> = {
+  name: 'boiler',
+  title: 'Boiler Safety Checklist',
+  area: '/boiler_checklist',
+  endpoints: {
+    index: 'index_boiler',
+    view: 'view_boiler_checklist',
+    create: 'create_boiler',
+    store: 'store_boiler',
+    update: 'update_boiler',
+    officer: 'boiler_officer_screen',
+  },
+  routes: boilerRoutes,
+  dayMember: 'boiler_date',
+  rights: { entry: 'entry_boiler_checklist', edit: 'edit_boiler_checklist', verify: 'verify_boiler_checklist' },
+  service: () => new BoilerChecklist(),
+  queue: new OfflineQueue('boiler_offline_values', 'boiler_data'),
+  readIndex: boilerModelFromJson,
+  readDay: (source) => verify_non_boilerFromJson(source).boiler_reports,
+  searchTexts: boilerSearchTexts,
+  queueCard: boilerQueueCard,
+  sheet: {
+    title: 'List of Boiler Checklist',
+    id: (r) => r.id,
+    status: (r) => r.boiler_checker_status,
+    header: (r) => r.boiler_no ?? '',
+    rows: boilerSheetRows,
+    editMap: boilerEditMap,
+  },
+  officer: {
+    body: (id, sign, status, remark) => [
+      ['id', id],
+      ['boiler_checker_id', sign],
+      ['boiler_checker_status', status],
+      ['checker_status_remarks', remark],
+    ],
+  },
+  form: {
+    createTitle: 'Create Boiler Safety',
+    editTitle: 'Edit Boiler Safety',
+    fields,
+    session: { plant: 'plant_id', shift: 'boiler_shift_id', date: 'boiler_date', sign: 'boiler_operator_id' },
+    storeOrder: [
+      'boiler_no', 'boiler_product_code', 'plant_id', 'boiler_date', 'boiler_shift_id', 'boiler_location', 'boiler_time',
+      'safety_value1', 'safety_value1_checked', 'safety_value2', 'safety_value2_checked', 'mobrey_water_check', 'mobrey_alarm',
+      'boiler_drum', 'feed_water_tank', 'boiler_remarks', 'boiler_operator_id',
+    ],
+    updateOrder: [
+      'boiler_no', 'plant_id', 'boiler_shift_id', 'boiler_date', 'boiler_time', 'safety_value1', 'safety_value1_checked',
+      'safety_value2', 'safety_value2_checked', 'boiler_product_code', 'mobrey_water_check', 'mobrey_alarm', 'boiler_drum',
+      'boiler_location', 'feed_water_tank', 'boiler_remarks', 'boiler_operator_id',
+    ],
+    // The check values are not shown.
+    preview: [
+      ['Boiler No : ', 'boiler_no'],
+      ['Location : ', 'boiler_location'],
+      ['Date : ', 'boiler_date'],
+      ['Time : ', 'boiler_time'],
+      ['Safety Valve 1 (kg/cm2) : ', 'safety_value1'],
+      ['Safety Valve 2 (kg/cm2) : ', 'safety_value2'],
+      ...CONDITIONS.map(([key, , , preview]): [string, string] => [preview, key]),
+      ['Remarks : ', 'boiler_remarks'],
+      ['Operator sign : ', 'boiler_operator_id'],
+    ],
+    counted: ['boiler_no', ...VALVES.flatMap(([key, checkKey]) => [key, checkKey]), ...CONDITIONS.map(([key]) => key), 'boiler_remarks'],
+    timeRule: true,
+    createQuery: 'plant',
+    readCreate: (source) => ({ selections: options(source), points: boilers(source) }),
+    createAnyStatus: true,
+    selectFieldsMember: 'boiler_values',
+    editFill: [
+      ['boiler_no', 'boiler_no'],
+      ['plant_id', 'branch_select'],
+      ['boiler_shift_id', 'shift_select'],
+      ['boiler_date', 'boiler_date'],
+      ['boiler_time', 'boiler_time'],
+      ['safety_value1', 'safety_value1'],
+      ['safety_value2', 'safety_value2'],
+      // The day view names the checks `_check`; the update sends them as `_checked`.
+      ['safety_value1_checked', 'safety_value1_check'],
+      ['safety_value2_checked', 'safety_value2_check'],
+      ...CONDITIONS.map(([key]): [string, string] => [key, key]),
+      ['boiler_remarks', 'boiler_remarks'],
+      ['boiler_operator_id', 'user_operator'],
+    ],
+  },
+};

@@ -1,0 +1,3 @@
+import type { ChecklistRoutes } from '../../template/registerChecklist';
+
+export const boilerRoutes = { index: '/boiler_safety_page', create: '/create_boiler_safety', edit: '/edit_boiler_safety' } satisfies ChecklistRoutes;
