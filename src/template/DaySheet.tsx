@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { SheetDef } from './ChecklistDef';
 import { Backdrop } from './dialogParts';
 import { EntryCard } from './EntryCard';
+import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import './template.css';
 
 /** What a sheet draws of its entries: ids, statuses, card headers and rows. */
@@ -27,6 +28,9 @@ export interface ReportSheetProps<E> {
   onVerify: (entry: E) => void;
 }
 
+/** A closed card's height before it is measured. */
+const CARD_PX = 58;
+
 /** How far the sheet's header must be dragged down to close the sheet. */
 const DRAG_CLOSE_PX = 60;
 
@@ -34,12 +38,11 @@ const DRAG_CLOSE_PX = 60;
 export function ReportSheet<E>({ title, sheet, entries, verified = false, canEdit, canVerify, listHeight, dividers = false, onClose, onEdit, onVerify }: ReportSheetProps<E>) {
   const [open, setOpen] = useState(-1);
   const list = useRef<HTMLDivElement>(null);
+  const shown = useRef<VirtualListHandle>(null);
   const dragFrom = useRef<number | null>(null);
   // A card being opened moves to the top of the list, so its rows are in view.
   useEffect(() => {
-    const box = list.current;
-    const card = open >= 0 ? box?.children.item(open) : null;
-    if (box && card instanceof HTMLElement) box.scrollTo?.({ top: card.offsetTop - box.offsetTop, behavior: 'smooth' });
+    if (open >= 0) shown.current?.scrollToIndex(open, { align: 'start', behavior: 'smooth' });
   }, [open]);
   return (
     <Backdrop bottom onTapOutside={onClose}>
@@ -66,21 +69,30 @@ export function ReportSheet<E>({ title, sheet, entries, verified = false, canEdi
           <span>{title}</span>
         </div>
         <div className="tpl-sheet-list" ref={list} style={listHeight ? { height: listHeight } : undefined}>
-          {entries.map((entry, i) => (
-            <EntryCard
-              key={`${sheet.id(entry) ?? 'x'}-${i}`}
-              sheet={sheet}
-              entry={entry}
-              expanded={open === i}
-              onToggle={() => setOpen(open === i ? -1 : i)}
-              verified={verified}
-              editable={canEdit(entry)}
-              verifiable={canVerify(entry)}
-              dividers={dividers}
-              onEdit={onEdit}
-              onVerify={onVerify}
-            />
-          ))}
+          <VirtualList
+            items={entries}
+            getKey={(entry, i) => `${sheet.id(entry) ?? 'x'}-${i}`}
+            estimateSize={CARD_PX}
+            scrollElement={() => list.current}
+            listRef={shown}
+            // A card's look beyond its entry: open or not, and what this user may do with it.
+            rowState={(entry, i) => `${open === i}|${canEdit(entry)}|${canVerify(entry)}`}
+            deps={[sheet, verified, dividers]}
+            renderRow={(entry, i) => (
+              <EntryCard
+                sheet={sheet}
+                entry={entry}
+                expanded={open === i}
+                onToggle={() => setOpen((o) => (o === i ? -1 : i))}
+                verified={verified}
+                editable={canEdit(entry)}
+                verifiable={canVerify(entry)}
+                dividers={dividers}
+                onEdit={onEdit}
+                onVerify={onVerify}
+              />
+            )}
+          />
         </div>
       </div>
     </Backdrop>

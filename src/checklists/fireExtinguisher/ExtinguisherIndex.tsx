@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
@@ -12,6 +12,7 @@ import { useBackHandler, useNavigator } from '../../shared/nav';
 import { errorToast, noInternetBar, successToast, warningToast, withLoading } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
+import { VirtualList } from '../../shared/ui/VirtualList';
 import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
 import { Extinguisher_service } from './service';
 import { FiltersDialog } from '../../template/FiltersDialog';
@@ -54,6 +55,9 @@ async function _confirmDelete(): Promise<boolean> {
   });
   return role === 'destructive';
 }
+
+/** A row's height before it is measured. */
+const ROW_PX = 76;
 
 export function extinguisherIndex() {
   const nav = useNavigator();
@@ -165,41 +169,48 @@ export function extinguisherIndex() {
               <EmptyState />
             ) : (
               <div data-testid="extinguisher-list" className="ext-list">
-                {shown.map((r, i) => (
-                  <Fragment key={r.id}>
-                    {i > 0 ? listDivider() : null}
-                    <div className="tpl-card ext-list-row" data-testid="extinguisher-row">
-                      <div className="ext-list-text">
-                        <div className="ext-list-title">{r.extinguisher_date}</div>
-                        <div className="ext-list-sub">Extinguisher No: {r.extinguisher_no}</div>
+                <VirtualList
+                  items={shown}
+                  getKey={(r) => r.id}
+                  estimateSize={ROW_PX}
+                  // Every row's buttons follow the user's rights; the edit screen takes the options.
+                  deps={[user, options]}
+                  renderRow={(r, i) => (
+                    <>
+                      {i > 0 ? listDivider() : null}
+                      <div className="tpl-card ext-list-row" data-testid="extinguisher-row">
+                        <div className="ext-list-text">
+                          <div className="ext-list-title">{r.extinguisher_date}</div>
+                          <div className="ext-list-sub">Extinguisher No: {r.extinguisher_no}</div>
+                        </div>
+                        {can('edit_fire_checklist') ? (
+                          <button
+                            type="button"
+                            className="tpl-icon-button ext-edit"
+                            aria-label="Edit"
+                            data-action="Edit"
+                            onClick={() => {
+                              logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
+                              void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
+                            }}
+                          >
+                            <IonIcon icon={createOutline} />
+                          </button>
+                        ) : null}
+                        {can('view_fire_checklist') ? (
+                          <button type="button" className="tpl-icon-button ext-view" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
+                            <IonIcon icon={eyeOutline} />
+                          </button>
+                        ) : null}
+                        {can('delete_fire_checklist') ? (
+                          <button type="button" className="tpl-icon-button ext-delete" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
+                            <IonIcon icon={trashOutline} />
+                          </button>
+                        ) : null}
                       </div>
-                      {can('edit_fire_checklist') ? (
-                        <button
-                          type="button"
-                          className="tpl-icon-button ext-edit"
-                          aria-label="Edit"
-                          data-action="Edit"
-                          onClick={() => {
-                            logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
-                            void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
-                          }}
-                        >
-                          <IonIcon icon={createOutline} />
-                        </button>
-                      ) : null}
-                      {can('view_fire_checklist') ? (
-                        <button type="button" className="tpl-icon-button ext-view" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
-                          <IonIcon icon={eyeOutline} />
-                        </button>
-                      ) : null}
-                      {can('delete_fire_checklist') ? (
-                        <button type="button" className="tpl-icon-button ext-delete" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
-                          <IonIcon icon={trashOutline} />
-                        </button>
-                      ) : null}
-                    </div>
-                  </Fragment>
-                ))}
+                    </>
+                  )}
+                />
               </div>
             )}
           </>

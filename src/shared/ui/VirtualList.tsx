@@ -34,6 +34,7 @@ export interface VirtualListProps<T> {
   /** The scroll element's size while it has none (jsdom has no layout; tests set it here). */
   initialRect?: Rect;
   listRef?: Ref<VirtualListHandle>;
+  /** No padding here (rows span this box's whole padding box): pad a wrapper instead. */
   className?: string;
   'data-testid'?: string;
 }
