@@ -90,7 +90,7 @@ function chooseAccount(accounts: string[]): Promise<string | null> {
       backdrop.remove();
       resolve(email);
     };
-    for (const email of accounts) card.append(button(email, () => done(email), 'hse-menu-item'));
+    for (const email of accounts) card.append(button(email, () => done(email), 'hse-picker-item'));
     const form = document.createElement('form');
     form.className = 'hse-picker-row';
     const input = document.createElement('input');
@@ -125,6 +125,8 @@ export function webIdentity(): Identity {
   return {
     init: async () => {},
     async signInWithGoogle() {
+      // The chooser's styles come with it: the sign-in page itself does not need them.
+      await import('./picker.css');
       const email = await chooseAccount(await offeredAccounts());
       if (!email) return null;
       return { id: `web-${email}`, email, idToken: `web-id-${email}`, accessToken: `web-access-${email}` };

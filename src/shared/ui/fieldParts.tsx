@@ -1,5 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
+import '../../platform/picker.css';
 import './formField.css';
 
 /**
