@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { text } from '../shared/decode';
 import { SearchSelect } from '../shared/ui/SearchSelect';
-import type { CustomFieldProps, FormField } from './ChecklistDef';
+import type { CustomFieldProps, FormField } from './formDef';
 import './template.css';
 
 export interface CheckedReadingProps {
@@ -44,7 +44,18 @@ export function CheckedReading({ label, value, check, options, checkHint, checkS
  * A reading with its check as form fields: the drawn reading under `key`, and the check under
  * `checkKey`, a body member of its own sent as `emptyCheck` while none is chosen.
  */
-export function checkedReadingFields(opts: { key: string; checkKey: string; label: string; checkHint: string; checkSearchHint: string; emptyCheck?: string }): FormField[] {
+export function checkedReadingFields(opts: {
+  key: string;
+  checkKey: string;
+  label: string;
+  checkHint: string;
+  checkSearchHint: string;
+  emptyCheck?: string;
+  /** The reading field's own members (preview label, counted, edit key). */
+  reading?: Partial<Pick<FormField, 'preview' | 'counted' | 'edit'>>;
+  /** The check member's own members. */
+  checked?: Partial<Pick<FormField, 'counted' | 'edit'>>;
+}): FormField[] {
   const { key, checkKey, label, checkHint, checkSearchHint, emptyCheck } = opts;
   function Field({ value, values, set, data }: CustomFieldProps) {
     return (
@@ -62,7 +73,7 @@ export function checkedReadingFields(opts: { key: string; checkKey: string; labe
     );
   }
   return [
-    { kind: 'custom', key, label, render: Field },
-    { kind: 'hidden', key: checkKey, emptyAs: emptyCheck },
+    { kind: 'custom', key, label, render: Field, ...opts.reading },
+    { kind: 'hidden', key: checkKey, emptyAs: emptyCheck, ...opts.checked },
   ];
 }

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type { Json, JsonObject } from '../shared/decode';
-import type { Selection } from '../session/records';
+import type { CreateData, FormDef } from './formDef';
 import type { Navigator } from '../shared/nav';
 import type { UserRecord } from '../session/user';
 import type { ChecklistService } from './ChecklistService';
@@ -11,83 +10,7 @@ import type { ChecklistRoutes } from './registerChecklist';
 /** A label and its value as a row of a card, a sheet or the preview; 'badge' shows the value in a square badge. */
 export type LabelRow = [label: string, value: string, look?: 'badge'];
 
-/** A point of the plant's master data a form chooses from (a hydrant, a hose reel, a set). */
-export interface MasterPoint {
-  /** The text listed in the drop-down, stored under the point field's key. */
-  value: string;
-  /** Member of the point → its text, for the fields the choice fills in. */
-  get(member: string): string;
-}
-
-/** The create master data of a plant. */
-export interface CreateData {
-  selections: Selection[];
-  points: MasterPoint[];
-}
-
-/** One control of a checklist form; `key` is the member of the bodies it fills. */
-export type FormField =
-  | { kind: 'point'; key: string; label: string; hint: string; searchHint: string; fills: [key: string, member: string][] }
-  | { kind: 'select'; key: string; label: string; hint: string; searchHint: string }
-  | { kind: 'readonly'; key: string; label: string }
-  | { kind: 'date'; key: string; label: string }
-  | { kind: 'time'; key: string; label: string }
-  | { kind: 'text'; key: string; label: string; hint?: string; numeric?: boolean }
-  | { kind: 'remarks'; key: string; label: string }
-  /** The operator's sign: read-only. */
-  | { kind: 'sign'; key: string; label: string }
-  /** A body member never drawn (another field sets it); `emptyAs` is sent while it is empty. */
-  | { kind: 'hidden'; key: string; emptyAs?: string }
-  /** A control of the checklist's own, drawn by `render`. */
-  | { kind: 'custom'; key: string; label: string; render: ComponentType<CustomFieldProps> };
-
-/** What a custom field is given: its value, the whole form, and a setter of any members. */
-export interface CustomFieldProps {
-  field: { key: string; label: string };
-  value: string;
-  values: ReadonlyMap<string, string>;
-  set(changes: [key: string, value: string][]): void;
-  data: CreateData;
-  mode: 'create' | 'edit';
-  showErrors: boolean;
-}
-
-export interface FormDef {
-  createTitle: string;
-  editTitle: string;
-  /** The button under the form (default "Submit"). */
-  submitText?: { create?: string; edit?: string };
-  fields: FormField[];
-  /** Body members filled from the session, never shown. */
-  session: { plant: string; shift?: string; date: string; sign: string };
-  /** The store body's members in the order the back-end expects. */
-  storeOrder: string[];
-  /** The update body's members after `id`, in order. */
-  updateOrder: string[];
-  /** Preview rows: label and the member shown. */
-  preview: [label: string, key: string][];
-  /** The members of the empty-form test (create only). */
-  counted: string[];
-  /** Whether a time later than now is refused on today's date. */
-  timeRule: boolean;
-  /** The create data request: the create endpoint with the plant (or without a query). */
-  createQuery: 'plant' | 'none';
-  /** Reads a create reply or the stored master data; throws on an unreadable one. */
-  readCreate(source: string): CreateData;
-  /** The checklist's member of the stored `select_fields`. */
-  selectFieldsMember: string;
-  /**
-   * Reads the offline master data from the whole stored `select_fields` (default: `readCreate`
-   * over `selectFieldsMember`), for a checklist whose lists lie in several members.
-   */
-  readStored?(selectFields: Json | undefined): CreateData;
-  /** Whether a create reply of any status is read as create data (default: only a 200). */
-  createAnyStatus?: boolean;
-  /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
-  emptyTestInEdit?: boolean;
-  /** Edit: body member ← entry-map key. Members not named start empty. */
-  editFill: [key: string, mapKey: string][];
-}
+export type { CreateData, CustomFieldProps, FormDef, FormField, FormMode, FormValues, MasterPoint, SessionValues } from './formDef';
 
 /** How one entry of a day shows in the sheet and what can be done with it. */
 export interface SheetDef<E> {
@@ -187,14 +110,12 @@ export interface IndexPolicy {
 
 /**
  * Everything that makes one checklist of the template what it is. A new checklist writes its
- * records and readers, one of these, and three one-line screens:
- *   export const firePumpIndex = () => <ChecklistIndex def={firePump} />;
- *   export const createFirePump = () => <ChecklistForm def={firePump} mode="create" />;
- *   export const editFirePump = ({ args }) => <ChecklistForm def={firePump} mode="edit" args={args} />;
+ * records and readers, one of these, its route names, and its screens in one line:
+ *   const screens = checklistScreens(firePump); export default screens;
  * A real difference becomes an optional member here (or a rule beside the description), and the
  * template learns it once for all.
  */
-export interface ChecklistDef<E = unknown> {
+export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   /** A short identifier used in test ids. */
   name: string;
   title: string;
@@ -218,7 +139,7 @@ export interface ChecklistDef<E = unknown> {
   /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
   day?: DayDef<E>;
   officer: OfficerDef;
-  form: FormDef;
+  form: FormDef<D>;
 }
 
 export type { JsonObject };

@@ -12,6 +12,7 @@ import { fireHydrant, hydrantEditMap } from '../checklists/fireHydrant/def';
 import { FhpReport } from '../checklists/fireHydrant/records';
 import type { ChecklistDef } from './ChecklistDef';
 import { ChecklistForm, storeBody, updateBody } from './ChecklistForm';
+import { storeOrder } from './formDef';
 import { dateText } from './timeRule';
 
 const def = fireHydrant as ChecklistDef<unknown>;
@@ -51,7 +52,7 @@ const submitAndConfirm = async () => {
 };
 
 describe('form bodies', () => {
-  const values = new Map(def.form.storeOrder.map((k) => [k, `v-${k}`]));
+  const values = new Map(storeOrder(def.form).map((k) => [k, `v-${k}`]));
   it('writes the store body with all its members in the back-end\'s order', () => {
     expect(storeBody(def.form, values).map(([k]) => k)).toEqual([
       'fhp_time', 'fhp_no', 'plant_id', 'fhp_date', 'fhp_location', 'fhp_product_code', 'fhp_shift_id', 'hose_condition', 'jet_nozzle',

@@ -1,6 +1,7 @@
 import { type Json, member, readJson, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { ChecklistDef, FormField, MasterPoint } from '../../template/ChecklistDef';
+import { EMPTY_CREATE_DATA } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { FASearchFromJson, type FasReport, FasSearchFromJson, type Fas_Search, verify_non_fasFromJson } from './records';
 import { fasRoutes } from './routes';
@@ -11,18 +12,23 @@ import { fasEditMap, fasQueueCard, fasSearchTexts, fasSheetRows } from './sheet'
 
 const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
+// Counted by the all-empty test: what the user picks or types; Location and Device Type come with the device.
 const fields: FormField[] = [
   {
     kind: 'point', key: 'device_no', label: 'Device No', hint: 'Select FAS Code', searchHint: 'Select Device No...',
     fills: [['device_location', 'location_name'], ['device_type', 'product_type'], ['device_no_code', 'product_code']],
+    preview: 'Device No : ', counted: true, edit: 'device_no',
   },
-  { kind: 'readonly', key: 'device_location', label: 'Location' },
-  { kind: 'readonly', key: 'device_type', label: 'Device Type' },
-  { kind: 'date', key: 'device_date', label: 'Date' },
-  { kind: 'time', key: 'device_time', label: 'Time' },
-  { kind: 'select', key: 'device_condition', label: 'Condtion', hint: 'Select Condtion', searchHint: 'Select Condition...' },
-  { kind: 'remarks', key: 'device_remarks', label: 'Remarks' },
-  { kind: 'sign', key: 'device_operator_id', label: 'Operator sign' },
+  { kind: 'readonly', key: 'device_location', label: 'Location', preview: 'Location : ' },
+  { kind: 'readonly', key: 'device_type', label: 'Device Type', preview: 'Device Type : ' },
+  { kind: 'hidden', key: 'device_no_code' },
+  { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
+  { kind: 'hidden', key: 'device_shift_id', session: 'shift', edit: 'shift_select' },
+  { kind: 'date', key: 'device_date', label: 'Date', preview: 'Date : ', session: 'date', edit: 'device_date' },
+  { kind: 'time', key: 'device_time', label: 'Time', preview: 'Time : ', edit: 'device_time' },
+  { kind: 'select', key: 'device_condition', label: 'Condtion', hint: 'Select Condtion', searchHint: 'Select Condition...', preview: 'Condition : ', counted: true, edit: 'device_condition' },
+  { kind: 'remarks', key: 'device_remarks', label: 'Remarks', preview: 'Remarks : ', counted: true, edit: 'device_remarks' },
+  { kind: 'sign', key: 'device_operator_id', label: 'Operator sign', preview: 'Operator sign : ', session: 'sign', edit: 'user_operator' },
 ];
 
 function pointOf(d: Fas_Search): MasterPoint {
@@ -78,7 +84,6 @@ export const FAS: ChecklistDef<FasReport> = {
     createTitle: 'Create FAS',
     editTitle: 'Edit FAS',
     fields,
-    session: { plant: 'plant_id', shift: 'device_shift_id', date: 'device_date', sign: 'device_operator_id' },
     storeOrder: [
       'device_time', 'device_no', 'device_no_code', 'plant_id', 'device_date', 'device_shift_id', 'device_location',
       'device_condition', 'device_type', 'device_remarks', 'device_operator_id',
@@ -87,38 +92,15 @@ export const FAS: ChecklistDef<FasReport> = {
       'device_time', 'device_no', 'device_no_code', 'plant_id', 'device_shift_id', 'device_date', 'device_location',
       'device_condition', 'device_type', 'device_remarks', 'device_operator_id',
     ],
-    preview: [
-      ['Device No : ', 'device_no'],
-      ['Location : ', 'device_location'],
-      ['Device Type : ', 'device_type'],
-      ['Date : ', 'device_date'],
-      ['Time : ', 'device_time'],
-      ['Condition : ', 'device_condition'],
-      ['Remarks : ', 'device_remarks'],
-      ['Operator sign : ', 'device_operator_id'],
-    ],
-    // What the user picks or types; Location and Device Type come with the device.
-    counted: ['device_no', 'device_condition', 'device_remarks'],
-    timeRule: false,
     createQuery: 'plant',
+    // The reply is read whatever its status.
     readCreate: (source) => ({ selections: options(source), points: devices(source) }),
-    createAnyStatus: true,
-    selectFieldsMember: 'fas_productmap',
+    emptyData: EMPTY_CREATE_DATA,
     // Offline the devices are the alarm system's own; the options are those the fire pump keeps.
     readStored: (selectFields) => ({
       selections: options(storedText(selectFields, 'fire_pump')),
       points: devices(storedText(selectFields, 'fas_productmap')),
     }),
     emptyTestInEdit: true,
-    editFill: [
-      ['device_no', 'device_no'],
-      ['device_date', 'device_date'],
-      ['device_time', 'device_time'],
-      ['plant_id', 'branch_select'],
-      ['device_shift_id', 'shift_select'],
-      ['device_remarks', 'device_remarks'],
-      ['device_condition', 'device_condition'],
-      ['device_operator_id', 'user_operator'],
-    ],
   },
 };

@@ -3,6 +3,7 @@ import type { ProductSearch } from '../../shared/writers';
 import { SelectionModelFromJson } from '../../session/records';
 import type { ChecklistDef, FormField, MasterPoint } from '../../template/ChecklistDef';
 import { checkedReadingFields } from '../../template/CheckedReading';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
 import { boilerRoutes } from './routes';
@@ -27,15 +28,28 @@ const CONDITIONS: [key: string, label: string, hint: string, preview: string][] 
   ['feed_water_tank', 'Feed Water Tank Automation', 'Select Feed Water', 'Feed Water : '],
 ];
 
+// The check values are counted by the all-empty test but not previewed; the day view names the
+// checks `_check`, the update sends them as `_checked`.
 const fields: FormField[] = [
-  { kind: 'point', key: 'boiler_no', label: 'Boiler No', hint: 'Select Boiler No', searchHint: 'Select Boiler No...', fills: [['boiler_location', 'locate_code'], ['boiler_product_code', 'product_code']] },
-  { kind: 'readonly', key: 'boiler_location', label: 'Location' },
-  { kind: 'date', key: 'boiler_date', label: 'Date' },
-  { kind: 'time', key: 'boiler_time', label: 'Time' },
-  ...VALVES.flatMap(([key, checkKey, label]) => checkedReadingFields({ key, checkKey, label, checkHint: 'Select code', checkSearchHint: 'Select code...', emptyCheck: 'Not checked' })),
-  ...CONDITIONS.map(([key, label, hint]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
-  { kind: 'remarks', key: 'boiler_remarks', label: 'Remarks' },
-  { kind: 'sign', key: 'boiler_operator_id', label: 'Operator sign' },
+  {
+    kind: 'point', key: 'boiler_no', label: 'Boiler No', hint: 'Select Boiler No', searchHint: 'Select Boiler No...', fills: [['boiler_location', 'locate_code'], ['boiler_product_code', 'product_code']],
+    preview: 'Boiler No : ', counted: true, edit: 'boiler_no',
+  },
+  { kind: 'readonly', key: 'boiler_location', label: 'Location', preview: 'Location : ' },
+  { kind: 'hidden', key: 'boiler_product_code' },
+  { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
+  { kind: 'hidden', key: 'boiler_shift_id', session: 'shift', edit: 'shift_select' },
+  { kind: 'date', key: 'boiler_date', label: 'Date', preview: 'Date : ', session: 'date', edit: 'boiler_date' },
+  { kind: 'time', key: 'boiler_time', label: 'Time', preview: 'Time : ', rule: 'notLater', edit: 'boiler_time' },
+  ...VALVES.flatMap(([key, checkKey, label]) =>
+    checkedReadingFields({
+      key, checkKey, label, checkHint: 'Select code', checkSearchHint: 'Select code...', emptyCheck: 'Not checked',
+      reading: { preview: `${label} : `, counted: true, edit: key }, checked: { counted: true, edit: checkKey.replace(/_checked$/, '_check') },
+    }),
+  ),
+  ...CONDITIONS.map(([key, label, hint, preview]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...`, preview, counted: true, edit: key })),
+  { kind: 'remarks', key: 'boiler_remarks', label: 'Remarks', preview: 'Remarks : ', counted: true, edit: 'boiler_remarks' },
+  { kind: 'sign', key: 'boiler_operator_id', label: 'Operator sign', preview: 'Operator sign : ', session: 'sign', edit: 'user_operator' },
 ];
 
 function pointOf(b: ProductSearch): MasterPoint {
@@ -87,7 +101,6 @@ export const boiler: ChecklistDef<BoilerReport> = {
     createTitle: 'Create Boiler Safety',
     editTitle: 'Edit Boiler Safety',
     fields,
-    session: { plant: 'plant_id', shift: 'boiler_shift_id', date: 'boiler_date', sign: 'boiler_operator_id' },
     storeOrder: [
       'boiler_no', 'boiler_product_code', 'plant_id', 'boiler_date', 'boiler_shift_id', 'boiler_location', 'boiler_time',
       'safety_value1', 'safety_value1_checked', 'safety_value2', 'safety_value2_checked', 'mobrey_water_check', 'mobrey_alarm',
@@ -98,38 +111,9 @@ export const boiler: ChecklistDef<BoilerReport> = {
       'safety_value2', 'safety_value2_checked', 'boiler_product_code', 'mobrey_water_check', 'mobrey_alarm', 'boiler_drum',
       'boiler_location', 'feed_water_tank', 'boiler_remarks', 'boiler_operator_id',
     ],
-    // The check values are not shown.
-    preview: [
-      ['Boiler No : ', 'boiler_no'],
-      ['Location : ', 'boiler_location'],
-      ['Date : ', 'boiler_date'],
-      ['Time : ', 'boiler_time'],
-      ['Safety Valve 1 (kg/cm2) : ', 'safety_value1'],
-      ['Safety Valve 2 (kg/cm2) : ', 'safety_value2'],
-      ...CONDITIONS.map(([key, , , preview]): [string, string] => [preview, key]),
-      ['Remarks : ', 'boiler_remarks'],
-      ['Operator sign : ', 'boiler_operator_id'],
-    ],
-    counted: ['boiler_no', ...VALVES.flatMap(([key, checkKey]) => [key, checkKey]), ...CONDITIONS.map(([key]) => key), 'boiler_remarks'],
-    timeRule: true,
     createQuery: 'plant',
+    ...createReaders((source) => ({ selections: options(source), points: boilers(source) }), 'boiler_values', EMPTY_CREATE_DATA),
+    // The reply is read whatever its status.
     readCreate: (source) => ({ selections: options(source), points: boilers(source) }),
-    createAnyStatus: true,
-    selectFieldsMember: 'boiler_values',
-    editFill: [
-      ['boiler_no', 'boiler_no'],
-      ['plant_id', 'branch_select'],
-      ['boiler_shift_id', 'shift_select'],
-      ['boiler_date', 'boiler_date'],
-      ['boiler_time', 'boiler_time'],
-      ['safety_value1', 'safety_value1'],
-      ['safety_value2', 'safety_value2'],
-      // The day view names the checks `_check`; the update sends them as `_checked`.
-      ['safety_value1_checked', 'safety_value1_check'],
-      ['safety_value2_checked', 'safety_value2_check'],
-      ...CONDITIONS.map(([key]): [string, string] => [key, key]),
-      ['boiler_remarks', 'boiler_remarks'],
-      ['boiler_operator_id', 'user_operator'],
-    ],
   },
 };

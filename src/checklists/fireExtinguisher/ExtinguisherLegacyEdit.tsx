@@ -1,21 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { statusfun } from '../../session/connectivity';
 import { SelectionModelFromJson } from '../../session/records';
-import { readValue } from '../../session/store';
 import { type Json, text } from '../../shared/decode';
-import { validateDate } from '../../shared/forms';
-import { buildPath } from '../../shared/http';
 import { logNote } from '../../shared/log';
-import { errorToast, noInternetBar, showToast, withLoading } from '../../shared/outcome';
+import { showToast } from '../../shared/outcome';
 import { DateField } from '../../shared/ui/DateField';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { TimeField } from '../../shared/ui/TimeField';
-import { messageDialog } from '../../shared/ui/dialogs';
-import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, timeRefused, timeText, validateTime } from '../../template/timeRule';
-import { ExtPage, ReadOnlyField, TextArea } from './parts';
+import { type CreateData, EMPTY_CREATE_DATA, type FormField } from '../../template/formDef';
 import { PreviewDialog } from '../../template/PreviewDialog';
-import { type ExtingusiherSearchModel, extingusiherModelFromJson } from './records';
+import { type FormHost, fieldError, useChecklistForm } from '../../template/useChecklistForm';
+import { ExtPage, ReadOnlyField, TextArea } from './parts';
+import { extingusiherModelFromJson } from './records';
 import { Extinguisher_service } from './service';
 
 export const LEGACY_LOAD_PATH = '/extinguisher_checklist/create_extinguisher';
@@ -36,120 +31,77 @@ function optionTexts(values: Json[]): string[] {
   return values.flatMap((v) => (Array.isArray(v) ? v.map((x) => text(x) ?? '') : [text(v) ?? '']));
 }
 
+/** The lists are read whatever the reply's status; one that cannot be read leaves its list empty. */
+function readLists(body: string): CreateData {
+  const data = { selections: [...EMPTY_CREATE_DATA.selections], points: [...EMPTY_CREATE_DATA.points] };
+  try {
+    data.selections = SelectionModelFromJson(body).selections;
+    data.points = extingusiherModelFromJson(body).productmap.map((p) => ({ value: text(p.get('locate_product')) ?? '', get: (m: string) => text(p.get(m as never) ?? null) ?? '' }));
+  } catch (err) {
+    logNote(`extinguisher option lists not readable: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  return data;
+}
+
+const fields: FormField[] = [
+  { kind: 'point', key: 'no', label: 'Extinguisher No', hint: 'Select Extinguisher Code', searchHint: 'Select Code...', fills: [['location', 'location_name'], ['type', 'product_type']], preview: 'Extinguisher- No : ' },
+  { kind: 'readonly', key: 'location', label: 'Location', preview: 'Location : ' },
+  { kind: 'readonly', key: 'type', label: 'Extinguisher Type', preview: 'Extinguisher Type : ' },
+  { kind: 'date', key: 'date', label: 'Date', editStart: 'empty', preview: 'Date : ' },
+  { kind: 'time', key: 'time', label: 'Time', rule: 'notLater', preview: 'Time : ' },
+  ...CONDITIONS.map(([label, hint]): FormField => ({
+    kind: 'select', key: label, label, hint, searchHint: `${hint}...`, preview: `${label} : `, items: (d) => optionTexts(d.selections.map((s) => s.values)),
+  })),
+  { kind: 'remarks', key: 'remarks', label: 'Remarks', preview: 'Remarks : ' },
+  { kind: 'sign', key: 'sign', label: 'Operator sign', preview: 'Operator sign : ' },
+];
+
+const legacy: FormHost = {
+  area: '/extinguisher_checklist',
+  endpoints: { create: 'create_extinguisher', store: '', update: '' },
+  routes: { index: '/fire_extin_page' },
+  service: () => new Extinguisher_service(),
+  form: {
+    createTitle: 'Edit Fire Extinguisher',
+    editTitle: 'Edit Fire Extinguisher',
+    fields,
+    createQuery: 'plant',
+    emptyData: EMPTY_CREATE_DATA,
+    readCreate: (body) => readLists(body),
+    readStored: () => EMPTY_CREATE_DATA,
+  },
+};
+
+// The route brings no entry, so there is no `id` to update: say so rather than send a body the back-end cannot place.
+const sayNothingSent = () => showToast('warning', 'Warning', LEGACY_NOTHING_SENT);
+
 /** The old edit screen of the route "/edit_fire_extin": nothing opens it with an entry. */
 export function extingusiherEdit() {
-  const [optionList, setOptionList] = useState<string[]>([]);
-  const [productmap, setProductmap] = useState<ExtingusiherSearchModel[]>([]);
-  const [no, setNo] = useState<string | null>(null);
-  const [location, setLocation] = useState('');
-  const [type, setType] = useState('');
-  const [date, setDate] = useState('');
-  const [time, setTime] = useState(() => timeText(new Date()));
-  const [conditions, setConditions] = useState<Map<string, string>>(new Map());
-  const [remarks, setRemarks] = useState('');
-  const [showErrors, setShowErrors] = useState(false);
-  const [preview, setPreview] = useState(false);
-
-  const get_extinguisher_data = async (): Promise<boolean> => {
-    if (!(await statusfun())) noInternetBar();
-    const plant = (await readValue('plant_value')) ?? '';
-    return withLoading(async () => {
-      const reply = await new Extinguisher_service().getData(buildPath(LEGACY_LOAD_PATH, [['plant', plant]]));
-      if (!reply) {
-        errorToast();
-        return false;
-      }
-      try {
-        setOptionList(optionTexts(SelectionModelFromJson(reply.body).selections.map((s) => s.values)));
-        setProductmap(extingusiherModelFromJson(reply.body).productmap);
-      } catch (err) {
-        logNote(`extinguisher option lists not readable: ${err instanceof Error ? err.message : String(err)}`);
-      }
-      return reply.status === 200;
-    });
-  };
-
-  useEffect(() => {
-    void get_extinguisher_data();
-  }, []);
-
-  const numbers = productmap.map((p) => text(p.get('locate_product')) ?? '');
-  const dateError = validateDate(date);
-  const timeError = validateTime(date, time);
-
-  const pickTime = (t: string) => {
-    if (timeRefused(date, t)) {
-      void messageDialog(INVALID_TIME_TITLE, INVALID_TIME_TEXT, 'OK');
-      return;
-    }
-    setTime(t);
+  const form = useChecklistForm(legacy, 'edit', undefined, { send: sayNothingSent, outcome: {} });
+  const field = (key: string) => fields.find((f) => f.key === key)!;
+  const error = (key: string) => (form.showErrors ? fieldError(legacy.form, field(key), form.values) : null);
+  const select = (key: string) => {
+    const f = field(key) as Extract<FormField, { kind: 'point' | 'select' }>;
+    const items = f.kind === 'point' ? form.data.points.map((p) => p.value) : (f.items?.(form.data) ?? []);
+    return <SearchSelect<string> key={key} label={f.label} hint={f.hint} searchHint={f.searchHint} items={items} value={form.value(key) || null} onChange={(v) => form.change(f, v)} />;
   };
 
   return (
-    <ExtPage title="Edit Fire Extinguisher">
-        <div className="ext-card">
-          <SearchSelect<string>
-            label="Extinguisher No"
-            hint="Select Extinguisher Code"
-            searchHint="Select Code..."
-            items={numbers}
-            value={no}
-            onChange={(n) => {
-              setNo(n);
-              const entry = productmap.find((p) => text(p.get('locate_product')) === n);
-              setLocation(text(entry?.get('location_name') ?? null) ?? '');
-              setType(text(entry?.get('product_type') ?? null) ?? '');
-            }}
-          />
-          <ReadOnlyField label="Location" value={location} />
-          <ReadOnlyField label="Extinguisher Type" value={type} />
-          <DateField label="Date" value={date} onChange={setDate} firstDate={new Date(2000, 0, 1)} lastDate={new Date()} validator={validateDate} showErrors={showErrors} />
-          <TimeField label="Time" value={time} onChange={pickTime} validator={(t) => validateTime(date, t)} showErrors={showErrors} />
-          {CONDITIONS.map(([label, hint]) => (
-            <SearchSelect<string>
-              key={label}
-              label={label}
-              hint={hint}
-              searchHint={`${hint}...`}
-              items={optionList}
-              value={conditions.get(label) ?? null}
-              onChange={(v) => setConditions((c) => new Map(c).set(label, v))}
-            />
-          ))}
-          <TextArea label="Remarks" value={remarks} onChange={setRemarks} />
-          <ReadOnlyField label="Operator sign" value="" />
-          <IonButton
-            className="ext-submit"
-            onClick={() => {
-              setShowErrors(true);
-              if (dateError || timeError) return;
-              setPreview(true);
-            }}
-          >
-            Update
-          </IonButton>
-        </div>
-        {preview ? (
-          <PreviewDialog
-            rows={[
-              ['Extinguisher- No : ', no ?? ''],
-              ['Location : ', location],
-              ['Extinguisher Type : ', type],
-              ['Date : ', date],
-              ['Time : ', time],
-              ...CONDITIONS.map(([label]): [string, string] => [`${label} : `, conditions.get(label) ?? '']),
-              ['Remarks : ', remarks],
-              ['Operator sign : ', ''],
-            ]}
-            onCancel={() => setPreview(false)}
-            onConfirm={() => {
-              setPreview(false);
-              // The route brings no entry, so there is no `id` to update: say so rather than send a body the back-end cannot place.
-              showToast('warning', 'Warning', LEGACY_NOTHING_SENT);
-            }}
-          />
-        ) : null}
+    <ExtPage title={form.title}>
+      <div className="ext-card">
+        {select('no')}
+        <ReadOnlyField label="Location" value={form.value('location')} />
+        <ReadOnlyField label="Extinguisher Type" value={form.value('type')} />
+        <DateField label="Date" value={form.value('date')} onChange={(d) => form.change(field('date'), d)} firstDate={new Date(2000, 0, 1)} lastDate={new Date()} validator={() => fieldError(legacy.form, field('date'), form.values)} showErrors={form.showErrors} />
+        <TimeField label="Time" value={form.value('time')} onChange={(t) => form.change(field('time'), t)} validator={(t) => fieldError(legacy.form, field('time'), new Map(form.values).set('time', t))} showErrors={form.showErrors} />
+        {CONDITIONS.map(([label]) => select(label))}
+        <TextArea label="Remarks" value={form.value('remarks')} onChange={(r) => form.change(field('remarks'), r)} error={error('remarks')} />
+        <ReadOnlyField label="Operator sign" value={form.value('sign')} />
+        <IonButton className="ext-submit" onClick={() => void form.onSubmit()}>
+          Update
+        </IonButton>
+      </div>
+      {form.preview ? <PreviewDialog rows={form.preview} onCancel={form.cancelPreview} onConfirm={() => void form.confirm()} /> : null}
     </ExtPage>
   );
 }
-

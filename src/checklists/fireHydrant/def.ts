@@ -1,6 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { type FhpReport, type HydrantCondition, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
 import { fireHydrantRoutes } from './routes';
@@ -25,13 +26,16 @@ const CONDITIONS: [key: string, label: string, hint: string, preview: string][] 
 ];
 
 const fields: FormField[] = [
-  { kind: 'point', key: 'fhp_no', label: 'FH No', hint: 'Select FH Code', searchHint: 'Select Code...', fills: [['fhp_location', 'locate_code'], ['fhp_product_code', 'product_code']] },
-  { kind: 'readonly', key: 'fhp_location', label: 'Location' },
-  { kind: 'date', key: 'fhp_date', label: 'Date' },
-  { kind: 'time', key: 'fhp_time', label: 'Time' },
-  ...CONDITIONS.map(([key, label, hint]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...` })),
-  { kind: 'remarks', key: 'fhp_remarks', label: 'Remarks' },
-  { kind: 'sign', key: 'fhp_operator_id', label: 'Operator sign' },
+  { kind: 'point', key: 'fhp_no', label: 'FH No', hint: 'Select FH Code', searchHint: 'Select Code...', fills: [['fhp_location', 'locate_code'], ['fhp_product_code', 'product_code']], preview: 'FH No : ', counted: true, edit: 'fhp_no' },
+  { kind: 'readonly', key: 'fhp_location', label: 'Location', preview: 'Location : ', counted: true },
+  { kind: 'hidden', key: 'fhp_product_code' },
+  { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
+  { kind: 'hidden', key: 'fhp_shift_id', session: 'shift', edit: 'shift_id' },
+  { kind: 'date', key: 'fhp_date', label: 'Date', preview: 'Date : ', session: 'date', edit: 'fhp_date' },
+  { kind: 'time', key: 'fhp_time', label: 'Time', preview: 'Time : ', rule: 'notLater', edit: 'fhp_time' },
+  ...CONDITIONS.map(([key, label, hint, preview]): FormField => ({ kind: 'select', key, label, hint, searchHint: `${hint}...`, preview, counted: true, edit: key })),
+  { kind: 'remarks', key: 'fhp_remarks', label: 'Remarks', preview: 'Remarks : ', counted: true, edit: 'fhp_remarks' },
+  { kind: 'sign', key: 'fhp_operator_id', label: 'Operator sign', preview: 'Operator sign : ', session: 'sign', edit: 'user_operator' },
 ];
 
 function pointOf(p: FireSearchModel): MasterPoint {
@@ -151,7 +155,6 @@ export const fireHydrant: ChecklistDef<FhpReport> = {
     createTitle: 'Create Fire Hydrant',
     editTitle: 'Edit Fire Hydrant',
     fields,
-    session: { plant: 'plant_id', shift: 'fhp_shift_id', date: 'fhp_date', sign: 'fhp_operator_id' },
     storeOrder: [
       'fhp_time', 'fhp_no', 'plant_id', 'fhp_date', 'fhp_location', 'fhp_product_code', 'fhp_shift_id',
       'hose_condition', 'jet_nozzle', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking',
@@ -162,33 +165,12 @@ export const fireHydrant: ChecklistDef<FhpReport> = {
       'fhp_product_code', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning',
       'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
     ],
-    preview: [
-      ['FH No : ', 'fhp_no'],
-      ['Location : ', 'fhp_location'],
-      ['Date : ', 'fhp_date'],
-      ['Time : ', 'fhp_time'],
-      ...CONDITIONS.map(([key, , , preview]): [string, string] => [preview, key]),
-      ['Remarks : ', 'fhp_remarks'],
-      ['Operator sign : ', 'fhp_operator_id'],
-    ],
-    counted: ['fhp_no', 'fhp_location', ...CONDITIONS.map(([key]) => key), 'fhp_remarks'],
-    timeRule: true,
     createQuery: 'plant',
-    readCreate: (source) => ({
-      selections: SelectionModelFromJson(source).selections,
-      points: fireHydrantFromJson(source).productmap.map(pointOf),
-    }),
-    selectFieldsMember: 'hydrant_productmap',
-    editFill: [
-      ['fhp_no', 'fhp_no'],
-      ['fhp_date', 'fhp_date'],
-      ['fhp_time', 'fhp_time'],
-      ['plant_id', 'branch_select'],
-      ['fhp_shift_id', 'shift_id'],
-      ['fhp_remarks', 'fhp_remarks'],
-      ['fhp_operator_id', 'user_operator'],
-      ...CONDITIONS.map(([key]): [string, string] => [key, key]),
-    ],
+    ...createReaders(
+      (source) => ({ selections: SelectionModelFromJson(source).selections, points: fireHydrantFromJson(source).productmap.map(pointOf) }),
+      'hydrant_productmap',
+      EMPTY_CREATE_DATA,
+    ),
   },
 };
 

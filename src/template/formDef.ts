@@ -1,0 +1,197 @@
+import type { ComponentType } from 'react';
+import { type Json, type JsonObject, text } from '../shared/decode';
+import type { Selection } from '../session/records';
+
+// A checklist form as data: each field carries what belongs to it (its rules, its preview label,
+// its start value on an edit, what it sends when unanswered); the form adds the back-end's body
+// orders where they differ from the fields' own, and how its create data is read.
+
+export type FormValues = ReadonlyMap<string, string>;
+export type FormMode = 'create' | 'edit';
+
+/** A point of the plant's master data a form chooses from (a hydrant, a hose reel, a set). */
+export interface MasterPoint {
+  /** The text listed in the drop-down, stored under the point field's key. */
+  value: string;
+  /** Member of the point → its text, for the fields the choice fills in. */
+  get(member: string): string;
+}
+
+/** The create master data of a plant; a checklist with more extends it. */
+export interface CreateData {
+  selections: Selection[];
+  points: MasterPoint[];
+}
+
+export const EMPTY_CREATE_DATA: CreateData = { selections: [], points: [] };
+
+/** The session values a create form starts from. */
+export interface SessionValues {
+  plant: string;
+  shift: string;
+  date: string;
+  /** The operator's sign (`user_select.user_data`). */
+  sign: string;
+}
+
+/** What a custom field is handed: its value in, changes out. */
+export interface CustomFieldProps<D extends CreateData = CreateData> {
+  field: Extract<FormField<D>, { kind: 'custom' }>;
+  value: string;
+  values: FormValues;
+  /** Sets any members (a group of readings sets several). */
+  set(changes: [key: string, value: string][]): void;
+  data: D;
+  mode: FormMode;
+  /** True once a submit was refused: validators show their messages. */
+  showErrors: boolean;
+  /** The create load has come back (readings carried over are known). */
+  loaded: boolean;
+}
+
+interface FieldBase<D extends CreateData> {
+  /** The body member the field fills. */
+  key: string;
+  /** The preview row's label ("FH No : "); without one the field has no preview row. */
+  preview?: string;
+  /** Counted by the create's all-empty test. */
+  counted?: boolean;
+  /** The entry-map key an edit starts the field from; without one it starts as on create. */
+  edit?: string;
+  /** A create starts the field from this session value. */
+  session?: keyof SessionValues;
+  /** The field's own check: a message refuses the submit and shows under the field. */
+  validate?: (value: string, values: FormValues) => string | null;
+  /** Sent (and previewed) instead of an empty value, e.g. "Not checked". */
+  emptyAs?: string;
+  /** A value computed from the other fields (a total); drawn read-only, recomputed on each change. */
+  derive?: (values: FormValues) => string;
+  /** Never drawn on this screen (e.g. a shift choice only a Data Admin sees on edit). */
+  hiddenIn?: (mode: FormMode, data: D) => boolean;
+}
+
+/** One control of a checklist form. */
+export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
+  (
+    | { kind: 'point'; label: string; hint: string; searchHint: string; fills: [key: string, member: string][]; editSearchHint?: string }
+    | { kind: 'select'; label: string; hint: string; searchHint: string; editSearchHint?: string; items?: (data: D) => string[] }
+    | { kind: 'readonly'; label: string }
+    /** A body member never drawn (the plant, a point's product code). */
+    | { kind: 'hidden'; label?: undefined }
+    /** `editStart`: an edit's start before the entry fills it (default today). */
+    | { kind: 'date'; label: string; editStart?: 'today' | 'empty' }
+    /** `rule: 'notLater'` refuses a later time than now on its date's today (`date`: that date field's key; default the first date). */
+    | { kind: 'time'; label: string; rule?: 'notLater'; date?: string }
+    | { kind: 'text'; label: string; hint?: string; numeric?: boolean }
+    | { kind: 'remarks'; label: string; lines?: number }
+    /** The operator's sign: read-only. */
+    | { kind: 'sign'; label: string }
+    /** `members`: the body members the component writes, in order (default the key). */
+    | { kind: 'custom'; label: string; render: ComponentType<CustomFieldProps<D>>; members?: string[] }
+  );
+
+export interface FormDef<D extends CreateData = CreateData> {
+  createTitle: string;
+  editTitle: string;
+  /** The button under the form (default "Submit"). */
+  submitText?: { create?: string; edit?: string };
+  fields: FormField<D>[];
+  /** The store body's members, where the back-end's order differs from the fields'. */
+  storeOrder?: string[];
+  /** The update body's members after `id`, where they differ from the store body's. */
+  updateOrder?: string[];
+  /** The create data request: the create endpoint with the plant (or without a query). */
+  createQuery: 'plant' | 'none';
+  /** No create data (before the load, or after an unreadable one). */
+  emptyData: D;
+  /** Reads the create reply; null: the reply carries none (kept as not loaded); throws: unreadable. */
+  readCreate(body: string, status: number): D | null;
+  /** Reads the create data from the stored `select_fields` (offline create); throws: unreadable. */
+  readStored(selectFields: JsonObject | null): D;
+  /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
+  emptyTestInEdit?: boolean;
+  /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
+  prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
+}
+
+/** The body members a field writes. */
+function membersOf(f: FormField<CreateData>): string[] {
+  return f.kind === 'custom' ? (f.members ?? [f.key]) : [f.key];
+}
+
+export function storeOrder<D extends CreateData>(form: FormDef<D>): string[] {
+  return form.storeOrder ?? form.fields.flatMap((f) => membersOf(f as FormField<CreateData>));
+}
+
+export function updateOrder<D extends CreateData>(form: FormDef<D>): string[] {
+  return form.updateOrder ?? storeOrder(form);
+}
+
+/** A member's value as sent: the field's `emptyAs` for an empty one. */
+function sent<D extends CreateData>(form: FormDef<D>, values: FormValues, key: string): string {
+  const v = values.get(key) ?? '';
+  if (v !== '') return v;
+  return form.fields.find((f) => f.key === key)?.emptyAs ?? '';
+}
+
+/** The store body: every member in the back-end's order, unfilled ones empty (or their `emptyAs`). */
+export function storeBody<D extends CreateData>(form: FormDef<D>, values: FormValues): [string, string][] {
+  return storeOrder(form).map((key) => [key, sent(form, values, key)]);
+}
+
+/** The update body: the entry's `id`, then the members in the update's order. */
+export function updateBody<D extends CreateData>(form: FormDef<D>, id: string, values: FormValues): [string, string][] {
+  return [['id', id], ...updateOrder(form).map((key): [string, string] => [key, sent(form, values, key)])];
+}
+
+export function previewRows<D extends CreateData>(form: FormDef<D>, values: FormValues): [string, string][] {
+  return form.fields.filter((f) => f.preview !== undefined).map((f) => [f.preview ?? '', sent(form, values, f.key)]);
+}
+
+/** True when every counted field is empty: such a form is refused before the preview. */
+export function formIsEmpty<D extends CreateData>(form: FormDef<D>, values: FormValues): boolean {
+  return form.fields.filter((f) => f.counted).every((f) => (values.get(f.key) ?? '') === '');
+}
+
+/** The start values of an edit from the entry map: every field that names its key. */
+export function editValues<D extends CreateData>(form: FormDef<D>, entry: ReadonlyMap<string, Json>): Map<string, string> {
+  return new Map(form.fields.filter((f) => f.edit !== undefined).map((f) => [f.key, text(entry.get(f.edit ?? '') ?? null) ?? '']));
+}
+
+/** Values with every derived field computed again. */
+export function withDerived<D extends CreateData>(form: FormDef<D>, values: Map<string, string>): Map<string, string> {
+  for (const f of form.fields) if (f.derive) values.set(f.key, f.derive(values));
+  return values;
+}
+
+/** Reads create data; an unreadable source gives the empty data, a reply without any gives null. */
+export function readCreateData<D extends CreateData>(form: FormDef<D>, body: string, status: number): D | null {
+  try {
+    return form.readCreate(body, status);
+  } catch {
+    return form.emptyData;
+  }
+}
+
+export function readStoredData<D extends CreateData>(form: FormDef<D>, selectFields: JsonObject | null): D {
+  try {
+    return form.readStored(selectFields);
+  } catch {
+    return form.emptyData;
+  }
+}
+
+/**
+ * The usual create data readers: a reply read only when its status is 200, and the stored copy
+ * under the checklist's member of `select_fields` (absent: no data).
+ */
+export function createReaders<D extends CreateData>(read: (source: string) => D, selectFieldsMember: string, emptyData: D) {
+  return {
+    emptyData,
+    readCreate: (body: string, status: number): D | null => (status === 200 ? read(body) : null),
+    readStored: (selectFields: JsonObject | null): D => {
+      const stored = selectFields ? selectFields[selectFieldsMember] : undefined;
+      return stored === undefined ? emptyData : read(JSON.stringify(stored));
+    },
+  };
+}

@@ -1,0 +1,307 @@
+import { useEffect, useRef, useState } from 'react';
+import { type Json, isObject, parseJson, text } from '../shared/decode';
+import { atLeastOneFieldAlert, validateDate } from '../shared/forms';
+import { buildPath } from '../shared/http';
+import { useNavigator } from '../shared/nav';
+import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
+import { messageDialog } from '../shared/ui/dialogs';
+import { statusfun } from '../session/connectivity';
+import { readValue } from '../session/store';
+import { readUser } from '../session/user';
+import type { ChecklistService } from './ChecklistService';
+import {
+  type CreateData,
+  type FormDef,
+  type FormField,
+  type FormMode,
+  type FormValues,
+  type SessionValues,
+  editValues,
+  formIsEmpty,
+  previewRows,
+  readCreateData,
+  readStoredData,
+  storeBody,
+  updateBody,
+  withDerived,
+} from './formDef';
+import type { OfflineQueue } from './offlineQueue';
+import { AT_TOP, type OutcomeTitles, ResponseOutcome } from './ResponseOutcome';
+import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
+
+/** What the form needs of a checklist's description. */
+export interface FormHost<D extends CreateData = CreateData> {
+  area: string;
+  endpoints: { create: string; store: string; update: string };
+  routes: { index: string };
+  service(): ChecklistService;
+  /** Without a queue an offline create is sent like an online one. */
+  queue?: OfflineQueue;
+  form: FormDef<D>;
+}
+
+export interface FormOptions {
+  /**
+   * Sends the confirmed body instead of the store/update post (a screen whose route brings no
+   * entry says so rather than post a body the back-end cannot place). Given, an edit without an
+   * entry is not blocked.
+   */
+  send?: (body: [string, string][]) => Promise<void> | void;
+  /** Where the no-reply toast stands (default: the top, as on every checklist form). */
+  outcome?: OutcomeTitles;
+}
+
+export function asEntryMap(args: unknown): ReadonlyMap<string, Json> | null {
+  if (args instanceof Map) return args as ReadonlyMap<string, Json>;
+  if (isObject(args)) return new Map(Object.entries(args));
+  return null;
+}
+
+type PointField<D extends CreateData> = Extract<FormField<D>, { kind: 'point' }>;
+
+/** The first date field, or the one a time field names. */
+function dateKeyOf<D extends CreateData>(form: FormDef<D>, f: FormField<D>): string | undefined {
+  if (f.kind === 'time' && f.date) return f.date;
+  return form.fields.find((x) => x.kind === 'date')?.key;
+}
+
+/** The message a field's rules give its value, or null. */
+export function fieldError<D extends CreateData>(form: FormDef<D>, f: FormField<D>, values: FormValues): string | null {
+  const value = values.get(f.key) ?? '';
+  if (f.validate) return f.validate(value, values);
+  if (f.kind === 'date') return validateDate(value);
+  if (f.kind === 'time' && f.rule === 'notLater') return validateTime(values.get(dateKeyOf(form, f) ?? '') ?? '', value);
+  return null;
+}
+
+/** The first message of any field, or null when the form may be previewed. */
+export function formError<D extends CreateData>(form: FormDef<D>, values: FormValues, mode: FormMode, data: D): string | null {
+  for (const f of form.fields) {
+    if (f.hiddenIn?.(mode, data)) continue;
+    const e = fieldError(form, f, values);
+    if (e !== null) return e;
+  }
+  return null;
+}
+
+/**
+ * The create and edit logic of a checklist form. Create fills the session values at once,
+ * loads the plant's master data (offline: the stored copy), prefills from it, and stores or
+ * queues the entry. Edit fills every value from the entry at once and posts the update; it never
+ * posts blanks over the stored entry. A screen draws what this returns.
+ */
+export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: FormMode, args?: unknown, options: FormOptions = {}) {
+  const form = def.form;
+  const titles = options.outcome ?? AT_TOP;
+  const nav = useNavigator();
+  const [entry] = useState(() => (mode === 'edit' ? asEntryMap(args) : null));
+  const [values, setValues] = useState<Map<string, string>>(() => {
+    const now = new Date();
+    const start = new Map<string, string>();
+    for (const f of form.fields) {
+      if (f.kind === 'time') start.set(f.key, timeText(now));
+      if (mode === 'edit' && f.kind === 'date' && f.editStart !== 'empty') start.set(f.key, dateText(now));
+    }
+    if (entry) for (const [k, v] of editValues(form, entry)) start.set(k, v);
+    return withDerived(form, start);
+  });
+  const [data, setData] = useState<D>(form.emptyData);
+  const [loaded, setLoaded] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const [preview, setPreview] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const point = form.fields.find((f): f is PointField<D> => f.kind === 'point');
+
+  const set = (changes: [string, string][]) =>
+    setValues((prev) => {
+      const next = new Map(prev);
+      for (const [k, v] of changes) next.set(k, v);
+      return withDerived(form, next);
+    });
+
+  /** The fields a point fills, from the first point of the list with that value. */
+  const pointFills = (value: string, points: CreateData['points']): [string, string][] | null => {
+    if (!point) return [];
+    const p = points.find((x) => x.value === value);
+    return p ? point.fills.map(([key, m]) => [key, p.get(m)]) : null;
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const online = await statusfun();
+      const hide = showLoading();
+      try {
+        let session: SessionValues | null = null;
+        if (mode === 'create') {
+          // The session values do not depend on the load: they are filled whatever its outcome.
+          const [user, shift, plant, date] = await Promise.all([readUser(), readValue('shift_value'), readValue('plant_value'), readValue('date_value')]);
+          session = { plant: plant ?? '', shift: shift ?? '', date: date ?? '', sign: user?.userData ?? '' };
+          const from = session;
+          const filled = form.fields.filter((f) => f.session).map((f): [string, string] => [f.key, from[f.session ?? 'plant']]);
+          if (alive.current) set(filled);
+        }
+        let next: D | null = null;
+        if (mode === 'create' && !online && def.queue) {
+          hide();
+          noInternetBar();
+          const stored = parseJson(await readValue('select_fields'));
+          next = readStoredData(form, isObject(stored) ? stored : null);
+        } else {
+          if (!online) noInternetBar();
+          const plant = (await readValue('plant_value')) ?? '';
+          const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : undefined);
+          const reply = await def.service().getData(path);
+          hide();
+          if (!reply) ResponseOutcome(null, titles);
+          else next = readCreateData(form, reply.body, reply.status);
+        }
+        if (!alive.current || !next) return;
+        const got = next;
+        setData(got);
+        setLoaded(true);
+        if (mode === 'create' && session && form.prefill) {
+          const queued = def.queue ? await def.queue.read() : null;
+          const carried = form.prefill(got, session, queued?.ok ? queued.entries : []);
+          if (alive.current && carried.length > 0) set(carried);
+        }
+        if (mode === 'edit' && point) {
+          setValues((prev) => {
+            const fills = pointFills(prev.get(point.key) ?? '', got.points);
+            if (!fills || fills.length === 0) return prev;
+            const n = new Map(prev);
+            for (const [k, v] of fills) n.set(k, v);
+            return withDerived(form, n);
+          });
+        }
+      } finally {
+        hide();
+      }
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // The load runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const v = (key: string) => values.get(key) ?? '';
+
+  // An edit sends the point's linked texts only when they have a source: the entry's point is in
+  // the loaded list (or another was chosen), or the entry has none.
+  const pointValue = point ? v(point.key) : '';
+  const linkedReady = !point || pointValue === '' || data.points.some((p) => p.value === pointValue);
+  const editBlocked = mode === 'edit' && ((!entry && !options.send) || (!!entry && !linkedReady));
+
+  /** A field's new value, with what it brings along: a point's linked texts, the time rule's dialog. */
+  const change = (f: FormField<D>, value: string) => {
+    if (f.kind === 'point') {
+      set([[f.key, value], ...(pointFills(value, data.points) ?? [])]);
+      return;
+    }
+    if (f.kind === 'time') {
+      if (value === v(f.key)) return;
+      set([[f.key, value]]);
+      if (f.rule === 'notLater' && timeRefused(v(dateKeyOf(form, f) ?? ''), value)) void messageDialog(INVALID_TIME_TITLE, INVALID_TIME_TEXT, 'OK');
+      return;
+    }
+    set([[f.key, value]]);
+  };
+
+  /** Submit: the fields' rules, the all-empty test, then the preview. */
+  const onSubmit = async () => {
+    if (editBlocked) return;
+    if (formError(form, values, mode, data) !== null) {
+      setShowErrors(true);
+      return;
+    }
+    if ((mode === 'create' || form.emptyTestInEdit) && formIsEmpty(form, values)) {
+      await atLeastOneFieldAlert();
+      return;
+    }
+    setPreview(true);
+  };
+
+  /** The preview's Confirm: stores, queues or updates once, however often it is called. */
+  const confirm = async () => {
+    setPreview(false);
+    if (busy.current) return;
+    busy.current = true;
+    const hide = showLoading();
+    try {
+      if (options.send) {
+        hide();
+        await options.send(mode === 'create' ? storeBody(form, values) : updateBody(form, text(entry?.get('id') ?? null) ?? '', values));
+        return;
+      }
+      const online = await statusfun();
+      if (mode === 'create') {
+        const body = storeBody(form, values);
+        if (!online && def.queue) {
+          hide();
+          noInternetBar();
+          let queued: boolean;
+          try {
+            queued = await def.queue.append(Object.fromEntries(body));
+          } catch {
+            warningToast('The device could not store this entry (its storage may be full), so it was not queued. It is still in the form.');
+            return;
+          }
+          if (queued) void nav.push(def.routes.index);
+          else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
+          return;
+        }
+        if (!online) noInternetBar();
+        const reply = await def.service().postData(body, `${def.area}/${def.endpoints.store}`);
+        hide();
+        const outcome = ResponseOutcome(reply, titles);
+        if (outcome.kind === 'ok') void nav.push(def.routes.index);
+      } else {
+        if (!entry) return;
+        if (!online) noInternetBar();
+        const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
+        const reply = await def.service().postData(body, `${def.area}/${def.endpoints.update}`);
+        hide();
+        const outcome = ResponseOutcome(reply, titles);
+        if (outcome.kind === 'ok') void nav.pop(def.routes.index);
+      }
+    } finally {
+      hide();
+      busy.current = false;
+    }
+  };
+
+  const note =
+    mode === 'edit' && !entry && !options.send
+      ? 'No entry was given to this screen: there is nothing to update.'
+      : mode === 'edit' && entry && !linkedReady
+        ? loaded
+          ? 'This entry\u2019s point is no longer in the plant\u2019s list: choose one to update it.'
+          : 'The plant\u2019s list could not be loaded: the entry cannot be updated now.'
+        : null;
+
+  return {
+    mode,
+    entry,
+    values: values as FormValues,
+    value: v,
+    set,
+    change,
+    data,
+    loaded,
+    showErrors,
+    /** The preview's rows while it is open. */
+    preview: preview ? previewRows(form, values) : null,
+    cancelPreview: () => setPreview(false),
+    onSubmit,
+    confirm,
+    editBlocked,
+    /** Why the edit cannot be sent, or null. */
+    note,
+    title: mode === 'create' ? form.createTitle : form.editTitle,
+    submitText: (mode === 'create' ? form.submitText?.create : form.submitText?.edit) ?? 'Submit',
+  };
+}
+
+export type ChecklistFormState<D extends CreateData = CreateData> = ReturnType<typeof useChecklistForm<D>>;
