@@ -48,8 +48,53 @@ function swipeBackOnDemand(): Plugin {
   };
 }
 
+/** The origin of a configured address; null for none or one that does not parse. */
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built page's Content-Security-Policy: scripts only from the app itself (and the compiled
+ * SQLite module of the browser stand-in), requests and images only to the app's own origin (where
+ * a device serves the app and its local files) and to the configured back-end root and image
+ * base. Ionic sets inline styles, so styles may be inline. The dev server is left without it: its
+ * hot reload runs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+    },
+    transformIndexHtml() {
+      const backEnd = [originOf(env.VITE_HSE_ROOT_URL), originOf(env.VITE_HSE_IMAGE_BASE_URL)].filter((o): o is string => o !== null);
+      const hosts = [...new Set(backEnd)].join(' ');
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: ${hosts}`,
+        "font-src 'self' data:",
+        `connect-src 'self' data: blob: ${hosts}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'self'",
+      ].map((d) => d.trim());
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy.join('; ') }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), react()],
+  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), contentSecurityPolicy(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -68,6 +68,11 @@ export async function start(): Promise<Harness> {
     throw err;
   }
   page.on('pageerror', (err) => console.error('page error:', err.message));
+  // The built page carries a Content-Security-Policy: anything it blocks fails the file.
+  const blocked: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+  });
   const control = async (name: string, body: unknown = {}) => {
     const res = await fetch(`${base}/__control/${name}`, { method: name === 'requests' || name === 'state' ? 'GET' : 'POST', body: name === 'requests' || name === 'state' ? undefined : JSON.stringify(body) });
     return res.json();
@@ -88,6 +93,7 @@ export async function start(): Promise<Harness> {
       } finally {
         await double.close();
       }
+      if (blocked.length > 0) throw new Error(`the page's Content-Security-Policy blocked: ${blocked.join(' | ')}`);
     },
   };
 }
