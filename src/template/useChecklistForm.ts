@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type Json, isObject, parseJson, text } from '../shared/decode';
 import { atLeastOneFieldAlert, validateDate } from '../shared/forms';
 import { buildPath } from '../shared/http';
+import { debugLog } from '../shared/log';
 import { useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { messageDialog } from '../shared/ui/dialogs';
@@ -26,7 +27,7 @@ import {
   withDerived,
 } from './formDef';
 import type { OfflineQueue } from './offlineQueue';
-import { AT_TOP, type OutcomeTitles, ResponseOutcome } from './ResponseOutcome';
+import { AT_TOP, type OutcomeTitles, ResponseOutcome, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
 /** What the form needs of a checklist's description. */
@@ -263,6 +264,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
         const reply = await def.service().postData(body, `${def.area}/${def.endpoints.update}`);
         hide();
+        // The update's reply is a developer's diagnostic only: silent in a release build.
+        debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));
         const outcome = ResponseOutcome(reply, titles);
         if (outcome.kind === 'ok') void nav.pop(def.routes.index);
       }
