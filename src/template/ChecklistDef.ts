@@ -74,6 +74,16 @@ export interface OfficerDef {
    * back-end accepted the verdict ('ok'), staying open under the overlay until then.
    */
   closeAt?: 'confirm' | 'ok';
+  /** What the dialog starts with: nothing (default), or the entry's own stored status and remark. */
+  preset?: 'none' | 'own';
+  /** What an accepted verdict does: close the sheet and reload the index (default), or pop back to the index. */
+  onOk?: 'reload' | 'pop';
+  /** Without a connection the verdict is sent all the same after the bar (default), or not at all. */
+  offline?: 'send' | 'stop';
+  /** A title over the dialog (default none). */
+  title?: string;
+  /** Whether the status drop-down has a search box (default false). */
+  searchable?: boolean;
 }
 
 /** Open cards of an expandable list: several at once, or one (opening one closes the other). */
@@ -125,7 +135,8 @@ export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   dayMember: string;
   rights: { entry: string; edit: string; verify: string };
   service(): ChecklistService;
-  queue: OfflineQueue;
+  /** The offline queue; without one the index has no Offline tab and an offline create posts like an online one. */
+  queue?: OfflineQueue;
   readIndex(source: string): ChecklistPage<ChecklistDay>;
   readDay(source: string): E[];
   /** Texts a day row is searched by. */
@@ -139,6 +150,10 @@ export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
   day?: DayDef<E>;
   officer: OfficerDef;
+  /** Who may edit an entry of the sheet (default: a Data Admin, or the edit right on a reopened entry). */
+  canEdit?(user: UserRecord | null, status: string | null): boolean;
+  /** Who may give an entry the verdict (default: the verify right, on an entry without status or reopened). */
+  canVerify?(user: UserRecord | null, status: string | null): boolean;
   form: FormDef<D>;
 }
 

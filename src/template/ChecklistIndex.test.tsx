@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { connectivity } from '../platform/network';
 import { readValue, writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
+import { deferred } from '../test/deferred';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { withNavigator, navigatorWith } from '../shell/testNav';
 import { fireHydrant } from '../checklists/fireHydrant/def';
@@ -122,18 +123,21 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
 
   it('keeps the newest load\'s rows when an older, slower reply comes last', async () => {
     await session(fixtures.users.operator);
+    const older = deferred<void>();
     let n = 0;
     stubFetch(async () => {
       const mine = ++n;
-      if (mine === 1) await new Promise((r) => setTimeout(r, 150));
+      if (mine === 1) await older.promise;
       return json(200, page([day(mine === 1 ? '01-01-2026' : '02-02-2026', 'S1')]));
     });
     await show(def);
     await userEvent.click(screen.getByLabelText('Refresh'));
     await screen.findByRole('button', { name: '02-02-2026' });
-    await new Promise((r) => setTimeout(r, 250));
+    older.resolve();
+    // The overlay goes only once both loads are done, the older one's reply handled.
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
     expect(screen.queryByRole('button', { name: '01-01-2026' })).toBeNull();
-    expect(outcomeState().loading).toBeNull();
+    expect(screen.getByRole('button', { name: '02-02-2026' })).toBeTruthy();
   });
 
   it.each([
@@ -148,10 +152,11 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(shown));
   });
 
-  it('lists the stored queue on the Offline tab and deletes an entry from storage', async () => {
+  it.runIf(def.queue)('lists the stored queue on the Offline tab and deletes an entry from storage', async () => {
+    const key = def.queue?.key ?? '';
     await session(fixtures.users.operator);
     const queued = [fixtures.queued(1), fixtures.queued(2)];
-    await writeValue(def.queue.key, JSON.stringify(queued));
+    await writeValue(key, JSON.stringify(queued));
     stubFetch(() => json(200, page([])));
     await show(def);
     await userEvent.click(await screen.findByRole('tab', { name: 'Offline' }));
@@ -165,7 +170,7 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     await waitFor(() => expect(screen.getAllByTestId('queue-card')).toHaveLength(1));
     await userEvent.click(within(screen.getByTestId('queue-card')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('No Data Found')).toBeTruthy();
-    expect(await readValue(def.queue.key)).toBe('[]');
+    expect(await readValue(key)).toBe('[]');
     expect((screen.getByRole('button', { name: 'Upload' }) as HTMLButtonElement).disabled).toBe(true);
   });
 

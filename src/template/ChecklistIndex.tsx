@@ -1,15 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { type Json, readJson } from '../shared/decode';
-import { buildPath } from '../shared/http';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { Json } from '../shared/decode';
 import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useNavigator } from '../shared/nav';
-import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
-import { statusfun } from '../session/connectivity';
-import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import type { ChecklistDef, EntryListDef } from './ChecklistDef';
 import { EntryCard } from './EntryCard';
@@ -17,19 +13,10 @@ import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
 import { IndexHeader, IndexSearchRow } from './IndexHeader';
+import { entryRights, useAlive, useDayList, useQueueTab, useVerdict } from './indexHooks';
 import { OfficerDialog } from './OfficerDialog';
-import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
-import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
-import { canEdit, canVerify, inSheet } from './rules';
-import { dateText } from './timeRule';
 import './template.css';
-
-interface OpenSheet<E> {
-  day: string;
-  verified: boolean;
-  entries: E[];
-}
 
 /** Rows whose searched texts hold the search text, any letter case. */
 export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: ChecklistDay[], search: string): ChecklistDay[] {
@@ -38,125 +25,35 @@ export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: Checkli
 }
 
 /**
- * The index of a date-grouped checklist: the "Online" tab lists the days of the date range with
- * their counts and opens a day's entries; the "Offline" tab lists the queue and uploads it.
+ * The index of a checklist: the "Online" tab lists the days of the date range with their counts
+ * and opens a day's entries (or lists the entries themselves); the "Offline" tab lists the queue
+ * and uploads it (no Offline tab without a queue).
  */
 export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
   const nav = useNavigator();
-  const [openedOn] = useState(() => new Date());
-  const [dates, setDatesState] = useState(() => ({ fromDate: dateText(openedOn), toDate: dateText(openedOn) }));
-  const datesRef = useRef(dates);
-  const setDates = (next: { fromDate?: string; toDate?: string }) => {
-    datesRef.current = { ...datesRef.current, ...next };
-    setDatesState(datesRef.current);
-  };
-  const [rows, setRows] = useState<ChecklistDay[]>([]);
-  const [entryRows, setEntryRows] = useState<E[]>([]);
+  const alive = useAlive();
   const policy = def.index ?? {};
   const [search, setSearch] = useState('');
   const [user, setUser] = useState<UserRecord | null>(null);
-  const plant = useRef('');
   const [openTile, setOpenTile] = useState(-1);
   const [offlineTab, setOfflineTab] = useState(false);
-  const [queue, setQueue] = useState<QueueRead>({ ok: true, entries: [] });
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [sheet, setSheet] = useState<OpenSheet<E> | null>(null);
-  const [officer, setOfficer] = useState<{ id: string } | null>(null);
-  const [status, setStatus] = useState('');
-  const [remark, setRemark] = useState('');
-  const [uploading, setUploading] = useState(false);
-  // A verdict in flight: a second "Confirm" sends nothing, also once the overlay is gone.
-  const verdictSent = useRef(false);
-  const loadSeq = useRef(0);
-  const daySeq = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const readQueue = useCallback(async () => {
-    const now = await def.queue.read();
-    if (alive.current) setQueue(now);
-  }, [def]);
-
-  /** Loads the first page of days; a slower, older load never replaces a newer one's rows. */
-  const load = useCallback(async (): Promise<boolean> => {
-    const seq = ++loadSeq.current;
-    setRows([]);
-    setEntryRows([]);
-    const hide = showLoading();
-    try {
-      if (!(await statusfun())) {
-        noInternetBar();
-        if (policy.offlineLoad !== 'send') return false;
-        hide();
-      }
-      const { fromDate, toDate } = datesRef.current;
-      plant.current = (await readValue('plant_value')) ?? '';
-      const path = buildPath(`${def.area}/${def.endpoints.index}`, [
-        ['page', '1'],
-        ['size', '10'],
-        ['fromdate', fromDate],
-        ['todate', toDate],
-        ['plant', plant.current],
-      ]);
-      const reply = await def.service().getData(path);
-      if (seq !== loadSeq.current || !alive.current) return false;
-      if (!reply) {
-        if (policy.noReplyToast !== false) noReplyToast('top');
-        return false;
-      }
-      if (reply.status !== 200) return false;
-      let total: number | null;
-      if (def.entries) {
-        const read = readJson(reply.body, () => def.entries?.read(reply.body) ?? null);
-        if (!read) return false;
-        setEntryRows(read.entries);
-        total = read.total;
-      } else {
-        const page = readJson(reply.body, () => def.readIndex(reply.body));
-        if (!page) return false;
-        setRows(page.data);
-        total = page.total;
-      }
-      if (total === 0) return false;
-      await readQueue();
-      return true;
-    } finally {
-      hide();
-    }
-  }, [def, readQueue, policy.offlineLoad, policy.noReplyToast]);
+  const reload = useRef(() => {});
+  const queue = useQueueTab(def, alive, () => reload.current());
+  const list = useDayList(def, alive, queue.readQueue);
+  const { load, loadDay, sheet, setSheet, rows, entryRows, dates, setDates, openedOn } = list;
+  reload.current = () => void load();
+  const verdict = useVerdict(def, user, alive, () => {
+    setSheet(null);
+    void load();
+  });
+  const rights = entryRights(def, user);
 
   useEffect(() => {
     void readUser().then((u) => alive.current && setUser(u));
     void load();
-    void readQueue();
-  }, [load, readQueue]);
-
-  const loadDay = useCallback(
-    async (day: string, verified: boolean): Promise<void> => {
-      const seq = ++daySeq.current;
-      const path = buildPath(`${def.area}/${def.endpoints.view}`, [
-        [def.dayMember, day],
-        ['plant', plant.current],
-      ]);
-      const reply = await def.service().getData(path);
-      if (seq !== daySeq.current || !alive.current) return;
-      if (!reply) {
-        noReplyToast('top');
-        return;
-      }
-      if (reply.status !== 200) return;
-      const entries = readJson(reply.body, () => def.readDay(reply.body));
-      if (!entries) return;
-      setSheet({ day, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
-    },
-    [def],
-  );
+    void queue.readQueue();
+  }, [load, queue.readQueue, alive]);
 
   const openEdit = async (entry: E) => {
     const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
@@ -169,88 +66,16 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
     if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.day, sheet.verified);
   };
 
-  const openOfficer = (entry: E) => {
-    // Every opening starts empty: a verdict never carries another entry's status or remark.
-    setStatus('');
-    setRemark('');
-    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
-  };
-
-  const submitVerdict = async (id: string) => {
-    if (verdictSent.current) return;
-    verdictSent.current = true;
-    const hide = showLoading();
-    let outcome;
-    try {
-      const body = def.officer.body(id, user?.userData ?? '', status, remark);
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-      }
-      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
-      hide();
-      outcome = ResponseOutcome(reply, AT_TOP);
-    } finally {
-      hide();
-      verdictSent.current = false;
-    }
-    if (outcome.kind === 'ok' && alive.current) {
-      setOfficer(null);
-      setSheet(null);
-      void load();
-    }
-  };
-
-  const deleteQueued = useCallback(async (position: number, entry: Json) => {
-    const now = await def.queue.deleteAt(position, entry);
-    if (alive.current) setQueue(now);
-  }, [def]);
-
-  const upload = async () => {
-    if (uploading || def.queue.isUploading()) return;
-    setUploading(true);
-    const hide = showLoading();
-    try {
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-        return;
-      }
-      const result = await def.queue.upload(def.service());
-      hide();
-      switch (result.kind) {
-        case 'noReply':
-          noReplyToast('bottom');
-          break;
-        case 'refused':
-          showToast('warning', 'Warning', result.message ?? '', { modal: true });
-          break;
-        case 'ok':
-          if (!policy.uploadToast?.(result.json)) showToast('success', 'Success', result.message ?? '', { modal: true });
-          if (policy.reloadAfterUpload !== false) void load();
-          break;
-        case 'unreadable':
-          warningToast('The stored offline entries cannot be read; they are kept as they are.');
-          break;
-        default:
-          break;
-      }
-    } finally {
-      hide();
-      await readQueue();
-      if (alive.current) setUploading(false);
-    }
-  };
-
   useBackHandler(() => {
-    if (officer) setOfficer(null);
+    if (verdict.officer) verdict.close();
     else if (sheet) setSheet(null);
     else if (filtersOpen) setFiltersOpen(false);
     else backToHome(nav);
   });
 
   const shown = search ? searchRows(def, rows, search) : rows;
-  const entries = queue.ok ? queue.entries : [];
+  const entries = queue.entries;
+  const showOffline = offlineTab && !!def.queue;
 
   return (
     <IonPage data-testid={`${def.name}-index`}>
@@ -258,11 +83,12 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
         title={def.title}
         onRefresh={() => void load()}
         onBack={policy.onBackArrow ? () => policy.onBackArrow?.(nav) : undefined}
-        offlineTab={offlineTab}
+        offlineTab={showOffline}
         setOfflineTab={setOfflineTab}
+        tabs={!!def.queue}
       />
       <IonContent>
-        {!offlineTab ? (
+        {!showOffline ? (
           <div data-testid="online-tab">
             <IndexSearchRow
               search={search}
@@ -284,7 +110,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
                 search={search}
                 user={user}
                 onEdit={(e) => void openEdit(e)}
-                onVerify={openOfficer}
+                onVerify={verdict.open}
               />
             ) : shown.length === 0 ? (
               <EmptyState />
@@ -315,9 +141,9 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           </div>
         ) : (
           <div data-testid="offline-tab">
-            {!queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
-            <QueueList def={def} entries={entries} onDelete={deleteQueued} />
-            <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || uploading} onClick={() => void upload()}>
+            {!queue.queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
+            <QueueList def={def} entries={entries} onDelete={queue.deleteQueued} />
+            <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || queue.uploading} onClick={() => void queue.upload()}>
               <IonIcon icon={cloudUploadOutline} />
             </button>
           </div>
@@ -336,24 +162,33 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           }}
         />
       ) : null}
-      {sheet ? <ReportSheet title={def.sheet.title} sheet={def.sheet} entries={sheet.entries} canEdit={(e) => canEdit(def, user, def.sheet.status(e))} canVerify={(e) => canVerify(def, user, def.sheet.status(e))} onClose={() => setSheet(null)} onEdit={(e) => void openEdit(e)} onVerify={openOfficer} /> : null}
-      {officer ? (
+      {sheet ? (
+        <ReportSheet
+          title={def.sheet.title}
+          sheet={def.sheet}
+          entries={sheet.entries}
+          canEdit={(e) => rights.canEdit(def.sheet.status(e))}
+          canVerify={(e) => rights.canVerify(def.sheet.status(e))}
+          onClose={() => setSheet(null)}
+          onEdit={(e) => void openEdit(e)}
+          onVerify={verdict.open}
+        />
+      ) : null}
+      {verdict.officer ? (
         <OfficerDialog
+          title={def.officer.title}
+          searchable={def.officer.searchable}
           signTitle={def.officer.signTitle}
           statusTitle={def.officer.statusTitle}
           statuses={def.officer.statuses}
           withRemark={def.officer.withRemark}
           sign={user?.userData ?? ''}
-          status={status}
-          remark={remark}
-          setStatus={setStatus}
-          setRemark={setRemark}
-          onClose={() => closeVerificationDialog({ setStatus, setRemark }, () => setOfficer(null))}
-          onConfirm={() => {
-            const { id } = officer;
-            if (def.officer.closeAt !== 'ok') setOfficer(null);
-            void submitVerdict(id);
-          }}
+          status={verdict.status}
+          remark={verdict.remark}
+          setStatus={verdict.setStatus}
+          setRemark={verdict.setRemark}
+          onClose={() => closeVerificationDialog({ setStatus: verdict.setStatus, setRemark: verdict.setRemark }, verdict.close)}
+          onConfirm={verdict.confirm}
         />
       ) : null}
     </IonPage>
@@ -437,7 +272,7 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
   if (shown.length === 0) return <EmptyState />;
   const editable = (e: E) => {
     const status = def.sheet.status(e);
-    return inResults && list.canEditResult ? list.canEditResult(user, status) : canEdit(def, user, status);
+    return inResults && list.canEditResult ? list.canEditResult(user, status) : entryRights(def, user).canEdit(status);
   };
   return (
     <VirtualList
@@ -456,7 +291,7 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
           expanded={keys.has(keyOf(e, i))}
           onToggle={() => toggle(keyOf(e, i), i)}
           editable={editable(e)}
-          verifiable={canVerify(def, user, def.sheet.status(e))}
+          verifiable={entryRights(def, user).canVerify(def.sheet.status(e))}
           onEdit={onEdit}
           onVerify={onVerify}
         />

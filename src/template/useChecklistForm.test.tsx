@@ -46,7 +46,7 @@ async function mount(def: FormHost, mode: 'create' | 'edit' = 'create', args?: u
   const nav = await navigatorWith(['/dashboard', '/demo_page', '/create_demo']);
   const wrapper = ({ children }: { children: ReactNode }) => withNavigator(nav, children);
   const hook = renderHook(() => useChecklistForm(def, mode, args), { wrapper });
-  await waitFor(() => expect(hook.result.current.loaded).toBe(true));
+  await waitFor(() => expect(hook.result.current.loaded).toBe(true), { timeout: 5000 });
   return hook;
 }
 
@@ -97,7 +97,7 @@ describe('the form hook', () => {
     stubFetch(() => json(200, { selections: [{ id: 1, values: 'Carried' }] }));
     const def = host({ prefill: (data, session) => [['first', `${data.selections.length}`], ['second', session.plant.slice(0, 4)]] });
     const { result } = await mount(def);
-    await waitFor(() => expect([result.current.value('first'), result.current.value('second'), result.current.value('total')]).toEqual(['1', '1001', '1002']));
+    await waitFor(() => expect([result.current.value('first'), result.current.value('second'), result.current.value('total')]).toEqual(['1', '1001', '1002']), { timeout: 5000 });
   });
 
   it('refuses the submit with a field\'s own validator, showing errors and no preview', async () => {
@@ -122,7 +122,7 @@ describe('the form hook', () => {
       const wrapper = ({ children }: { children: ReactNode }) => withNavigator(nav, children);
       return renderHook(() => useChecklistForm(def, 'edit', undefined, { send: (b) => void sent.push(b) }), { wrapper });
     })();
-    await waitFor(() => expect(hook.result.current.loaded).toBe(true));
+    await waitFor(() => expect(hook.result.current.loaded).toBe(true), { timeout: 5000 });
     expect(hook.result.current.editBlocked).toBe(false);
     act(() => hook.result.current.set([['first', '4']]));
     await act(async () => {

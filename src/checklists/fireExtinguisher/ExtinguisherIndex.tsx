@@ -1,20 +1,18 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { statusfun } from '../../session/connectivity';
-import { readValue } from '../../session/store';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
 import { isObject, member, parseJson, text } from '../../shared/decode';
 import { formatPickedDate, listDivider } from '../../shared/forms';
-import { buildPath } from '../../shared/http';
 import { logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { errorToast, noInternetBar, successToast, warningToast, withLoading } from '../../shared/outcome';
+import { errorToast, noInternetBar, successToast, warningToast } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
 import { type Extinguisher, type OptionsMap, extinguisherResponseFromJson, optionsToJson } from './records';
 import { Extinguisher_service } from './service';
+import { loadIndexPage } from '../../template/loadIndexPage';
 import { FiltersDialog } from '../../template/FiltersDialog';
 import { backToHome } from '../../template/homeLinks';
 import { IndexHeader, IndexSearchRow } from '../../template/IndexHeader';
@@ -75,35 +73,25 @@ export function extinguisherIndex() {
   const loadSeq = useRef(0);
 
   const extinguisher_filter = async (from = fromDate, to = toDate) => {
-    const seq = ++loadSeq.current;
     setRows([]);
-    await withLoading(async () => {
-      if (!(await statusfun())) {
-        noInternetBar();
-        return;
-      }
-      const plant = (await readValue('plant_value')) ?? '';
-      const path = buildPath(INDEX_PATH, [
-        ['page', 1],
-        ['size', 10],
-        ['fromdate', from],
-        ['todate', to],
-        ['plant', plant],
-      ]);
-      const reply = await new Extinguisher_service().getData(path);
-      if (!reply) {
-        errorToast();
-        return;
-      }
-      if (reply.status !== 200 || seq !== loadSeq.current) return;
-      try {
-        const decoded = extinguisherResponseFromJson(reply.body);
-        setRows(decoded.data.data);
-        setOptions(decoded.options);
-      } catch (err) {
-        logNote(`extinguisher list not readable: ${err instanceof Error ? err.message : String(err)}`);
-      }
+    const result = await loadIndexPage({
+      seq: loadSeq,
+      path: INDEX_PATH,
+      dates: { fromDate: from, toDate: to },
+      service: new Extinguisher_service(),
+      read: (body) => {
+        try {
+          return extinguisherResponseFromJson(body);
+        } catch (err) {
+          logNote(`extinguisher list not readable: ${err instanceof Error ? err.message : String(err)}`);
+          throw err;
+        }
+      },
+      noReply: errorToast,
     });
+    if (result.kind !== 'ok') return;
+    setRows(result.page.data.data);
+    setOptions(result.page.options);
   };
 
   useEffect(() => {

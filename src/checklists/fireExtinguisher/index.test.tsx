@@ -82,8 +82,11 @@ describe('extinguisher list screen', () => {
     const { seen } = await open({ delete_fire_checklist: true });
     await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
     await userEvent.click(await screen.findByText('Cancel'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(seen.filter((r) => r.url.includes('delete_extinguisher'))).toHaveLength(0);
+    // A second Delete, confirmed, is sent after the first one is done: only it reaches the back-end.
+    await userEvent.click(document.querySelector('[data-action="Delete"]')!);
+    await userEvent.click((await screen.findAllByText('Delete')).at(-1)!);
+    await waitFor(() => expect(seen.filter((r) => r.url.includes('delete_extinguisher')).length).toBeGreaterThan(0));
+    expect(seen.filter((r) => r.url.includes('delete_extinguisher'))).toHaveLength(1);
   });
 
   it.each<[string, () => Response | 'fail', { toast?: string; bar?: RegExp; pushed: boolean }]>([

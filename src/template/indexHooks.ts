@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Json, readJson } from '../shared/decode';
+import { buildPath } from '../shared/http';
+import { useNavigator } from '../shared/nav';
+import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
+import { statusfun } from '../session/connectivity';
+import type { UserRecord } from '../session/user';
+import type { ChecklistDef } from './ChecklistDef';
+import { loadIndexPage } from './loadIndexPage';
+import type { QueueRead } from './offlineQueue';
+import type { ChecklistDay } from './records';
+import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
+import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
+import { dateText } from './timeRule';
+
+// The index screen's parts as hooks: the list of days (or entries) with its dates and day sheet,
+// the Offline tab's queue, and the officer's verdict. ChecklistIndex draws them.
+
+/** A flag that turns false when the screen is gone, so no late reply sets its state. */
+export function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+export interface OpenSheet<E> {
+  day: string;
+  verified: boolean;
+  entries: E[];
+}
+
+/** Who may edit and verify an entry, from the description's policies or the defaults. */
+export function entryRights<E>(def: ChecklistDef<E>, user: UserRecord | null) {
+  return {
+    canEdit: (status: string | null) => (def.canEdit ? def.canEdit(user, status) : defaultCanEdit(def, user, status)),
+    canVerify: (status: string | null) => (def.canVerify ? def.canVerify(user, status) : defaultCanVerify(def, user, status)),
+  };
+}
+
+/**
+ * The Online tab's list: the date range of the Filters dialog, the first page of days (or of
+ * entries, for an index of entries), and the sheet of one day's entries.
+ */
+export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean }, afterLoad?: () => Promise<void>) {
+  const policy = def.index ?? {};
+  const [openedOn] = useState(() => new Date());
+  const [dates, setDatesState] = useState(() => ({ fromDate: dateText(openedOn), toDate: dateText(openedOn) }));
+  const datesRef = useRef(dates);
+  const setDates = (next: { fromDate?: string; toDate?: string }) => {
+    datesRef.current = { ...datesRef.current, ...next };
+    setDatesState(datesRef.current);
+  };
+  const [rows, setRows] = useState<ChecklistDay[]>([]);
+  const [entryRows, setEntryRows] = useState<E[]>([]);
+  const [sheet, setSheet] = useState<OpenSheet<E> | null>(null);
+  const plant = useRef('');
+  const loadSeq = useRef(0);
+  const daySeq = useRef(0);
+
+  /** Loads the first page; a slower, older load never replaces a newer one's rows. */
+  const load = useCallback(async (): Promise<boolean> => {
+    setRows([]);
+    setEntryRows([]);
+    const list = def.entries;
+    const result = await loadIndexPage({
+      seq: loadSeq,
+      path: `${def.area}/${def.endpoints.index}`,
+      dates: datesRef.current,
+      service: def.service(),
+      read: (body) => (list ? list.read(body) : def.readIndex(body)),
+      offline: policy.offlineLoad,
+      noReply: policy.noReplyToast === false ? null : undefined,
+      alive: () => alive.current,
+    });
+    if (result.kind !== 'offline') plant.current = result.plant;
+    if (result.kind !== 'ok') return false;
+    let total: number | null;
+    if ('entries' in result.page) {
+      setEntryRows(result.page.entries);
+      total = result.page.total;
+    } else {
+      setRows(result.page.data);
+      total = result.page.total;
+    }
+    if (total === 0) return false;
+    await afterLoad?.();
+    return true;
+  }, [def, alive, afterLoad, policy.offlineLoad, policy.noReplyToast]);
+
+  /** Opens the sheet of one day's verified or other entries. */
+  const loadDay = useCallback(
+    async (day: string, verified: boolean): Promise<void> => {
+      const seq = ++daySeq.current;
+      const path = buildPath(`${def.area}/${def.endpoints.view}`, [
+        [def.dayMember, day],
+        ['plant', plant.current],
+      ]);
+      const reply = await def.service().getData(path);
+      if (seq !== daySeq.current || !alive.current) return;
+      if (!reply) {
+        noReplyToast('top');
+        return;
+      }
+      if (reply.status !== 200) return;
+      const entries = readJson(reply.body, () => def.readDay(reply.body));
+      if (!entries) return;
+      setSheet({ day, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
+    },
+    [def, alive],
+  );
+
+  return { openedOn, dates, setDates, rows, entryRows, sheet, setSheet, load, loadDay };
+}
+
+/** The Offline tab: the stored queue as last read, deleting an entry, and the upload. */
+export function useQueueTab<E>(def: ChecklistDef<E>, alive: { current: boolean }, reload: () => void) {
+  const policy = def.index ?? {};
+  const [queue, setQueue] = useState<QueueRead>({ ok: true, entries: [] });
+  const [uploading, setUploading] = useState(false);
+
+  const readQueue = useCallback(async () => {
+    if (!def.queue) return;
+    const now = await def.queue.read();
+    if (alive.current) setQueue(now);
+  }, [def, alive]);
+
+  const deleteQueued = useCallback(
+    async (position: number, entry: Json) => {
+      if (!def.queue) return;
+      const now = await def.queue.deleteAt(position, entry);
+      if (alive.current) setQueue(now);
+    },
+    [def, alive],
+  );
+
+  const upload = async () => {
+    const q = def.queue;
+    if (!q || uploading || q.isUploading()) return;
+    setUploading(true);
+    const hide = showLoading();
+    try {
+      if (!(await statusfun())) {
+        hide();
+        noInternetBar();
+        return;
+      }
+      const result = await q.upload(def.service());
+      hide();
+      switch (result.kind) {
+        case 'noReply':
+          noReplyToast('bottom');
+          break;
+        case 'refused':
+          showToast('warning', 'Warning', result.message ?? '', { modal: true });
+          break;
+        case 'ok':
+          if (!policy.uploadToast?.(result.json)) showToast('success', 'Success', result.message ?? '', { modal: true });
+          if (policy.reloadAfterUpload !== false) reload();
+          break;
+        case 'unreadable':
+          warningToast('The stored offline entries cannot be read; they are kept as they are.');
+          break;
+        default:
+          break;
+      }
+    } finally {
+      hide();
+      await readQueue();
+      if (alive.current) setUploading(false);
+    }
+  };
+
+  return { queue, entries: queue.ok ? queue.entries : [], uploading, readQueue, deleteQueued, upload };
+}
+
+/**
+ * The officer's verdict on one entry: the dialog's status and remark (empty at every opening, or
+ * the entry's own with `preset: 'own'`), one request at a time, and what an accepted verdict does.
+ */
+export function useVerdict<E>(def: ChecklistDef<E>, user: UserRecord | null, alive: { current: boolean }, onOk: () => void) {
+  const nav = useNavigator();
+  const [officer, setOfficer] = useState<{ id: string } | null>(null);
+  const [status, setStatus] = useState('');
+  const [remark, setRemark] = useState('');
+  // A verdict in flight: a second "Confirm" sends nothing, also once the overlay is gone.
+  const sent = useRef(false);
+
+  const open = (entry: E) => {
+    const own = def.officer.preset === 'own';
+    setStatus(own ? (def.sheet.status(entry) ?? '') : '');
+    setRemark(own ? (def.sheet.remark?.(entry) ?? '') : '');
+    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
+  };
+
+  const submit = async (id: string) => {
+    if (sent.current) return;
+    sent.current = true;
+    const hide = showLoading();
+    let outcome;
+    try {
+      const body = def.officer.body(id, user?.userData ?? '', status, remark);
+      if (!(await statusfun())) {
+        hide();
+        noInternetBar();
+        if (def.officer.offline === 'stop') return;
+      }
+      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
+      hide();
+      outcome = ResponseOutcome(reply, AT_TOP);
+    } finally {
+      hide();
+      sent.current = false;
+    }
+    if (outcome.kind === 'ok' && alive.current) {
+      setOfficer(null);
+      if (def.officer.onOk === 'pop') void nav.popUntil(def.routes.index);
+      else onOk();
+    }
+  };
+
+  const confirm = () => {
+    if (!officer) return;
+    const { id } = officer;
+    if (def.officer.closeAt !== 'ok') setOfficer(null);
+    void submit(id);
+  };
+
+  return { officer, status, remark, setStatus, setRemark, open, close: () => setOfficer(null), confirm };
+}
