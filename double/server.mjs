@@ -4,7 +4,7 @@
 // inject faults and read what was received. Never part of the app's bundle.
 import http from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { seedUsers } from './seed.mjs';
@@ -182,8 +182,16 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
 
   async function serveStatic(url, res) {
     const root = resolve(staticDir);
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) return end(res, 403, 'forbidden');
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return end(res, 400, 'bad path');
+    }
+    let file = normalize(join(root, path));
+    // Inside the root only: a bare prefix test would also pass a sibling folder such as
+    // "dist-other" next to "dist".
+    if (file !== root && !file.startsWith(root + sep)) return end(res, 403, 'forbidden');
     const info = await stat(file).catch(() => null);
     if (!info || info.isDirectory()) file = join(root, 'index.html');
     const bytes = await readFile(file).catch(() => null);

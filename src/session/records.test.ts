@@ -28,6 +28,7 @@ describe('option-list records', () => {
     ['an item that is not an object', '{"selections": [3]}'],
     ['an id given as text', '{"selections": [{"id": "3", "values": []}]}'],
     ['a non-integer id', '{"selections": [{"id": 1.5, "values": []}]}'],
+    ['an id past 2^53, which would read as another id', '{"selections": [{"id": 9007199254740993, "values": []}]}'],
   ])('refuses %s with a decode error', (_case, source) => {
     expect(() => SelectionModelFromJson(source)).toThrow(DecodeError);
   });

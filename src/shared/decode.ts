@@ -59,8 +59,12 @@ export function num(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+/**
+ * A whole number the engine holds exactly: past 2^53 two different ids in the reply would read as
+ * the same number, so such a value counts as no whole number at all.
+ */
 export function int(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
 }
 
 export function bool(v: unknown): boolean | null {
@@ -118,7 +122,7 @@ export function objectFromText(source: string): JsonObject {
 export function wholeOrNull(o: JsonObject, key: string): number | null {
   const v = member(o, key);
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (int(v) !== null) return v as number;
   throw new DecodeError(`${key}: whole number required`);
 }
 

@@ -87,7 +87,7 @@ describe('extinguisher scan', () => {
     ['a plant without AMC dates', { status: false, message: 'x', data: {} }, 'Please update the AMC Start and End dates before continuing.'],
     ['a reply without data', { message: 'Unauthenticated.' }, 'No location found for this extinguisher.'],
     ['an extinguisher without location', lookup({ location_name: '' }), 'No location found for this extinguisher.'],
-    ['a reply that is not JSON', '<html>portal</html>', 'Something went wrong: the reply is not JSON'],
+    ['a 200 with an HTML page', '<html>portal</html>', 'Failed to load data.'],
     ['labels that are not objects', lookup({ LableNames: [1] }), 'Something went wrong: label: object required'],
   ])('tells about %s and leaves the form empty but for the code', async (_name, answer, message) => {
     await open();

@@ -86,7 +86,8 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
     const reply = await withLoading(() => new Extinguisher_service().getData(path));
     if (!reply) return { kind: 'noReply' };
     const json = parseJson(reply.body);
-    if (json === undefined) throw new Error('the reply is not JSON');
+    // A page instead of JSON (a portal, a proxy's error) is no answer from the back-end.
+    if (json === undefined) return { kind: 'noReply' };
     decoded = true;
     if (member(json, 'status') === false) return { kind: 'amcMissing' };
     const { data } = getlocationFromJson(json);
