@@ -116,6 +116,8 @@ export interface IndexPolicy {
   reloadAfterUpload?: boolean;
   /** Tells the user of an accepted upload; true when it did, else the success toast with `message` shows. */
   uploadToast?(reply: JsonObject): boolean;
+  /** Where the add control stands: in the search row (default) or as a floating button. */
+  addButton?: 'row' | 'fab';
 }
 
 /**

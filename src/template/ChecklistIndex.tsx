@@ -12,7 +12,7 @@ import { EntryCard } from './EntryCard';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
-import { IndexHeader, IndexSearchRow } from './IndexHeader';
+import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
 import { entryRights, useAlive, useDayList, useQueueTab, useVerdict } from './indexHooks';
 import { OfficerDialog } from './OfficerDialog';
 import type { ChecklistDay } from './records';
@@ -97,7 +97,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
                 setSearch('');
                 void load();
               }}
-              canAdd={hasRight(user, def.rights.entry)}
+              canAdd={hasRight(user, def.rights.entry) && policy.addButton !== 'fab'}
               onAdd={() => void nav.push(def.routes.create)}
               onFilters={() => setFiltersOpen(true)}
             />
@@ -149,6 +149,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           </div>
         )}
       </IonContent>
+      {policy.addButton === 'fab' && !offlineTab && hasRight(user, def.rights.entry) ? <AddFab onAdd={() => void nav.push(def.routes.create)} /> : null}
       {filtersOpen ? (
         <FiltersDialog
           fromDate={dates.fromDate}

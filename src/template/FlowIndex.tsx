@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { addOutline, chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { listDivider } from '../shared/forms';
@@ -14,7 +14,7 @@ import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import { FiltersDialog } from './FiltersDialog';
 import { type EntryScreen, type FlowDef, type FlowRow, flowEntryMap, searchFlowRows, shownText } from './flowLog';
-import { IndexHeader, IndexSearchRow } from './IndexHeader';
+import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
 import { PagedList } from './PagedList';
 import { noReplyToast } from './ResponseOutcome';
 import type { QueueRead } from './offlineQueue';
@@ -248,9 +248,7 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
         </IonContent>
       )}
       {fab && canAdd && !offlineTab ? (
-        <button type="button" className="tpl-fab" aria-label="Add" data-action="Add" onClick={() => void nav.push(def.routes.create)}>
-          <IonIcon icon={addOutline} />
-        </button>
+        <AddFab onAdd={() => void nav.push(def.routes.create)} />
       ) : null}
       {filtersOpen ? (
         <FiltersDialog

@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { addCircleOutline, filterOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { addCircleOutline, addOutline, filterOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { markOfflineTab, markOnlineTab } from '../shared/forms';
 import { useNavigator } from '../shared/nav';
@@ -53,6 +53,15 @@ export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOut
         </IonToolbar>
       ) : null}
     </IonHeader>
+  );
+}
+
+/** The add control as a floating button at the bottom right of an index. */
+export function AddFab({ onAdd }: { onAdd: () => void }) {
+  return (
+    <button type="button" className="tpl-fab" aria-label="Add" data-action="Add" onClick={onAdd}>
+      <IonIcon icon={addOutline} />
+    </button>
   );
 }
 

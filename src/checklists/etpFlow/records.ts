@@ -1,19 +1,44 @@
-import type { Json } from '../../shared/decode';
-import { flowPageReader, flowRecord } from '../../template/flowRecords';
+import { type Json, recordTable, tableRecord } from '../../shared/decode';
+import { flowPageReader } from '../../template/flowRecords';
 import type { ChecklistPage } from '../../template/records';
 
-/** The members of an ETP log entry, in the back-end's order. */
-export const ETP_MEMBERS = [
-  'id', 'etp_date', 'etp_no', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial',
-  'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'total_units',
-  'etp_operator_sign', 'etp_shift_id', 'etp_officer_status', 'etp_officer_sign_id', 'plant_id', 'created_by', 'shift_select',
-  'operator_select', 'branch_select', 'etp_checkby_select',
-] as const;
+/** An ETP log entry as the index lists it: the keys whole numbers (or null), every other member as sent. */
+export const ETP_FLOW = recordTable('entry', {
+  id: 'int?',
+  etp_date: 'any',
+  etp_no: 'any',
+  raw_effluent_initial: 'any',
+  raw_effluent_final: 'any',
+  raw_effluent_total: 'any',
+  treated_water_initial: 'any',
+  treated_water_final: 'any',
+  treated_water_total: 'any',
+  energy_meter_initial: 'any',
+  energy_meter_final: 'any',
+  energy_meter_total: 'any',
+  total_units: 'any',
+  etp_operator_sign: 'int?',
+  etp_shift_id: 'int?',
+  etp_officer_status: 'any',
+  etp_officer_sign_id: 'any',
+  plant_id: 'int?',
+  created_by: 'any',
+  shift_select: 'any',
+  operator_select: 'any',
+  branch_select: 'any',
+  etp_checkby_select: 'any',
+});
 
-/** One entry of the ETP log as the index lists it. */
-export class ETPFLow extends flowRecord(ETP_MEMBERS, ['id', 'etp_operator_sign', 'etp_shift_id', 'plant_id']) {
-  get id(): number | null {
-    return this.get('id') as number | null;
+export const ETP_MEMBERS = ETP_FLOW.keys;
+
+export class ETPFLow extends tableRecord(ETP_FLOW) {
+  static override fromJson(json: Json): ETPFLow {
+    return Object.assign(new ETPFLow(), ETP_FLOW.read(json));
+  }
+
+  /** A member by its name (null when the record has none of that name). */
+  get(member: string): Json {
+    return (ETP_MEMBERS as readonly string[]).includes(member) ? ((this as unknown as Record<string, Json>)[member] ?? null) : null;
   }
 }
 

@@ -1,19 +1,43 @@
-import type { Json } from '../../shared/decode';
-import { flowPageReader, flowRecord } from '../../template/flowRecords';
+import { type Json, recordTable, tableRecord } from '../../shared/decode';
+import { flowPageReader } from '../../template/flowRecords';
 import type { ChecklistPage } from '../../template/records';
 
-/** The members of an STP log entry, in the back-end's order. */
-export const STP_MEMBERS = [
-  'id', 'stp_date', 'stp_no', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial',
-  'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total',
-  'total_units', 'stp_operator_sign', 'stp_shift_id', 'stp_officer_status', 'stp_officer_sign_id', 'plant_id', 'shift_select',
-  'operator_select', 'branch_select', 'stp_checkby_select',
-] as const;
+/** An STP log entry as the index lists it: the keys whole numbers (or null), every other member as sent. */
+export const STP_FLOW = recordTable('entry', {
+  id: 'int?',
+  stp_date: 'any',
+  stp_no: 'any',
+  stp_raw_effluent_initial: 'any',
+  stp_raw_effluent_final: 'any',
+  stp_raw_effluent_total: 'any',
+  stp_treated_water_initial: 'any',
+  stp_treated_water_final: 'any',
+  stp_treated_water_total: 'any',
+  stp_energy_meter_initial: 'any',
+  stp_energy_meter_final: 'any',
+  stp_energy_meter_total: 'any',
+  total_units: 'any',
+  stp_operator_sign: 'int?',
+  stp_shift_id: 'int?',
+  stp_officer_status: 'any',
+  stp_officer_sign_id: 'any',
+  plant_id: 'int?',
+  shift_select: 'any',
+  operator_select: 'any',
+  branch_select: 'any',
+  stp_checkby_select: 'any',
+});
 
-/** One entry of the STP log as the index lists it. */
-export class STPFlow extends flowRecord(STP_MEMBERS, ['id', 'stp_operator_sign', 'stp_shift_id', 'plant_id']) {
-  get id(): number | null {
-    return this.get('id') as number | null;
+export const STP_MEMBERS = STP_FLOW.keys;
+
+export class STPFlow extends tableRecord(STP_FLOW) {
+  static override fromJson(json: Json): STPFlow {
+    return Object.assign(new STPFlow(), STP_FLOW.read(json));
+  }
+
+  /** A member by its name (null when the record has none of that name). */
+  get(member: string): Json {
+    return (STP_MEMBERS as readonly string[]).includes(member) ? ((this as unknown as Record<string, Json>)[member] ?? null) : null;
   }
 }
 
