@@ -16,10 +16,10 @@ export function flowLog(api, cfg) {
   const store = [cfg.no, cfg.date, cfg.shift, ...METERS.flatMap((m) => ['initial', 'final', 'total'].map((x) => reading(m, x))), cfg.sign, 'plant_id'];
   const data = () => api.state.data[cfg.key];
 
-  function seedEntries() {
+  function seedEntries(count = 25) {
     const entries = [];
     let final = [1000, 500, 200];
-    for (let i = 1; i <= 25; i++) {
+    for (let i = 1; i <= count; i++) {
       const e = { id: i, no: `${cfg.prefix}-${String(i).padStart(4, '0')}`, plant: PLANTS[0], status: null, officerSign: null, checker: null };
       const day = String(((i - 1) % 28) + 1).padStart(2, '0');
       e.fields = { [cfg.no]: e.no, [cfg.date]: `${day}-11-2026`, [cfg.shift]: 'S1 - First Shift', [cfg.sign]: '1001 - Arun Kumar', plant_id: PLANTS[0] };
@@ -32,14 +32,16 @@ export function flowLog(api, cfg) {
       });
       entries.push(e);
     }
-    // One reopened with an officer's sign, one judged "Verify"; the rest unjudged.
-    Object.assign(entries[24], { status: 'Reopen', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
-    Object.assign(entries[23], { status: 'Verify', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
+    // The newest reopened with an officer's sign, the one before judged "Verify"; the rest unjudged.
+    if (count >= 2) {
+      Object.assign(entries[count - 1], { status: 'Reopen', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
+      Object.assign(entries[count - 2], { status: 'Verify', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
+    }
     return entries;
   }
 
   api.seed((state) => {
-    state.data[cfg.key] = { entries: seedEntries(), nextNo: 26 };
+    state.data[cfg.key] = { entries: seedEntries(), nextNo: 26, firstPage: 0 };
   });
 
   const newest = (plant) => {
@@ -106,8 +108,11 @@ export function flowLog(api, cfg) {
     const page = Math.max(1, Number(query.page) || 1);
     const rows = data().entries.filter((e) => !query.plant || e.plant === query.plant).slice().reverse().map(row);
     const total = rows.length;
-    const last = Math.max(1, Math.ceil(total / size));
-    const slice = rows.slice((page - 1) * size, page * size);
+    const last = Math.max(1, 1 + Math.ceil(Math.max(0, total - (data().firstPage || size)) / size));
+    // For measurements the first page may be longer than the asked size.
+    const first = data().firstPage || size;
+    const start = page === 1 ? 0 : first + (page - 2) * size;
+    const slice = rows.slice(start, page === 1 ? first : start + size);
     const path = `${cfg.area}/${cfg.paths.index}`;
     return {
       json: {
@@ -137,9 +142,12 @@ export function flowLog(api, cfg) {
     });
   }
 
-  // { clear: true } empties the log (a first entry has nothing to carry over).
+  // { clear: true } empties the log (a first entry has nothing to carry over); { synthetic: n } holds n
+  // made-up entries instead; { firstPage: n } makes the first page n rows long (0: the asked size).
   api.control(cfg.key, (json, state) => {
     if (json.clear) state.data[cfg.key].entries = [];
+    if (json.synthetic !== undefined) state.data[cfg.key].entries = seedEntries(Number(json.synthetic) || 0);
+    if (json.firstPage !== undefined) state.data[cfg.key].firstPage = Number(json.firstPage) || 0;
     return state.data[cfg.key];
   });
 }

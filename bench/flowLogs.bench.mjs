@@ -1,0 +1,104 @@
+// Flow log list measurements, run by bench/run.mjs at its CPU throttling (`run(ctx)` returns rows):
+// - a first page of 1,000 STP entries against one of 10, each decoded and drawn (from the reply's
+//   last byte to the list laid out at its full length); goal: 1,000 rows <= 1.3x 10 rows;
+// - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
+//   the reply's last byte to the longer list); goal <= 1.3x.
+// The figures are printed, not asserted. The test build (with its hooks) is served by a double of
+// its own; BENCH_SKIP_BUILD=1 reuses an existing dist-e2e/.
+import { build } from 'vite';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createDouble } from '../double/server.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist-e2e');
+const PLANT = '1001-Chennai Dairy';
+const GOAL = 1.3;
+
+async function testBuild() {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(DIST, 'index.html'))) return;
+  const saved = process.env.VITE_HSE_E2E;
+  process.env.VITE_HSE_E2E = '1';
+  try {
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_HSE_E2E;
+    else process.env.VITE_HSE_E2E = saved;
+  }
+}
+
+// In the page: the list's laid-out length (the windowing list's full height) and its scroller.
+const LIST = '[data-testid="online-tab"] > div';
+
+export async function run(ctx) {
+  await testBuild();
+  const double = await createDouble({ staticDir: DIST });
+  const base = `http://127.0.0.1:${await double.listen(0)}`;
+  const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const { context, page } = await ctx.newThrottledPage();
+  const runs = Math.max(3, Math.min(ctx.runs ?? 7, 11));
+  try {
+    const { token, user } = await control('token', { email: 'operator@qiv.example.com' });
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => window.__hse !== undefined);
+    await page.evaluate(async (values) => window.__hse.seedSession(values), { token, user: JSON.stringify(user), plant_value: PLANT, shift_value: 'S1 - First Shift', date_value: '01-12-2026', select_fields: '{}' });
+
+    const measure = async (rows) => {
+      await control('stpFlow', { synthetic: rows + 10, firstPage: rows });
+      await page.evaluate(() => window.__hse.setRoot('/stp_flow_page'));
+      await page.waitForFunction((sel) => document.querySelector(sel) !== null, LIST, { timeout: 60_000 });
+      const first = [];
+      const append = [];
+      for (let i = 0; i < runs; i++) {
+        const out = await page.evaluate(
+          async ({ sel, rows }) => {
+            const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+            const until = async (done) => {
+              for (;;) {
+                const v = done();
+                if (v) return v;
+                await frame();
+              }
+            };
+            const height = () => parseFloat(document.querySelector(sel)?.style.height ?? '0') || 0;
+            const reply = (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).at(n);
+            performance.clearResourceTimings();
+            document.querySelector('[aria-label="Refresh"]').click();
+            await until(() => document.querySelector('[data-testid="empty-state"]'));
+            const full = rows * 60;
+            const shownAt = await until(() => (height() >= full ? performance.now() : 0));
+            const firstMs = shownAt - reply(-1).responseEnd;
+            const box = document.querySelector('[data-testid="paged-box"]');
+            const before = height();
+            box.scrollTo(0, box.scrollHeight);
+            box.dispatchEvent(new Event('scroll'));
+            await until(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length >= 2);
+            const grownAt = await until(() => (height() > before ? performance.now() : 0));
+            return { firstMs, appendMs: grownAt - reply(-1).responseEnd };
+          },
+          { sel: LIST, rows },
+        );
+        first.push(out.firstMs);
+        append.push(out.appendMs);
+        await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'));
+      }
+      return { first: ctx.median(first), append: ctx.median(append) };
+    };
+
+    const small = await measure(10);
+    const large = await measure(1000);
+    const firstRatio = large.first / small.first;
+    const appendRatio = large.append / small.append;
+    const verdict = (r) => (r <= GOAL ? 'met' : 'MISSED');
+    return [
+      { measure: 'STP list: first page decoded and drawn, 10 rows', 'median ms': small.first.toFixed(1) },
+      { measure: 'STP list: first page decoded and drawn, 1,000 rows', 'median ms': large.first.toFixed(1), ratio: `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(firstRatio) },
+      { measure: 'STP list: a page of 10 appended below 10 rows', 'median ms': small.append.toFixed(1) },
+      { measure: 'STP list: a page of 10 appended below 1,000 rows', 'median ms': large.append.toFixed(1), ratio: `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(appendRatio) },
+    ];
+  } finally {
+    await context.close();
+    await double.close();
+  }
+}
