@@ -135,6 +135,26 @@ describe('flow logs', () => {
     assert.equal(updated.fields.stp_raw_effluent_total, String(999999 - Number(updated.fields.stp_raw_effluent_initial)));
   });
 
+  it('ETP: a reopened entry is corrected by its edit and the double holds the update', async () => {
+    await openSignedIn(h, 'admin', { route: '/etp_flow_page' });
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await top(h.page).getByText('ETP-0025', { exact: true }).click();
+    await top(h.page).getByTestId('etpFlow-view').waitFor();
+    await top(h.page).getByLabel('Edit').click();
+    await top(h.page).getByTestId('etpFlow-edit').waitFor();
+    await waitIdle(h.page);
+    await until(() => meter(2).getByLabel('Final').inputValue(), (v) => v !== '', 'the entry filled');
+    const initial = Number(await meter(2).getByLabel('Initial').inputValue());
+    await meter(2).getByLabel('Final').fill(String(initial + 77));
+    assert.equal(await meter(2).getByLabel('Total').inputValue(), '77');
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    const e = (await entries(h, 'etpFlow')).find((x) => x.no === 'ETP-0025')!;
+    assert.equal(e.fields.energy_meter_total, '77');
+    const update = (await h.requests('/etp_flow_checklist/update_etp_flow'))[0];
+    assert.equal(Object.keys(update.body as object).includes('id'), false);
+  });
+
   it('ETP: a verdict from the entry view returns to the index', async () => {
     await openSignedIn(h, 'officer', { route: '/etp_flow_page' });
     await top(h.page).getByTestId('etpFlow-index').waitFor();
