@@ -149,7 +149,7 @@ export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
           </div>
         )}
       </IonContent>
-      {policy.addButton === 'fab' && !offlineTab && hasRight(user, def.rights.entry) ? <AddFab onAdd={() => void nav.push(def.routes.create)} /> : null}
+      {policy.addButton === 'fab' && !showOffline && hasRight(user, def.rights.entry) ? <AddFab onAdd={() => void nav.push(def.routes.create)} /> : null}
       {filtersOpen ? (
         <FiltersDialog
           fromDate={dates.fromDate}
