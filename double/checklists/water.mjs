@@ -1,7 +1,6 @@
 // The water details checklist's endpoints with state per plant: one entry per date, stored online
 // or by an upload (which refuses dates already held), the entry index, the update by `id` and the
-// officer's verdict. Seeds: an unjudged entry today, a reopened one yesterday and a verified one
-// the day before, for the first plant.
+// officer's verdict.
 import { PLANTS } from '../seed.mjs';
 import { onOfflineMember } from './offlineSync.mjs';
 
@@ -43,23 +42,29 @@ export function register(api) {
   const takenOn = (plant, date, except = null) => data().entries.some((e) => e.plant_id === plant && e.water_date === date && e.id !== except);
   const takenDates = (plant) => data().entries.filter((e) => e.plant_id === plant).map((e) => ({ water_date: e.water_date }));
 
+  /** Stores an entry with a verdict already given (status null: none), as another device would have. */
+  function seedEntry(d, back, status, volumes, extra = {}) {
+    const e = store(
+      {
+        water_date: dayText(back), water_shift_id: 'S1 - First Shift', purchase_water: volumes[0], bore_water: volumes[1], pond_water: volumes[2],
+        milk_condensate: volumes[3], total_water_consumption: String(volumes.slice(0, 4).reduce((a, b) => a + Number(b), 0)), soft_water: '40',
+        ro_water: '30', water_reused: '12', milk_mix: '8', water_operator_sign: '1001 - Arun Kumar', plant_id: PLANTS[0], ...extra,
+      },
+      'seed',
+      d,
+    );
+    if (status) Object.assign(e, { status, checker: '1002 - Priya Raman', checkby: '1002 - Priya Raman', remark: status === 'Reopen' ? 'Bore reading looks high' : 'Checked' });
+    return e;
+  }
+
+  // The demo (`npm start`) holds an unjudged entry today, a reopened one yesterday and a verified
+  // one the day before, for the first plant; tests start from none and seed through the control.
   api.seed((state) => {
-    state.data.water = { entries: [], nextId: 1, nextNo: 1, synthetic: 0 };
-    const seed = (back, status, volumes) => {
-      const e = store(
-        {
-          water_date: dayText(back), water_shift_id: 'S1 - First Shift', purchase_water: volumes[0], bore_water: volumes[1], pond_water: volumes[2],
-          milk_condensate: volumes[3], total_water_consumption: String(volumes.slice(0, 4).reduce((a, b) => a + Number(b), 0)), soft_water: '40',
-          ro_water: '30', water_reused: '12', milk_mix: '8', water_operator_sign: '1001 - Arun Kumar', plant_id: PLANTS[0],
-        },
-        'seed',
-        state.data.water,
-      );
-      if (status) Object.assign(e, { status, checker: '1002 - Priya Raman', checkby: '1002 - Priya Raman', remark: status === 'Reopen' ? 'Bore reading looks high' : 'Checked' });
-    };
-    seed(0, null, ['100', '50', '20', '5']);
-    seed(1, 'Reopen', ['90', '60', '25', '4']);
-    seed(2, 'Verified', ['110', '40', '15', '6']);
+    const d = (state.data.water = { entries: [], nextId: 1, nextNo: 1, synthetic: 0 });
+    if (!api.demo) return;
+    seedEntry(d, 0, null, ['100', '50', '20', '5']);
+    seedEntry(d, 1, 'Reopen', ['90', '60', '25', '4']);
+    seedEntry(d, 2, 'Verified', ['110', '40', '15', '6']);
   });
 
   function datum(e) {
@@ -158,11 +163,11 @@ export function register(api) {
     return { json: { message: `Water Details ${entry.status} Successfully` } };
   });
 
-  // { synthetic } adds made-up entries to every index reply (for measurements); { add: fields }
-  // stores an entry as another device would.
+  // { synthetic } adds made-up entries to every index reply (for measurements); { seed: { back, status } }
+  // stores an entry `back` days before today with that verdict, as another device would have.
   api.control('water', (json, state) => {
     if (json.synthetic !== undefined) state.data.water.synthetic = Number(json.synthetic) || 0;
-    if (json.add) store({ plant_id: PLANTS[0], water_operator_sign: '1003 - Data Admin User', ...json.add }, 'other device');
+    if (json.seed) seedEntry(state.data.water, Number(json.seed.back) || 0, json.seed.status ?? null, json.seed.volumes ?? ['100', '50', '20', '5'], json.seed.fields ?? {});
     return state.data.water;
   });
 }
