@@ -260,15 +260,19 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
   // Cards start closed for every new list; the open ones of the other list are not carried over.
   useEffect(() => setOpen({ results: inResults, keys: new Set() }), [entries, inResults]);
   const keys = open.results === inResults ? open.keys : new Set<string>();
+  // Rows keep the handler they were drawn with, so the open cards are taken from the state itself.
   const toggle = (key: string, i: number) => {
-    const next = new Set(mode === 'many' ? keys : keys.has(key) ? [key] : []);
-    if (next.has(key)) next.delete(key);
-    else {
-      next.add(key);
-      // The opened card moves to the top of the list.
-      setTimeout(() => listRef.current?.scrollToIndex(i, { align: 'start', behavior: 'smooth' }), 0);
-    }
-    setOpen({ results: inResults, keys: next });
+    setOpen((prev) => {
+      const was = prev.results === inResults ? prev.keys : new Set<string>();
+      const next = new Set(mode === 'many' ? was : was.has(key) ? [key] : []);
+      if (next.has(key)) next.delete(key);
+      else {
+        next.add(key);
+        // The opened card moves to the top of the list.
+        setTimeout(() => listRef.current?.scrollToIndex(i, { align: 'start', behavior: 'smooth' }), 0);
+      }
+      return { results: inResults, keys: next };
+    });
   };
   if (shown.length === 0) return <EmptyState />;
   const editable = (e: E) => {

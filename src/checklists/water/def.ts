@@ -1,0 +1,42 @@
+import { OfflineQueue } from '../../template/offlineQueue';
+import type { ChecklistDef } from '../../template/ChecklistDef';
+import { ChecklistPage } from '../../template/records';
+import { waterEntries, waterIndexPolicy, waterOfficer, waterQueueCard, waterSheet } from './cards';
+import { waterForm } from './form';
+import type { waterDatum } from './records';
+import { waterRoutes } from './routes';
+import { confirmedByUpload } from './rules';
+import { water_service_details } from './service';
+
+// The water details checklist as the template needs it: an index of entry cards (one entry per
+// date) with the verdict in the index, the once-per-date form and a queue that an upload empties
+// only for the dates the back-end stored.
+
+export const water: ChecklistDef<waterDatum> = {
+  name: 'water',
+  title: 'Water Details',
+  area: '/water_details_checklist',
+  endpoints: {
+    index: 'index_water_details',
+    // No day view: each card carries a whole entry.
+    view: '',
+    create: 'create_water_details',
+    store: 'store_water_details',
+    update: 'update_water_details',
+    officer: 'water_officer_screen',
+  },
+  routes: waterRoutes,
+  dayMember: 'water_date',
+  rights: { entry: 'entry_water_checklist', edit: 'edit_water_checklist', verify: 'verify_water_checklist' },
+  service: () => new water_service_details(),
+  queue: new OfflineQueue('water_offline_values', 'water_data', { confirmed: confirmedByUpload }),
+  readIndex: () => new ChecklistPage(),
+  readDay: () => [],
+  searchTexts: () => [],
+  entries: waterEntries,
+  index: waterIndexPolicy,
+  queueCard: waterQueueCard,
+  sheet: waterSheet,
+  officer: waterOfficer,
+  form: waterForm,
+};
