@@ -16,3 +16,5 @@ import { stpFlowRoutes } from './checklists/stpFlow/routes';
 registerChecklist(stpFlowRoutes, () => import('./checklists/stpFlow/screens'));
 registerChecklist(fasRoutes, () => import('./checklists/FAS/screens'));
 registerChecklist(boilerRoutes, () => import('./checklists/boiler/screens'));
+import { waterRoutes } from './checklists/water/routes';
+registerChecklist(waterRoutes, () => import('./checklists/water/screens'));

@@ -32,7 +32,9 @@ function Labelled({ f, children }: { f: { key: string; label?: string }; childre
 export function FormFieldView<D extends CreateData>({ f, state, def }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] } }) {
   const { value: v, change, data, showErrors, mode } = state;
   if (f.hiddenIn?.(mode, data)) return null;
-  const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value));
+  const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
+  // A field checked live shows its message at every draw.
+  const errorsShown = showErrors || !!f.liveCheck;
   if (f.derive) {
     return (
       <Labelled f={f}>
@@ -72,7 +74,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           lastDate={new Date()}
           initialDate={new Date()}
           validator={validator}
-          showErrors={showErrors}
+          showErrors={errorsShown}
           onChange={(d) => {
             picked = true;
             change(f, d);
@@ -90,7 +92,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           label={f.label}
           value={v(f.key)}
           validator={f.rule || f.validate ? validator : undefined}
-          showErrors={showErrors}
+          showErrors={errorsShown}
           onChange={(t) => change(f, t)}
           testId={`field-${f.key}`}
         />

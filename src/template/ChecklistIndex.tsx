@@ -7,7 +7,7 @@ import { useBackHandler, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import { type UserRecord, hasRight, readUser } from '../session/user';
-import type { ChecklistDef, EntryListDef } from './ChecklistDef';
+import type { ChecklistDef, CreateData, EntryListDef } from './ChecklistDef';
 import { EntryCard } from './EntryCard';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
@@ -29,7 +29,7 @@ export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: Checkli
  * and opens a day's entries (or lists the entries themselves); the "Offline" tab lists the queue
  * and uploads it (no Offline tab without a queue).
  */
-export function ChecklistIndex<E>({ def }: { def: ChecklistDef<E> }) {
+export function ChecklistIndex<E, D extends CreateData = CreateData>({ def }: { def: ChecklistDef<E, D> }) {
   const nav = useNavigator();
   const alive = useAlive();
   const policy = def.index ?? {};
@@ -235,7 +235,7 @@ export function searchEntries<E>(list: Pick<EntryListDef<E>, 'searchTexts'>, ent
 }
 
 interface EntryListProps<E> {
-  def: ChecklistDef<E>;
+  def: Pick<ChecklistDef<E>, 'sheet' | 'rights'>;
   list: EntryListDef<E>;
   entries: E[];
   search: string;

@@ -61,11 +61,20 @@ interface FieldBase<D extends CreateData> {
   /** A create starts the field from this session value. */
   session?: keyof SessionValues;
   /** The field's own check: a message refuses the submit and shows under the field. */
-  validate?: (value: string, values: FormValues) => string | null;
+  validate?(value: string, values: FormValues, ctx: FieldContext<D>): string | null;
+  /** The field's message shows at every draw, not only once a submit was refused. */
+  liveCheck?: boolean;
+  /** The edit too starts the field from its session value (default: only a create). */
+  sessionIn?: 'create' | 'both';
   /** Sent (and previewed) instead of an empty value, e.g. "Not checked". */
   emptyAs?: string;
   /** A value computed from the other fields (a total); drawn read-only, recomputed on each change. */
   derive?: (values: FormValues) => string;
+  /**
+   * The fields whose change recomputes the derived value; with them it is computed only then,
+   * never at the start (an edit keeps the entry's stored value until a source changes).
+   */
+  deriveFrom?: string[];
   /** Never drawn on this screen (e.g. a shift choice only a Data Admin sees on edit). */
   hiddenIn?: (mode: FormMode, data: D) => boolean;
 }
@@ -79,7 +88,7 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
     /** A body member never drawn (the plant, a point's product code). */
     | { kind: 'hidden'; label?: undefined }
     /** `editStart`: an edit's start before the entry fills it (default today). */
-    | { kind: 'date'; label: string; editStart?: 'today' | 'empty' }
+    | { kind: 'date'; label: string; editStart?: 'today' | 'empty'; createStart?: 'today' }
     /** `rule: 'notLater'` refuses a later time than now on its date's today (`date`: that date field's key; default the first date). */
     | { kind: 'time'; label: string; rule?: 'notLater'; date?: string }
     | { kind: 'text'; label: string; hint?: string; numeric?: boolean }
@@ -107,11 +116,32 @@ export interface FormDef<D extends CreateData = CreateData> {
   /** Reads the create reply; null: the reply carries none (kept as not loaded); throws: unreadable. */
   readCreate(body: string, status: number): D | null;
   /** Reads the create data from the stored `select_fields` (offline create); throws: unreadable. */
-  readStored(selectFields: JsonObject | null): D;
+  readStored(selectFields: JsonObject | null, cached?: Json | null): D;
+  /**
+   * A stored copy of the last create reply, kept by the checklist: a load with a connection
+   * removes it, one without hands it to `readStored` (absent, or the text "0": none).
+   */
+  cacheKey?: string;
+  /** Runs after an accepted store, not awaited (it may refresh `cacheKey`). */
+  afterStore?(): void | Promise<void>;
+  /** Values an edit takes from its loaded data and the session. */
+  editPrefill?(data: D, session: SessionValues): [key: string, value: string][];
+  /** Why an edit cannot be sent yet (a value its load did not bring), or null. */
+  editReady?(values: FormValues, data: D, loaded: boolean): string | null;
   /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
   emptyTestInEdit?: boolean;
   /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
+}
+
+/** What a field's own check may look at besides the values. */
+export interface FieldContext<D extends CreateData = CreateData> {
+  mode: FormMode;
+  data: D;
+  /** The checklist's stored queue as the create read it at its start ([] on edit). */
+  queue: Json[];
+  /** The entry an edit was opened with. */
+  entry: ReadonlyMap<string, Json> | null;
 }
 
 /** The body members a field writes. */
@@ -150,7 +180,9 @@ export function previewRows<D extends CreateData>(form: FormDef<D>, values: Form
 
 /** True when every counted field is empty: such a form is refused before the preview. */
 export function formIsEmpty<D extends CreateData>(form: FormDef<D>, values: FormValues): boolean {
-  return form.fields.filter((f) => f.counted).every((f) => (values.get(f.key) ?? '') === '');
+  const counted = form.fields.filter((f) => f.counted);
+  // A form that counts no field is never empty: it has no such test.
+  return counted.length > 0 && counted.every((f) => (values.get(f.key) ?? '') === '');
 }
 
 /** The start values of an edit from the entry map: every field that names its key. */
@@ -158,9 +190,13 @@ export function editValues<D extends CreateData>(form: FormDef<D>, entry: Readon
   return new Map(form.fields.filter((f) => f.edit !== undefined).map((f) => [f.key, text(entry.get(f.edit ?? '') ?? null) ?? '']));
 }
 
-/** Values with every derived field computed again. */
-export function withDerived<D extends CreateData>(form: FormDef<D>, values: Map<string, string>): Map<string, string> {
-  for (const f of form.fields) if (f.derive) values.set(f.key, f.derive(values));
+/** Values with every derived field computed again; one with `deriveFrom` only when one of `changed` is a source. */
+export function withDerived<D extends CreateData>(form: FormDef<D>, values: Map<string, string>, changed?: readonly string[]): Map<string, string> {
+  for (const f of form.fields) {
+    if (!f.derive) continue;
+    if (f.deriveFrom && !changed?.some((k) => f.deriveFrom?.includes(k))) continue;
+    values.set(f.key, f.derive(values));
+  }
   return values;
 }
 
@@ -173,9 +209,9 @@ export function readCreateData<D extends CreateData>(form: FormDef<D>, body: str
   }
 }
 
-export function readStoredData<D extends CreateData>(form: FormDef<D>, selectFields: JsonObject | null): D {
+export function readStoredData<D extends CreateData>(form: FormDef<D>, selectFields: JsonObject | null, cached: Json | null = null): D {
   try {
-    return form.readStored(selectFields);
+    return form.readStored(selectFields, cached);
   } catch {
     return form.emptyData;
   }

@@ -7,11 +7,12 @@ import { useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { messageDialog } from '../shared/ui/dialogs';
 import { statusfun } from '../session/connectivity';
-import { readValue } from '../session/store';
+import { readValue, removeValue } from '../session/store';
 import { readUser } from '../session/user';
 import type { ChecklistService } from './ChecklistService';
 import {
   type CreateData,
+  type FieldContext,
   type FormDef,
   type FormField,
   type FormMode,
@@ -67,19 +68,19 @@ function dateKeyOf<D extends CreateData>(form: FormDef<D>, f: FormField<D>): str
 }
 
 /** The message a field's rules give its value, or null. */
-export function fieldError<D extends CreateData>(form: FormDef<D>, f: FormField<D>, values: FormValues): string | null {
+export function fieldError<D extends CreateData>(form: FormDef<D>, f: FormField<D>, values: FormValues, ctx?: FieldContext<D>): string | null {
   const value = values.get(f.key) ?? '';
-  if (f.validate) return f.validate(value, values);
+  if (f.validate) return f.validate(value, values, ctx ?? { mode: 'create', data: form.emptyData, queue: [], entry: null });
   if (f.kind === 'date') return validateDate(value);
   if (f.kind === 'time' && f.rule === 'notLater') return validateTime(values.get(dateKeyOf(form, f) ?? '') ?? '', value);
   return null;
 }
 
 /** The first message of any field, or null when the form may be previewed. */
-export function formError<D extends CreateData>(form: FormDef<D>, values: FormValues, mode: FormMode, data: D): string | null {
+export function formError<D extends CreateData>(form: FormDef<D>, values: FormValues, mode: FormMode, data: D, ctx?: FieldContext<D>): string | null {
   for (const f of form.fields) {
     if (f.hiddenIn?.(mode, data)) continue;
-    const e = fieldError(form, f, values);
+    const e = fieldError(form, f, values, ctx);
     if (e !== null) return e;
   }
   return null;
@@ -102,6 +103,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     for (const f of form.fields) {
       if (f.kind === 'time') start.set(f.key, timeText(now));
       if (mode === 'edit' && f.kind === 'date' && f.editStart !== 'empty') start.set(f.key, dateText(now));
+      if (mode === 'create' && f.kind === 'date' && f.createStart === 'today') start.set(f.key, dateText(now));
     }
     if (entry) for (const [k, v] of editValues(form, entry)) start.set(k, v);
     return withDerived(form, start);
@@ -110,6 +112,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   const [loaded, setLoaded] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [preview, setPreview] = useState(false);
+  // The stored queue as a create found it: a field's own check may look at it (entries of a date).
+  const [queued, setQueued] = useState<Json[]>([]);
   const busy = useRef(false);
   const alive = useRef(true);
   const point = form.fields.find((f): f is PointField<D> => f.kind === 'point');
@@ -118,7 +122,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     setValues((prev) => {
       const next = new Map(prev);
       for (const [k, v] of changes) next.set(k, v);
-      return withDerived(form, next);
+      return withDerived(form, next, changes.map(([k]) => k));
     });
 
   /** The fields a point fills, from the first point of the list with that value. */
@@ -135,20 +139,28 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       const hide = showLoading();
       try {
         let session: SessionValues | null = null;
-        if (mode === 'create') {
+        if (mode === 'create' || form.editPrefill || form.fields.some((f) => f.sessionIn === 'both')) {
           // The session values do not depend on the load: they are filled whatever its outcome.
           const [user, shift, plant, date] = await Promise.all([readUser(), readValue('shift_value'), readValue('plant_value'), readValue('date_value')]);
           session = { plant: plant ?? '', shift: shift ?? '', date: date ?? '', sign: user?.userData ?? '' };
           const from = session;
-          const filled = form.fields.filter((f) => f.session).map((f): [string, string] => [f.key, from[f.session ?? 'plant']]);
+          const filled = form.fields
+            .filter((f) => f.session && (mode === 'create' || f.sessionIn === 'both'))
+            .map((f): [string, string] => [f.key, from[f.session ?? 'plant']]);
           if (alive.current) set(filled);
         }
+        if (mode === 'create' && def.queue) {
+          const now = await def.queue.read();
+          if (alive.current && now.ok) setQueued(now.entries);
+        }
+        if (form.cacheKey && online) await removeValue(form.cacheKey);
         let next: D | null = null;
         if (mode === 'create' && !online && def.queue) {
           hide();
           noInternetBar();
           const stored = parseJson(await readValue('select_fields'));
-          next = readStoredData(form, isObject(stored) ? stored : null);
+          const cached = form.cacheKey ? parseJson(await readValue(form.cacheKey)) : undefined;
+          next = readStoredData(form, isObject(stored) ? stored : null, cached === undefined || cached === '0' ? null : cached);
         } else {
           if (!online) noInternetBar();
           const plant = (await readValue('plant_value')) ?? '';
@@ -166,6 +178,10 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           const queued = def.queue ? await def.queue.read() : null;
           const carried = form.prefill(got, session, queued?.ok ? queued.entries : []);
           if (alive.current && carried.length > 0) set(carried);
+        }
+        if (mode === 'edit' && session && form.editPrefill) {
+          const filled = form.editPrefill(got, session);
+          if (alive.current && filled.length > 0) set(filled);
         }
         if (mode === 'edit' && point) {
           setValues((prev) => {
@@ -193,7 +209,9 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   // the loaded list (or another was chosen), or the entry has none.
   const pointValue = point ? v(point.key) : '';
   const linkedReady = !point || pointValue === '' || data.points.some((p) => p.value === pointValue);
-  const editBlocked = mode === 'edit' && ((!entry && !options.send) || (!!entry && !linkedReady));
+  const notReady = mode === 'edit' && entry && form.editReady ? form.editReady(values, data, loaded) : null;
+  const editBlocked = mode === 'edit' && ((!entry && !options.send) || (!!entry && !linkedReady) || notReady !== null);
+  const ctx: FieldContext<D> = { mode, data, queue: mode === 'create' ? queued : [], entry };
 
   /** A field's new value, with what it brings along: a point's linked texts, the time rule's dialog. */
   const change = (f: FormField<D>, value: string) => {
@@ -213,7 +231,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   /** Submit: the fields' rules, the all-empty test, then the preview. */
   const onSubmit = async () => {
     if (editBlocked) return;
-    if (formError(form, values, mode, data) !== null) {
+    if (formError(form, values, mode, data, ctx) !== null) {
       setShowErrors(true);
       return;
     }
@@ -257,7 +275,10 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         const reply = await def.service().postData(body, `${def.area}/${def.endpoints.store}`);
         hide();
         const outcome = ResponseOutcome(reply, titles);
-        if (outcome.kind === 'ok') void nav.push(def.routes.index);
+        if (outcome.kind === 'ok') {
+          void form.afterStore?.();
+          void nav.push(def.routes.index);
+        }
       } else {
         if (!entry) return;
         if (!online) noInternetBar();
@@ -282,7 +303,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         ? loaded
           ? 'This entry\u2019s point is no longer in the plant\u2019s list: choose one to update it.'
           : 'The plant\u2019s list could not be loaded: the entry cannot be updated now.'
-        : null;
+        : notReady;
 
   return {
     mode,
@@ -300,6 +321,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     onSubmit,
     confirm,
     editBlocked,
+    /** What a field's own check is given besides the values. */
+    ctx,
     /** Why the edit cannot be sent, or null. */
     note,
     title: mode === 'create' ? form.createTitle : form.editTitle,

@@ -2,7 +2,7 @@ import { OfflineQueue } from '../../template/offlineQueue';
 import type { ChecklistDef } from '../../template/ChecklistDef';
 import { ChecklistPage } from '../../template/records';
 import { waterEntries, waterIndexPolicy, waterOfficer, waterQueueCard, waterSheet } from './cards';
-import { waterForm } from './form';
+import { type WaterData, waterForm } from './form';
 import type { waterDatum } from './records';
 import { waterRoutes } from './routes';
 import { confirmedByUpload } from './rules';
@@ -12,7 +12,7 @@ import { water_service_details } from './service';
 // date) with the verdict in the index, the once-per-date form and a queue that an upload empties
 // only for the dates the back-end stored.
 
-export const water: ChecklistDef<waterDatum> = {
+export const water: ChecklistDef<waterDatum, WaterData> = {
   name: 'water',
   title: 'Water Details',
   area: '/water_details_checklist',
