@@ -29,7 +29,9 @@ export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: Checkli
  * and opens a day's entries (or lists the entries themselves); the "Offline" tab lists the queue
  * and uploads it (no Offline tab without a queue).
  */
-export function ChecklistIndex<E, D extends CreateData = CreateData>({ def }: { def: ChecklistDef<E, D> }) {
+export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: given }: { def: ChecklistDef<E, D> }) {
+  // The index never reads the form's own create data, so any form's description will do.
+  const def = given as unknown as ChecklistDef<E>;
   const nav = useNavigator();
   const alive = useAlive();
   const policy = def.index ?? {};
@@ -235,7 +237,7 @@ export function searchEntries<E>(list: Pick<EntryListDef<E>, 'searchTexts'>, ent
 }
 
 interface EntryListProps<E> {
-  def: Pick<ChecklistDef<E>, 'sheet' | 'rights'>;
+  def: ChecklistDef<E>;
   list: EntryListDef<E>;
   entries: E[];
   search: string;
