@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../shared/decode';
-import { LIST_SHIFT_KEYS, SelectionModelFromJson, ShiftListFromJson } from './records';
+import { LIST_SHIFT_KEYS, ListShift, SelectionModelFromJson, ShiftListFromJson, matchesRecordShift } from './records';
 
 describe('option-list records', () => {
   it.each([
@@ -73,5 +73,19 @@ describe('shift-list records', () => {
     ['a non-integer id', '{"list_shift": [{"id": 3.25}]}'],
   ])('refuses %s with a decode error', (_case, source) => {
     expect(() => ShiftListFromJson(source)).toThrow(DecodeError);
+  });
+});
+
+describe('matchesRecordShift', () => {
+  const record = (merge: unknown) => Object.assign(new ListShift(), { merge_shift: merge });
+  it.each([
+    ['the same shift text', 'A - First Shift', { shift_select: 'A - First Shift' }, true],
+    ['an entry held as a Map', 'A - First Shift', new Map([['shift_select', 'A - First Shift']]), true],
+    ['another shift', 'B - Second Shift', { shift_select: 'A - First Shift' }, false],
+    ['an entry without shift_select', 'A - First Shift', {}, false],
+    ['an entry without shift_select against a record saying "null"', 'null', {}, false],
+    ['a record without merge_shift', null, { shift_select: 'A - First Shift' }, false],
+  ])('%s: %s', (_case, merge, entry, matches) => {
+    expect(matchesRecordShift(record(merge), entry)).toBe(matches);
   });
 });

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, asSent, objectFromText, reqList, reqObject, wholeOrNull } from '../shared/decode';
+import { type Json, type JsonObject, asSent, objectFromText, reqList, reqObject, text, wholeOrNull } from '../shared/decode';
 
 // Option lists of the checklist forms' drop-downs and the plant's shift master records, read
 // from create replies and from the stored offline master data. Only `id` is typed strictly;
@@ -102,4 +102,14 @@ export class ShiftList {
 /** Decodes a shift-list reply; throws `DecodeError` on a bad text. */
 export function ShiftListFromJson(source: string): ShiftList {
   return ShiftList.fromJson(objectFromText(source));
+}
+
+/** An entry map as the edit screens hold it. */
+type EntryMap = Record<string, unknown> | Map<string, unknown>;
+
+/** The shift record whose `merge_shift` is the edited entry's `shift_select`. An entry without one matches no record. */
+export function matchesRecordShift(record: ListShift, entry: EntryMap): boolean {
+  const raw = entry instanceof Map ? entry.get('shift_select') : entry['shift_select'];
+  const shift = text(raw as Json);
+  return shift !== null && typeof record.merge_shift === 'string' && record.merge_shift === shift;
 }

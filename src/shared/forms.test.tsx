@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ListShift } from '../session/records';
 import {
   atLeastOneFieldAlert,
   clearSearchOnMenuClose,
@@ -8,7 +7,6 @@ import {
   declineDialog,
   dropdownSearchMatches,
   formatPickedDate,
-  matchesRecordShift,
   rebuildOnlyNone,
   resetFilterDates,
   totalTimeText,
@@ -89,20 +87,6 @@ describe('totalTimeText', () => {
     ['an hour out of range', '08:00', '25:10'],
   ])('leaves the total unchanged for %s', (_case, on, off) => {
     expect(totalTimeText(on, off, '1 hours 5 minutes')).toBe('1 hours 5 minutes');
-  });
-});
-
-describe('matchesRecordShift', () => {
-  const record = (merge: unknown) => Object.assign(new ListShift(), { merge_shift: merge });
-  it.each([
-    ['the same shift text', 'A - First Shift', { shift_select: 'A - First Shift' }, true],
-    ['an entry held as a Map', 'A - First Shift', new Map([['shift_select', 'A - First Shift']]), true],
-    ['another shift', 'B - Second Shift', { shift_select: 'A - First Shift' }, false],
-    ['an entry without shift_select', 'A - First Shift', {}, false],
-    ['an entry without shift_select against a record saying "null"', 'null', {}, false],
-    ['a record without merge_shift', null, { shift_select: 'A - First Shift' }, false],
-  ])('%s: %s', (_case, merge, entry, matches) => {
-    expect(matchesRecordShift(record(merge), entry)).toBe(matches);
   });
 });
 

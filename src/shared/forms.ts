@@ -2,7 +2,6 @@ import { createElement, type CSSProperties, type ReactElement } from 'react';
 import '../theme/screenFonts';
 import { type Json, text } from './decode';
 import { askDialog } from './ui/dialogs';
-import type { ListShift } from '../session/records';
 
 // The small pieces every checklist screen plugs into its forms, lists and dialogs. They hold no
 // state of their own: each works on values or setters the using screen hands in.
@@ -174,13 +173,6 @@ export function totalTimeText(onTime: string | null | undefined, offTime: string
 
 /** An entry map as the edit screens hold it. */
 export type EntryMap = Record<string, unknown> | Map<string, unknown>;
-
-/** The shift record whose `merge_shift` is the edited entry's `shift_select`. An entry without one matches no record. */
-export function matchesRecordShift(record: ListShift, entry: EntryMap): boolean {
-  const raw = entry instanceof Map ? entry.get('shift_select') : entry['shift_select'];
-  const shift = text(raw as Json);
-  return shift !== null && typeof record.merge_shift === 'string' && record.merge_shift === shift;
-}
 
 // ---- Label styles ----
 

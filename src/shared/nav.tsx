@@ -247,3 +247,29 @@ export function useBackHandler(handler: (() => void) | undefined): void {
     return () => nav.setBackHandler(screen.id, undefined);
   }, [nav, screen, current, active]);
 }
+
+/** The home screen's route. */
+export const HOME_ROUTE = '/dashboard';
+
+/**
+ * Back to home from a checklist: a new home screen (which refreshes the user record) above the
+ * last "/dashboard", every screen above that one removed.
+ */
+export async function goHome(nav: Navigator): Promise<void> {
+  void nav.pushAndRemoveUntil(HOME_ROUTE, HOME_ROUTE);
+  await nav.idle();
+}
+
+// The app bar's menu (the logout menu) belongs to the shell; the checklist screens draw whatever
+// the shell hands in here at start-up, so they never import it.
+let appBarMenu: ComponentType = () => null;
+
+export function provideAppBarMenu(menu: ComponentType): void {
+  appBarMenu = menu;
+}
+
+/** The app bar's menu as the shell provided it (nothing before it did). */
+export function AppBarMenu() {
+  const Menu = appBarMenu;
+  return <Menu />;
+}

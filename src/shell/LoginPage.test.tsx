@@ -6,7 +6,7 @@ import { connectivity } from '../platform/network';
 import { readSecret, writeToken } from '../session/store';
 import { json, stubFetch } from '../test/fetchStub';
 import { loginPage as LoginPage } from './LoginPage';
-import { inShell, navigatorWith, registerStandIns } from './testScreens';
+import { inShell, navigatorWith, registerStandIns } from '../test/screens';
 
 registerStandIns(['/', '/shift']);
 

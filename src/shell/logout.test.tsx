@@ -5,7 +5,7 @@ import { type Identity, identity, webIdentity } from '../platform/identity';
 import { readSecret, readValue, writeToken, writeValue } from '../session/store';
 import { DialogHost, dismissTopDialog, openDialogs } from '../shared/ui/dialogs';
 import { confirmAndLogout, logout, logOutWidget } from './logout';
-import { navigatorWith, withNavigator } from './testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 
 async function seedSession() {
   await writeToken('tok_1');

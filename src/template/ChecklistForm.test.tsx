@@ -7,7 +7,7 @@ import { readValue, writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, withNavigator } from '../shell/testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 import { fireHydrant, hydrantEditMap } from '../checklists/fireHydrant/def';
 import { FhpReport } from '../checklists/fireHydrant/records';
 import type { ChecklistDef } from './ChecklistDef';

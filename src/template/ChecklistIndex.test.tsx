@@ -6,7 +6,7 @@ import { readValue, writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
 import { deferred } from '../test/deferred';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
-import { withNavigator, navigatorWith } from '../shell/testNav';
+import { withNavigator, navigatorWith } from '../test/nav';
 import { fireHydrant } from '../checklists/fireHydrant/def';
 import type { ChecklistDef } from './ChecklistDef';
 import { CHECKLISTS } from '../checklists/descriptions';

@@ -5,7 +5,7 @@ import { writeToken, writeValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import { outcomeState } from '../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, registerStandIns, withNavigator } from '../shell/testNav';
+import { navigatorWith, registerStandIns, withNavigator } from '../test/nav';
 import type { NonChemical } from '../checklists/ETPChemical/records';
 import { chemicalDay, chemicalOfficer, chemicalSheet } from '../checklists/ETPChemical/view';
 import { chemicalChecklist } from '../checklists/ETPChemical/service';

@@ -7,7 +7,7 @@ import { userRecordFromJson } from '../session/user';
 import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, withNavigator } from '../shell/testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 import { etpFlow } from '../checklists/etpFlow/def';
 import { ETPFLow, ETPFlowModelFromJson } from '../checklists/etpFlow/records';
 import { stpFlow } from '../checklists/stpFlow/def';

@@ -1,15 +1,19 @@
-import type { Navigator } from '../shared/nav';
-import { homeRouteBuilder } from '../shell/home/Home';
-import { logOutWidget } from '../shell/logout';
+import { Suspense } from 'react';
+import { AppBarMenu, type Navigator, goHome } from '../shared/nav';
 
-// The index screens' ways back to the shell: Back opens a new home screen above "/dashboard"
-// (removing every screen above it), and the app bar carries the shell's logout menu.
+// The index screens' ways back to the shell, through shared/nav: Back opens a new home screen
+// above "/dashboard" (removing every screen above it), and the app bar carries the menu the
+// shell provides.
 
 export function backToHome(nav: Navigator): void {
-  void homeRouteBuilder(nav);
+  void goHome(nav);
 }
 
 /** The logout menu of the app bar. */
 export function IndexMenu() {
-  return logOutWidget();
+  return (
+    <Suspense fallback={null}>
+      <AppBarMenu />
+    </Suspense>
+  );
 }

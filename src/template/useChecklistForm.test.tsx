@@ -6,7 +6,7 @@ import { writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
 import { deferred } from '../test/deferred';
 import { json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, withNavigator } from '../shell/testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 import { ChecklistService } from './ChecklistService';
 import { type CreateData, type FormDef, EMPTY_CREATE_DATA, previewRows, storeBody, updateBody } from './formDef';
 import { type FormHost, useChecklistForm } from './useChecklistForm';

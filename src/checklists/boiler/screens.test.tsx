@@ -6,7 +6,7 @@ import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/ChecklistForm';
 import { dateText } from '../../template/timeRule';
 import { boiler } from './def';

@@ -8,7 +8,7 @@ import { sqlite, sqlJsFacility } from '../../platform/sqlite';
 import { writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import type { JsonObject } from '../../shared/decode';
 import { extingusiherCreate as CreateScreen, storeDropdownValues, validateAllDropdowns } from './ExtinguisherCreate';
 import { LableItem, LableOption } from './location';

@@ -5,7 +5,7 @@ import { camera, scriptedCamera } from '../../platform/camera';
 import { type ConnectionType, connectivity } from '../../platform/network';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import type { JsonObject } from '../../shared/decode';
 import { ExtinguisherEditScreen, conditionItems, updateBody } from './ExtinguisherEditScreen';
 import { LEGACY_NOTHING_SENT, extingusiherEdit as LegacyEdit } from './ExtinguisherLegacyEdit';

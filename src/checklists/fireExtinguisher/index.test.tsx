@@ -6,7 +6,7 @@ import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
 import { html, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { Extinguisher } from './records';
 import { extinguisherIndex as IndexScreen, judgeDelete, onSearchTextChanged } from './ExtinguisherIndex';
 import { pageJson, recordJson } from './fixtures';

@@ -3,7 +3,6 @@ import type { Json } from '../../shared/decode';
 import type { Navigator } from '../../shared/nav';
 import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
-import { extinguisherIndex } from './ExtinguisherIndex';
 import { Extinguisher_service } from './service';
 
 /**
@@ -19,7 +18,7 @@ export async function submitEntry(nav: Navigator, body: Record<string, Json>, pa
   const reply = await withLoading(() => new Extinguisher_service().postData(body, path), 'Submitting...');
   const outcome = judgeReply(reply);
   if (outcome.kind === 'ok') {
-    void nav.pushScreen('/fire_extin_page', extinguisherIndex);
+    void nav.push('/fire_extin_page');
     showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });
   } else {
     showOutcome(outcome);

@@ -5,7 +5,7 @@ import { connectivity } from '../../platform/network';
 import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { dateText } from '../../template/timeRule';
 import { answerPage, answerSheet } from './fixtures';
 import { QACIndex } from './QACIndex';

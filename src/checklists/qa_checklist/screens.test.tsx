@@ -5,7 +5,7 @@ import { connectivity } from '../../platform/network';
 import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { checklist, question, subQuestion } from './fixtures';
 import { QAChecklists } from './QAChecklists';
 import { QACCreate, answerKind } from './QACCreate';

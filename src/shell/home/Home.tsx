@@ -1,7 +1,7 @@
 import { IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { type Navigator, useBackHandler, useNavigator } from '../../shared/nav';
+import { type Navigator, goHome, useBackHandler, useNavigator } from '../../shared/nav';
 import { confirmDialog } from '../../shared/ui/dialogs';
 import { Profile } from '../profile/profile';
 import { Dashboard } from './dashboard';
@@ -39,8 +39,7 @@ export async function exitAppPressed(nav: Navigator): Promise<false> {
  * record) above the last "/dashboard", every screen above that one removed.
  */
 export async function homeRouteBuilder(nav: Navigator): Promise<void> {
-  void nav.pushAndRemoveUntil('/dashboard', '/dashboard');
-  await nav.idle();
+  await goHome(nav);
 }
 
 /** The home screen at "/dashboard": refreshes the user record and holds the three tabs. */

@@ -8,7 +8,7 @@ import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
 import { html, json, stubFetch } from '../../test/fetchStub';
-import { stackWith, topView, withNavigator, navigatorWith } from '../testNav';
+import { stackWith, topView, withNavigator, navigatorWith } from '../../test/nav';
 import { Dashboard, checkListToJson, getIconData } from './dashboard';
 import { userRecordFromJson } from '../../session/user';
 import { homeRouteBuilder } from './Home';

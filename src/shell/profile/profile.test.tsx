@@ -7,7 +7,7 @@ import { connectivity } from '../../platform/network';
 import { readSecret, readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
-import { navigatorWith, withNavigator } from '../testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { MyAccount } from './myAccount';
 import { photoAddress } from './photo';
 import { Profile } from './profile';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { readSecret, readValue, writeSecret, writeValue } from '../../session/store';
 import { outcomeState, SERVER_NOT_REACHABLE } from '../../shared/outcome';
 import { html, json, type SeenRequest, stubFetch } from '../../test/fetchStub';
-import { inShell, navigatorWith, registerStandIns } from '../testScreens';
+import { inShell, navigatorWith, registerStandIns } from '../../test/screens';
 import { ChangePassword, forgetPassword as ForgetPassword, OTPVerificationPage } from './ResetScreens';
 import { changePassword, resendCode, sendCode } from './resetFlow';
 import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';

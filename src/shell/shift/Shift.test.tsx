@@ -8,8 +8,8 @@ import { html, json, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { appShell, webAppShell } from '../../platform/appShell';
 import { registerRoutes } from '../../routes';
 import { DialogHost } from '../../shared/ui/dialogs';
-import { stackWith, topView } from '../testNav';
-import { inShell, navigatorWith, registerStandIns } from '../testScreens';
+import { stackWith, topView } from '../../test/nav';
+import { inShell, navigatorWith, registerStandIns } from '../../test/screens';
 import { FUTURE_SHIFT, Shift } from './Shift';
 
 registerStandIns(['/', '/shift', '/dashboard']);

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { lookupRoute, registerRoutes } from '../routes';
 import { Navigator, NavigatorProvider } from '../shared/nav';
-import { fakeNavElement } from '../test/navStandIn';
+import { fakeNavElement } from './navStandIn';
 
 export { fakeNavElement };
 
