@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { writeToken, writeValue } from '../session/store';
 import { json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, withNavigator } from '../shell/testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 import { fireHydrant } from '../checklists/fireHydrant/def';
 import type { ChecklistDef } from './ChecklistDef';
 import { ChecklistIndex } from './ChecklistIndex';

@@ -5,7 +5,7 @@ import { connectivity } from '../../platform/network';
 import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../shell/testNav';
+import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/ChecklistForm';
 import { dateText } from '../../template/timeRule';
 import { water } from './def';
