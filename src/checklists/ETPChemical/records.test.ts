@@ -39,7 +39,7 @@ describe('chemical records', () => {
 
   it('leaves aerator 1\u2019s minutes empty when the reply spells them as the requests do', () => {
     const e = readDay(day({ running_hours_min: undefined, running_hours_mins: '45' }))!.non_verify[0];
-    expect(e.get('running_hours_min')).toBeNull();
+    expect(e.running_hours_min).toBeNull();
     expect(chemicalEditMap(e).get('running_hours_min')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, asSent, reqObject, wholeOrNull } from '../../shared/decode';
+import { type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
 
 // The chemical checklist's records: the index page of dates and shifts, and the entries of one
@@ -21,40 +21,20 @@ export type chemicalModel = ChecklistPage<ETPChemical>;
 /** The index reply; `data` must be a list. */
 export const chemicalModelFromJson = fromText((json): chemicalModel => ChecklistPage.fromJson(json, ETPChemical.fromJson, { dataRequired: true }));
 
-/** An entry's members in the back-end's order; the aerators' minutes keep the reply's spellings. */
-export const NON_CHEMICAL_MEMBERS = [
-  'id', 'etp_chemical_no', 'chemical_date', 'chemical_shift_id', 'caustic_lye', 'hcl', 'alum', 'poly_daf', 'poly_decantor',
-  'daf_on_time', 'daf_off_time', 'daf_total_hours', 'running_hours', 'running_hours_min', 'running_hours_two',
-  'running_hours_min_two', 'running_hours_three', 'running_hours_mins_three', 'chemical_remarks', 'chemical_operator_sign_id',
-  'chemical_officer_sign_id', 'chemical_officer_sign_status', 'plant_id', 'chemical_officer_status_remark', 'shiftcode',
-  'shiftname', 'operator_name', 'operator_code', 'shift_select', 'operator_select', 'checkby_select', 'branch_select',
-] as const;
+/** An entry: the keys are whole numbers (or null), every other member is kept as sent. The
+ * aerators' minutes keep the reply's spellings. */
+export const NON_CHEMICAL = recordTable('entry', {
+  id: 'int?', etp_chemical_no: 'any', chemical_date: 'any', chemical_shift_id: 'int?', caustic_lye: 'any', hcl: 'any', alum: 'any',
+  poly_daf: 'any', poly_decantor: 'any', daf_on_time: 'any', daf_off_time: 'any', daf_total_hours: 'any', running_hours: 'any',
+  running_hours_min: 'any', running_hours_two: 'any', running_hours_min_two: 'any', running_hours_three: 'any',
+  running_hours_mins_three: 'any', chemical_remarks: 'any', chemical_operator_sign_id: 'int?', chemical_officer_sign_id: 'any',
+  chemical_officer_sign_status: 'any', plant_id: 'int?', chemical_officer_status_remark: 'any', shiftcode: 'any', shiftname: 'any',
+  operator_name: 'any', operator_code: 'any', shift_select: 'any', operator_select: 'any', checkby_select: 'any', branch_select: 'any',
+});
+export const NonChemical = tableRecord(NON_CHEMICAL);
+export type NonChemical = InstanceType<typeof NonChemical>;
+export const NON_CHEMICAL_MEMBERS = NON_CHEMICAL.keys;
 export type NonChemicalMember = (typeof NON_CHEMICAL_MEMBERS)[number];
-
-/** The keys, which must be whole numbers (or null); every other member is kept as sent. */
-const WHOLE: ReadonlySet<NonChemicalMember> = new Set(['id', 'chemical_shift_id', 'chemical_operator_sign_id', 'plant_id']);
-
-/** One chemical consumption entry. */
-export class NonChemical {
-  private constructor(private readonly values: ReadonlyMap<NonChemicalMember, Json>) {}
-
-  static fromJson(json: Json): NonChemical {
-    const o = reqObject(json, 'entry');
-    return new NonChemical(new Map(NON_CHEMICAL_MEMBERS.map((key) => [key, WHOLE.has(key) ? wholeOrNull(o, key) : asSent(o, key)])));
-  }
-
-  get(key: NonChemicalMember): Json {
-    return this.values.get(key) ?? null;
-  }
-
-  get id(): number | null {
-    return this.get('id') as number | null;
-  }
-
-  toJson(): JsonObject {
-    return Object.fromEntries(NON_CHEMICAL_MEMBERS.map((key) => [key, this.get(key)]));
-  }
-}
 
 /** The entries of one date and shift: both lists must be there. */
 export class verify_non_chemical {

@@ -18,7 +18,7 @@ export function runningHoursText(hours: Json, minutes: Json): string {
 }
 
 export function chemicalSheetRows(e: NonChemical): LabelRow[] {
-  const g = (k: NonChemicalMember) => t(e.get(k));
+  const g = (k: NonChemicalMember) => t(e[k]);
   const rows: LabelRow[] = [
     ['Total Time : ', g('daf_total_hours')],
     ['Caustic Lye : ', g('caustic_lye')],
@@ -26,13 +26,13 @@ export function chemicalSheetRows(e: NonChemical): LabelRow[] {
     ['ALUM : ', g('alum')],
     ['POLY DAF : ', g('poly_daf')],
     ['Poly Decantor : ', g('poly_decantor')],
-    ['Running Hours 1 : ', runningHoursText(e.get('running_hours'), e.get('running_hours_min'))],
-    ['Running Hours 2 : ', runningHoursText(e.get('running_hours_two'), e.get('running_hours_min_two'))],
-    ['Running Hours 3 : ', runningHoursText(e.get('running_hours_three'), e.get('running_hours_mins_three'))],
+    ['Running Hours 1 : ', runningHoursText(e.running_hours, e.running_hours_min)],
+    ['Running Hours 2 : ', runningHoursText(e.running_hours_two, e.running_hours_min_two)],
+    ['Running Hours 3 : ', runningHoursText(e.running_hours_three, e.running_hours_mins_three)],
     ['Remarks : ', g('chemical_remarks')],
     ['Operator sign : ', g('operator_select')],
   ];
-  if (e.get('chemical_officer_sign_id') !== null) {
+  if (e.chemical_officer_sign_id !== null) {
     rows.push(['Checked By : ', g('checkby_select')], ['Checked Status : ', g('chemical_officer_sign_status'), 'badge']);
   }
   return rows;
@@ -40,15 +40,15 @@ export function chemicalSheetRows(e: NonChemical): LabelRow[] {
 
 /** The map handed to the edit screen: all 32 members, under the reply's names. */
 export function chemicalEditMap(e: NonChemical): Map<string, Json> {
-  return new Map(NON_CHEMICAL_MEMBERS.map((k) => [k, e.get(k)]));
+  return new Map(NON_CHEMICAL_MEMBERS.map((k) => [k, e[k]]));
 }
 
 export const chemicalSheet: SheetDef<NonChemical> = {
   title: 'Non verified ETP Chemical',
   id: (e) => e.id,
-  status: (e) => text(e.get('chemical_officer_sign_status')),
-  remark: (e) => text(e.get('chemical_officer_status_remark')),
-  header: (e) => `On Time : ${t(e.get('daf_on_time'))} & Off Time : ${t(e.get('daf_off_time'))}`,
+  status: (e) => text(e.chemical_officer_sign_status),
+  remark: (e) => text(e.chemical_officer_status_remark),
+  header: (e) => `On Time : ${t(e.daf_on_time)} & Off Time : ${t(e.daf_off_time)}`,
   headerBadge: false,
   rows: chemicalSheetRows,
   editMap: chemicalEditMap,

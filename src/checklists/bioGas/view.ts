@@ -9,7 +9,7 @@ const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The rows of an entry's card; the status row's label and presence differ per sheet. */
 export function bioGasSheetRows(e: bioGas, verified: boolean): LabelRow[] {
-  const g = (k: BioGasMember) => t(e.get(k));
+  const g = (k: BioGasMember) => t(e[k]);
   const rows: LabelRow[] = [
     ['Initial : ', g('flow_meter_initial')],
     ['Final : ', g('flow_meter_final')],
@@ -21,10 +21,10 @@ export function bioGasSheetRows(e: bioGas, verified: boolean): LabelRow[] {
     ['Remarks : ', g('remarks')],
     ['Operator sign : ', g('operator_select')],
   ];
-  if (e.get('ehs_officer_sign_id') !== null) {
+  if (e.ehs_officer_sign_id !== null) {
     rows.push(['Checked By : ', g('checkby_select')]);
     if (verified) rows.push(['Checker Status : ', g('biogas_officer_status'), 'badge']);
-    else if (e.get('biogas_officer_status') !== null) rows.push(['Checked Status : ', g('biogas_officer_status'), 'badge']);
+    else if (e.biogas_officer_status !== null) rows.push(['Checked Status : ', g('biogas_officer_status'), 'badge']);
     rows.push(['Checker Remark : ', g('biogas_officer_remark')]);
   }
   return rows;
@@ -38,15 +38,15 @@ export const BIO_EDIT_MAP_MEMBERS = [
 ] as const satisfies readonly BioGasMember[];
 
 export function bioGasEditMap(e: bioGas): Map<string, Json> {
-  return new Map(BIO_EDIT_MAP_MEMBERS.map((k) => [k, e.get(k)]));
+  return new Map(BIO_EDIT_MAP_MEMBERS.map((k) => [k, e[k]]));
 }
 
 export const bioGasSheet: SheetDef<bioGas> = {
   title: 'Non verified PH',
   id: (e) => e.id,
-  status: (e) => text(e.get('biogas_officer_status')),
-  remark: (e) => text(e.get('biogas_officer_remark')),
-  header: (e) => `Bio Date : ${t(e.get('bio_date'))} & Shift : ${t(e.get('shift_select'))}`,
+  status: (e) => text(e.biogas_officer_status),
+  remark: (e) => text(e.biogas_officer_remark),
+  header: (e) => `Bio Date : ${t(e.bio_date)} & Shift : ${t(e.shift_select)}`,
   headerBadge: false,
   rows: bioGasSheetRows,
   editMap: bioGasEditMap,
