@@ -118,6 +118,10 @@ export interface IndexPolicy {
   uploadToast?(reply: JsonObject): boolean;
   /** Where the add control stands: in the search row (default) or as a floating button. */
   addButton?: 'row' | 'fab';
+  /** Back (arrow and system) pops to the screen below instead of opening a new home screen. */
+  backPops?: boolean;
+  /** The Filters dialog's "Reset" only closes it (default: it sets both dates back). */
+  resetCloses?: boolean;
 }
 
 /**

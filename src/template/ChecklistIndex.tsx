@@ -7,7 +7,8 @@ import { useBackHandler, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import { type UserRecord, hasRight, readUser } from '../session/user';
-import type { ChecklistDef, CreateData, EntryListDef } from './ChecklistDef';
+import type { ChecklistDef, CreateData, DayDef, EntryListDef } from './ChecklistDef';
+import { DayRow, openDayView } from './DayView';
 import { EntryCard } from './EntryCard';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
@@ -72,6 +73,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
     if (verdict.officer) verdict.close();
     else if (sheet) setSheet(null);
     else if (filtersOpen) setFiltersOpen(false);
+    else if (policy.backPops) void nav.pop();
     else backToHome(nav);
   });
 
@@ -84,7 +86,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
       <IndexHeader
         title={def.title}
         onRefresh={() => void load()}
-        onBack={policy.onBackArrow ? () => policy.onBackArrow?.(nav) : undefined}
+        onBack={policy.onBackArrow ? () => policy.onBackArrow?.(nav) : policy.backPops ? () => void nav.pop() : undefined}
         offlineTab={showOffline}
         setOfflineTab={setOfflineTab}
         tabs={!!def.queue}
@@ -116,6 +118,15 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
               />
             ) : shown.length === 0 ? (
               <EmptyState />
+            ) : def.day ? (
+              <div className="tpl-days">
+                {shown.map((row, i) => (
+                  <div key={`${row.day}-${i}`}>
+                    {i > 0 ? listDivider() : null}
+                    <DayRow def={def as ChecklistDef<E> & { day: DayDef<E> }} row={row} onOpen={() => openDayView(nav, def as ChecklistDef<E> & { day: DayDef<E> }, row)} />
+                  </div>
+                ))}
+              </div>
             ) : (
               <div className="tpl-days">
                 {shown.map((row, i) => (
@@ -158,6 +169,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
           toDate={dates.toDate}
           setDates={setDates}
           openedOn={openedOn}
+          resetCloses={policy.resetCloses}
           onClose={() => setFiltersOpen(false)}
           onFilter={() => {
             setFiltersOpen(false);

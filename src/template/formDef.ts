@@ -100,6 +100,8 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
   );
 
 export interface FormDef<D extends CreateData = CreateData> {
+  /** After a store (or a queued entry) the create screen pops back to the index below (default: pushes a new index). */
+  backAfterStore?: 'push' | 'pop';
   createTitle: string;
   editTitle: string;
   /** The button under the form (default "Submit"). */

@@ -242,6 +242,9 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     setPreview(true);
   };
 
+  /** After a store or a queued entry: a fresh index (default) or back to the one below. */
+  const backToIndex = () => void (form.backAfterStore === 'pop' ? nav.pop(def.routes.index) : nav.push(def.routes.index));
+
   /** The preview's Confirm: stores, queues or updates once, however often it is called. */
   const confirm = async () => {
     setPreview(false);
@@ -267,7 +270,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
             warningToast('The device could not store this entry (its storage may be full), so it was not queued. It is still in the form.');
             return;
           }
-          if (queued) void nav.push(def.routes.index);
+          if (queued) backToIndex();
           else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
           return;
         }
@@ -277,7 +280,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         const outcome = ResponseOutcome(reply, titles);
         if (outcome.kind === 'ok') {
           void form.afterStore?.();
-          void nav.push(def.routes.index);
+          backToIndex();
         }
       } else {
         if (!entry) return;
