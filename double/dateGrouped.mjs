@@ -33,6 +33,8 @@ export const codeAndName = (text) => {
  * - dayMember: the entry's date member; shiftMember: the member shown as the row's `shift_select`
  *   (omit for rows without one); rowPerShift: one index row per date and shift (default: per date);
  * - storeMembers: the store body's members; text values are kept, others stored as "";
+ * - updateMembers: the update body's members after `id`, where their order differs (tests compare
+ *   what the app sent with both: GET /__control/<name> gives them);
  * - verdict { sign, status, remark }: the officer body's members;
  * - createData(plant): the create reply; selectFields: { member, data(plant) } for `select_fields`;
  * - queueMember: the upload member (omit for checklists without a queue);
@@ -178,7 +180,7 @@ export function dateGroupedChecklist(config) {
     // { syntheticDays } adds that many made-up day rows to every index reply (for measurements).
     api.control(name, (json, state) => {
       if (json.syntheticDays !== undefined) state.data[name].syntheticDays = Number(json.syntheticDays) || 0;
-      return state.data[name];
+      return { ...state.data[name], storeMembers, updateMembers: config.updateMembers ?? storeMembers };
     });
   };
 }

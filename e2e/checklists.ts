@@ -1,7 +1,29 @@
 // Every checklist the browser tests and the benchmark run over: one description per file in
 // e2e/checklists/ (exporting `checklist`); a checklist joins by adding its file.
 import { readdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import type { QueueChecklist } from './queueMatrix.ts';
+
+/** The steps and texts `checklistFlows` needs of a days + sheet checklist. */
+export interface ChecklistFlow {
+  /** The back-end area and the store and update endpoints. */
+  area: string;
+  endpoints: { store: string; update: string };
+  /** The point chosen on create: its card header in the sheet. */
+  point: string;
+  /** A line of its card on the Offline tab. */
+  queueLine: RegExp;
+  /** Fills the create form; `answer` is the condition chosen. */
+  fill(page: Page, answer: string): Promise<void>;
+  /** The condition's answer on create, and the one the edit changes it to; its label. */
+  answers: [create: string, edit: string];
+  answerLabel: string;
+  /** The member holding the answer, and the sheet row showing it. */
+  answerMember: string;
+  answerRow(answer: string): string;
+  /** Checks of the stored entry beyond the answer. */
+  storedExtra?(entry: Record<string, string>): void;
+}
 
 export interface BrowserChecklist {
   /** As the test names say it. */
@@ -15,6 +37,8 @@ export interface BrowserChecklist {
   queue?: { key: string; member: string; entry(n: number): Record<string, string> };
   /** The account that opens the index (default "operator"). */
   account?: string;
+  /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
+  flow?: ChecklistFlow;
 }
 
 const dir = new URL('./checklists/', import.meta.url);

@@ -17,6 +17,13 @@ export const STORE_MEMBERS = [
   'boiler_drum', 'feed_water_tank', 'boiler_remarks', 'boiler_operator_id',
 ];
 
+/** The update body's members after `id`, in order. */
+const UPDATE_MEMBERS = [
+  'boiler_no', 'plant_id', 'boiler_shift_id', 'boiler_date', 'boiler_time', 'safety_value1', 'safety_value1_checked',
+  'safety_value2', 'safety_value2_checked', 'boiler_product_code', 'mobrey_water_check', 'mobrey_alarm', 'boiler_drum',
+  'boiler_location', 'feed_water_tank', 'boiler_remarks', 'boiler_operator_id',
+];
+
 function boilers(plant) {
   const p = PLANTS.indexOf(plant);
   const plantNo = p < 0 ? 9 : p + 1;
@@ -103,6 +110,7 @@ export const register = dateGroupedChecklist({
   shiftMember: 'boiler_shift_id',
   rowPerShift: true,
   storeMembers: STORE_MEMBERS,
+  updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'boiler_checker_id', status: 'boiler_checker_status', remark: 'checker_status_remarks' },
   createData,
   selectFields: { member: 'boiler_values', data: createData },

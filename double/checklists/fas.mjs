@@ -17,6 +17,12 @@ export const STORE_MEMBERS = [
   'device_condition', 'device_type', 'device_remarks', 'device_operator_id',
 ];
 
+/** The update body's members after `id`, in order. */
+const UPDATE_MEMBERS = [
+  'device_time', 'device_no', 'device_no_code', 'plant_id', 'device_shift_id', 'device_date', 'device_location',
+  'device_condition', 'device_type', 'device_remarks', 'device_operator_id',
+];
+
 function devices(plant) {
   const p = PLANTS.indexOf(plant);
   const plantNo = p < 0 ? 9 : p + 1;
@@ -96,6 +102,7 @@ const base = dateGroupedChecklist({
   },
   dayMember: 'device_date',
   storeMembers: STORE_MEMBERS,
+  updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'device_checker_id', status: 'device_checker_status', remark: 'device_checker_remark' },
   createData,
   selectFields: { member: 'fas_productmap', data: (plant) => ({ productmap: devices(plant) }) },

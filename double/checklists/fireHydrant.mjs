@@ -12,6 +12,12 @@ export const STORE_MEMBERS = [
   'hose_condition', 'jet_nozzle', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking',
   'dust_cleaning', 'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
 ];
+/** The update body's members after `id`, in order. */
+const UPDATE_MEMBERS = [
+  'fhp_time', 'fhp_no', 'plant_id', 'fhp_shift_id', 'fhp_date', 'fhp_location', 'hose_condition', 'jet_nozzle',
+  'fhp_product_code', 'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning',
+  'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
+];
 const CONDITIONS = ['hose_condition', 'jet_nozzle', 'box_door_glass', 'key_availability', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning', 'obstacles', 'water_leak'];
 
 function points(plant) {
@@ -93,6 +99,7 @@ export const register = dateGroupedChecklist({
   dayMember: 'fhp_date',
   shiftMember: 'fhp_shift_id',
   storeMembers: STORE_MEMBERS,
+  updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'fhp_checker_id', status: 'fhp_checker_status', remark: 'fhp_checker_remark' },
   createData,
   selectFields: { member: 'hydrant_productmap', data: createData },

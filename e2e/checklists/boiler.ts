@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -14,5 +17,28 @@ export const checklist: BrowserChecklist = {
       safety_value2_checked: 'Not checked', mobrey_water_check: 'OK', mobrey_alarm: 'OK', boiler_drum: '', feed_water_tank: 'OK',
       boiler_remarks: `matrix entry ${n}`, boiler_operator_id: '1001 - Arun Kumar',
     }),
+  },
+  flow: {
+    area: '/boiler_checklist',
+    endpoints: { store: 'store_boiler', update: 'update_boiler' },
+    point: 'BL-101',
+    queueLine: /Boiler No \(BL-101\)/,
+    fill: async (page, answer) => {
+      await choose(page, 'Boiler No', 'BL-101');
+      await top(page).getByLabel('Safety Valve 1 (kg/cm2)').fill('10.5');
+      await top(page).getByTestId('field-safety_value1-check').getByRole('combobox').click();
+      await top(page).getByRole('option', { name: 'OK', exact: true }).click();
+      await choose(page, 'Mobrey Water Level Check', answer);
+    },
+    answers: ['OK', 'Not OK'],
+    answerLabel: 'Mobrey Water Level Check',
+    answerMember: 'mobrey_water_check',
+    answerRow: (answer) => `Mobrey Water : ${answer}`,
+    storedExtra: (e) => {
+      assert.equal(e.boiler_location, 'Boiler House (L1)');
+      assert.equal(e.safety_value1, '10.5');
+      assert.equal(e.safety_value1_checked, 'OK');
+      assert.equal(e.safety_value2_checked, 'Not checked');
+    },
   },
 };

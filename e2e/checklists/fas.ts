@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -13,5 +16,25 @@ export const checklist: BrowserChecklist = {
       device_shift_id: 'S1 - First Shift', device_location: 'Main Gate', device_condition: 'Working', device_type: 'Heat Detector',
       device_remarks: `matrix entry ${n}`, device_operator_id: '1001 - Arun Kumar',
     }),
+  },
+  flow: {
+    area: '/fas_checklist',
+    endpoints: { store: 'store_fas_checklist', update: 'update_fas_checklist' },
+    point: 'FAS-101',
+    queueLine: /Device No \(FAS-101\)/,
+    fill: async (page, answer) => {
+      await choose(page, 'Device No', 'FAS-101');
+      await choose(page, 'Condtion', answer);
+      await top(page).getByLabel('Remarks').fill('tested');
+    },
+    answers: ['Working', 'Not Applicable'],
+    answerLabel: 'Condtion',
+    answerMember: 'device_condition',
+    answerRow: (answer) => `Device Condition :  ${answer}  `,
+    storedExtra: (e) => {
+      assert.equal(e.device_location, 'Boiler House');
+      assert.equal(e.device_type, 'Smoke Detector');
+      assert.equal(e.device_no_code, 'FAS101');
+    },
   },
 };

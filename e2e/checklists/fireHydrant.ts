@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -14,5 +17,25 @@ export const checklist: BrowserChecklist = {
       box_door_glass: 'Good', key_glass: 'Good', cap: 'Good', hose_locking: 'Good', dust_cleaning: 'Good', obstacles: 'Good',
       water_leak: 'Not Good', fhp_remarks: `matrix entry ${n}`, fhp_operator_id: '1001 - Arun Kumar',
     }),
+  },
+  flow: {
+    area: '/fire_hydrant_checklist',
+    endpoints: { store: 'store_fire_hydrant', update: 'update_fire_hydrant' },
+    point: 'FH-101',
+    queueLine: /FH NO \(FH-101\)/,
+    fill: async (page, answer) => {
+      await choose(page, 'FH No', 'FH-101');
+      await choose(page, 'Hose Condition', answer);
+      await top(page).getByLabel('Remarks').fill('checked');
+    },
+    answers: ['Good', 'Not Good'],
+    answerLabel: 'Hose Condition',
+    answerMember: 'hose_condition',
+    answerRow: (answer) => `Hose Condition : ${answer}`,
+    storedExtra: (e) => {
+      assert.equal(e.fhp_location, 'Boiler House (L1)');
+      assert.equal(e.fhp_product_code, 'FHP101');
+      assert.equal(e.plant_id, '1001-Chennai Dairy');
+    },
   },
 };

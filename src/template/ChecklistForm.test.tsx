@@ -11,8 +11,7 @@ import { navigatorWith, withNavigator } from '../test/nav';
 import { fireHydrant, hydrantEditMap } from '../checklists/fireHydrant/def';
 import { FhpReport } from '../checklists/fireHydrant/records';
 import type { ChecklistDef } from './ChecklistDef';
-import { ChecklistForm, storeBody, updateBody } from './ChecklistForm';
-import { storeOrder } from './formDef';
+import { ChecklistForm } from './ChecklistForm';
 import { dateText } from './timeRule';
 
 const def = fireHydrant as ChecklistDef<unknown>;
@@ -50,23 +49,6 @@ const submitAndConfirm = async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
   await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
 };
-
-describe('form bodies', () => {
-  const values = new Map(storeOrder(def.form).map((k) => [k, `v-${k}`]));
-  it('writes the store body with all its members in the back-end\'s order', () => {
-    expect(storeBody(def.form, values).map(([k]) => k)).toEqual([
-      'fhp_time', 'fhp_no', 'plant_id', 'fhp_date', 'fhp_location', 'fhp_product_code', 'fhp_shift_id', 'hose_condition', 'jet_nozzle',
-      'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning', 'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
-    ]);
-    expect(storeBody(def.form, new Map()).every(([, v]) => v === '')).toBe(true);
-  });
-  it('writes the update body with the id first and the product code after the jet nozzle', () => {
-    expect(updateBody(def.form, '9', values).map(([k]) => k)).toEqual([
-      'id', 'fhp_time', 'fhp_no', 'plant_id', 'fhp_shift_id', 'fhp_date', 'fhp_location', 'hose_condition', 'jet_nozzle', 'fhp_product_code',
-      'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning', 'obstacles', 'water_leak', 'fhp_remarks', 'fhp_operator_id',
-    ]);
-  });
-});
 
 describe('the create screen', () => {
   afterEach(() => {

@@ -1,0 +1,124 @@
+// The browser set every checklist with a `flow` runs (e2e/flows.test.ts): an entry stored online
+// and verified, one queued offline and uploaded, one reopened and corrected; the bodies the app
+// sent are held against the members the back-end double expects, in its order.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserChecklist } from './checklists.ts';
+import { type Harness, start, top } from './harness.ts';
+import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
+
+interface Held {
+  entries: Record<string, string>[];
+  storeMembers: string[];
+  updateMembers: string[];
+}
+
+export function checklistFlows(c: BrowserChecklist): void {
+  const f = c.flow;
+  if (!f) return;
+  // Its cases share one page, one after another.
+  describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await start();
+    });
+    beforeEach(async () => {
+      await h.control('reset');
+      await clearBrowser(h);
+    });
+    // The shared browser is closed by the file that runs the flows.
+    after(() => h?.close());
+
+    const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
+    const held = async () => (await h.control(c.control)) as Held;
+    const sent = async (endpoint: string) => (await h.requests(`${f.area}/${endpoint}`)).map((r) => r.body as Record<string, string>);
+    const create = async (answer: string) => {
+      await top(h.page).getByTestId(c.testIds.create).waitFor();
+      await waitIdle(h.page);
+      await f.fill(h.page, answer);
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+      await waitIdle(h.page);
+    };
+    const verdict = async (status: 'Verified' | 'Reopen') => {
+      const sheet = top(h.page).getByTestId('day-sheet');
+      await sheet.getByRole('button', { name: new RegExp(f.point) }).click();
+      await sheet.getByRole('button', { name: 'Verify' }).click();
+      await choose(h.page, 'Checker Status', status);
+      await top(h.page).getByTestId('officer-dialog').getByLabel('Remarks').fill('seen');
+      await top(h.page).getByTestId('officer-dialog').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId('day-sheet').waitFor({ state: 'detached' });
+      await waitIdle(h.page);
+    };
+
+    it('stores an entry online with the members the back-end expects, in its order, and lists it under "Verified" after the verdict', async () => {
+      await openAs(h, c.account ?? 'operator', c.routes.index);
+      await top(h.page).getByRole('button', { name: 'Add' }).click();
+      await create(f.answers[0]);
+      const day = await today();
+      const { entries, storeMembers } = await held();
+      assert.equal(entries[0].via, 'online');
+      f.storedExtra?.(entries[0]);
+      const [body] = await sent(f.endpoints.store);
+      assert.deepEqual(Object.keys(body), storeMembers);
+      assert.match(await (await openTile(h.page, day)).nonVerify.innerText(), /1\s*Non Verify/);
+      await openAs(h, 'officer', c.routes.index);
+      await openDay(h.page, day, 'Non Verify');
+      await verdict('Verified');
+      await openTile(h.page, day);
+      await h.page.waitForFunction(() => /1\s*Verified/.test(document.querySelector('.tpl-verified')?.textContent ?? ''));
+      assert.equal((await held()).entries[0].status, 'Verified');
+    });
+
+    if (c.queue) {
+      it('queues an entry made offline, lists it on the Offline tab and uploads it once back online', async () => {
+        await openAs(h, c.account ?? 'operator', c.routes.create);
+        await setNetwork(h.page, false);
+        await h.page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), c.routes.create);
+        await create(f.answers[1]);
+        assert.equal((await h.requests(`${f.area}/`)).filter((r) => r.method === 'POST').length, 0);
+        await offlineTab(h.page);
+        assert.match(await top(h.page).getByTestId('queue-card').innerText(), f.queueLine);
+        await setNetwork(h.page, true);
+        await top(h.page).getByRole('button', { name: 'Upload' }).click();
+        await top(h.page).getByTestId('queue-card').waitFor({ state: 'detached' });
+        await waitIdle(h.page);
+        const { entries, storeMembers } = await held();
+        assert.equal(entries[0].via, 'offline');
+        f.storedExtra?.(entries[0]);
+        const queued = (await h.control('state')) as { data: { offlineSync: Record<string, Record<string, string>[]> } };
+        assert.deepEqual(Object.keys(queued.data.offlineSync[c.queue?.member ?? ''][0]), storeMembers);
+      });
+    }
+
+    it('lets the officer correct a reopened entry with the update the back-end expects, and the sheet shows the new values', async () => {
+      await openAs(h, c.account ?? 'operator', c.routes.create);
+      await create(f.answers[0]);
+      const day = await today();
+      await openAs(h, 'officer', c.routes.index);
+      await openDay(h.page, day, 'Non Verify');
+      await verdict('Reopen');
+      await openDay(h.page, day, 'Non Verify');
+      const sheet = top(h.page).getByTestId('day-sheet');
+      await sheet.getByRole('button', { name: new RegExp(f.point) }).click();
+      await sheet.getByRole('button', { name: /Edit/ }).click();
+      await top(h.page).getByTestId(c.testIds.edit).waitFor();
+      await waitIdle(h.page);
+      const answer = f.answers[1];
+      await choose(h.page, f.answerLabel, answer);
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+      await waitIdle(h.page);
+      const { entries, updateMembers } = await held();
+      assert.equal(entries[0][f.answerMember], answer);
+      const [update] = await sent(f.endpoints.update);
+      assert.deepEqual(Object.keys(update), ['id', ...updateMembers]);
+      assert.equal(update.id, String(entries[0].id));
+      const card = top(h.page).getByTestId('day-sheet').getByRole('button', { name: new RegExp(f.point) });
+      if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
+      await h.page.waitForFunction((row) => document.querySelector('[data-testid="day-sheet"]')?.textContent?.includes(row), f.answerRow(answer));
+    });
+  });
+}
