@@ -101,24 +101,26 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
       kept: (d: string) => day(d, 'S3 - Third Shift', '7', '7'),
       other: (d: string) => day(d, 'S1 - First Shift'),
     };
+    // A search of the date alone tells its rows apart by their days.
+    const [otherDay, keptDay, reloadedDay] = fixtures.search?.days ?? ['20-12-2026', '21-12-2026', '22-12-2026'];
     await session(fixtures.users.operator);
-    let rows = [other('20-12-2026'), kept('21-12-2026')];
+    let rows = [other(otherDay), kept(keptDay)];
     stubFetch(() => json(200, page(rows)));
     await show(def);
-    await screen.findByRole('button', { name: '20-12-2026' });
+    await screen.findByRole('button', { name: otherDay });
     const box = screen.getByLabelText('Search');
     await userEvent.type(box, query);
-    expect(screen.queryByRole('button', { name: '20-12-2026' })).toBeNull();
-    expect(screen.getByRole('button', { name: '21-12-2026' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: otherDay })).toBeNull();
+    expect(screen.getByRole('button', { name: keptDay })).toBeTruthy();
     await userEvent.clear(box);
     await userEvent.type(box, unsearched);
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     await userEvent.clear(box);
     await userEvent.type(box, query.toLowerCase());
-    rows = [kept('22-12-2026')];
+    rows = [kept(reloadedDay)];
     await userEvent.click(screen.getByLabelText('Refresh'));
-    expect(await screen.findByRole('button', { name: '22-12-2026' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '21-12-2026' })).toBeNull();
+    expect(await screen.findByRole('button', { name: reloadedDay })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: keptDay })).toBeNull();
   });
 
   it('keeps the newest load\'s rows when an older, slower reply comes last', async () => {

@@ -13,12 +13,12 @@ import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
 import type { ChecklistDay } from './records';
 import { ReportSheet } from './DaySheet';
 import { OfficerDialog } from './OfficerDialog';
-import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
+import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
 import { dayActions } from './rules';
 import './template.css';
 
 /** Said instead of sending a verdict without the officer's sign. */
-export const SIGN_UNREADABLE = 'Your sign could not be read: sign in again.';
+export { SIGN_UNREADABLE };
 
 const DEFAULT_LIST_HEIGHT = 370;
 

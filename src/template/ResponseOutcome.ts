@@ -2,6 +2,9 @@ import { type JsonObject, isObject, member, parseJson, text } from '../shared/de
 import type { Reply } from '../shared/http';
 import { SERVER_NOT_REACHABLE, type Toast, errorToast, showToast, successToast, warningToast } from '../shared/outcome';
 
+/** Said instead of sending an entry or a verdict that would carry no operator's or officer's sign. */
+export const SIGN_UNREADABLE = 'Your sign could not be read: sign in again.';
+
 /** How a submit ended, as the user is told it. */
 export type Outcome =
   | { kind: 'noReply' }

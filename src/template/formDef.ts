@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { type Json, type JsonObject, text } from '../shared/decode';
 import type { Selection } from '../session/records';
+import type { ChecklistService } from './ChecklistService';
 
 // A checklist form as data: each field carries what belongs to it (its rules, its preview label,
 // its start value on an edit, what it sends when unanswered); the form adds the back-end's body
@@ -132,6 +133,8 @@ export interface FormDef<D extends CreateData = CreateData> {
   editReady?(values: FormValues, data: D, loaded: boolean): string | null;
   /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
   emptyTestInEdit?: boolean;
+  /** The client of the create and edit screens (default the checklist's own `service`). */
+  service?(): ChecklistService;
   /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
 }

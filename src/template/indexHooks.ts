@@ -9,7 +9,7 @@ import type { ChecklistDef } from './ChecklistDef';
 import { loadIndexPage } from './loadIndexPage';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
-import { AT_TOP, ResponseOutcome, noReplyToast } from './ResponseOutcome';
+import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
 import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
 
@@ -87,9 +87,9 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
       setRows(result.page.data);
       total = result.page.total;
     }
-    if (total === 0) return false;
+    // Another screen of this checklist may have changed the queue meanwhile.
     await afterLoad?.();
-    return true;
+    return total !== 0;
   }, [def, alive, afterLoad, policy.offlineLoad, policy.noReplyToast]);
 
   /** Opens the sheet of one day's verified or other entries. */
@@ -198,6 +198,11 @@ export function useVerdict<E>(def: ChecklistDef<E>, user: UserRecord | null, ali
   };
 
   const submit = async (id: string) => {
+    // A verdict without the officer's sign would be stored as nobody's.
+    if ((user?.userData ?? '') === '') {
+      warningToast(SIGN_UNREADABLE);
+      return;
+    }
     if (sent.current) return;
     sent.current = true;
     const hide = showLoading();

@@ -28,7 +28,7 @@ import {
   withDerived,
 } from './formDef';
 import type { OfflineQueue } from './offlineQueue';
-import { AT_TOP, type OutcomeTitles, ResponseOutcome, replyObject } from './ResponseOutcome';
+import { AT_TOP, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
 /** What the form needs of a checklist's description. */
@@ -117,6 +117,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   const busy = useRef(false);
   const alive = useRef(true);
   const point = form.fields.find((f): f is PointField<D> => f.kind === 'point');
+  const service = () => (form.service ?? def.service)();
 
   const set = (changes: [string, string][]) =>
     setValues((prev) => {
@@ -165,7 +166,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           if (!online) noInternetBar();
           const plant = (await readValue('plant_value')) ?? '';
           const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : undefined);
-          const reply = await def.service().getData(path);
+          const reply = await service().getData(path);
           hide();
           if (!reply) ResponseOutcome(null, titles);
           else next = readCreateData(form, reply.body, reply.status);
@@ -259,6 +260,13 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       }
       const online = await statusfun();
       if (mode === 'create') {
+        // An entry without the operator's sign would be refused, or queued and refused at upload.
+        const sign = form.fields.find((f) => f.session === 'sign');
+        if (sign && v(sign.key) === '') {
+          hide();
+          warningToast(SIGN_UNREADABLE);
+          return;
+        }
         const body = storeBody(form, values);
         if (!online && def.queue) {
           hide();
@@ -275,7 +283,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           return;
         }
         if (!online) noInternetBar();
-        const reply = await def.service().postData(body, `${def.area}/${def.endpoints.store}`);
+        const reply = await service().postData(body, `${def.area}/${def.endpoints.store}`);
         hide();
         const outcome = ResponseOutcome(reply, titles);
         if (outcome.kind === 'ok') {
@@ -286,7 +294,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         if (!entry) return;
         if (!online) noInternetBar();
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
-        const reply = await def.service().postData(body, `${def.area}/${def.endpoints.update}`);
+        const reply = await service().postData(body, `${def.area}/${def.endpoints.update}`);
         hide();
         // The update's reply is a developer's diagnostic only: silent in a release build.
         debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));

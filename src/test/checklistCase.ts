@@ -22,8 +22,11 @@ export interface ChecklistFixtures {
    * The index search of a checklist that does not search the day and the shift text: `query`
    * finds `kept` rows and not `other` rows; `unsearched` is found only in a member not searched.
    */
-  search?: { query: string; unsearched: string; kept(day: string): JsonObject; other(day: string): JsonObject };
+  search?: { query: string; unsearched: string; kept(day: string): JsonObject; other(day: string): JsonObject; days?: SearchDays };
 }
+
+/** The days of the search case's rows: the other row, the kept row, the kept row after the reload. */
+export type SearchDays = [other: string, kept: string, reloaded: string];
 
 export interface ChecklistCase {
   def: ChecklistDef<any>;
