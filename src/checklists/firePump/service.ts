@@ -1,0 +1,4 @@
+import { ChecklistService } from '../../template/ChecklistService';
+
+/** The fire pump checklist's REST client. */
+export class firePump_checklist extends ChecklistService {}
