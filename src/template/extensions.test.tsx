@@ -67,7 +67,7 @@ describe('the sign guard', () => {
     await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(SIGN_UNREADABLE));
     expect(seen.filter((r) => path(r).endsWith(SCBA.endpoints.store))).toHaveLength(0);
-    expect(await readValue(SCBA.queue.key)).toBeNull();
+    expect(await readValue(SCBA.queue!.key)).toBeNull();
     expect(nav.names().at(-1)).toBe(SCBA.routes.create);
     expect(outcomeState().loading).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('the index', () => {
     await showIndex(any(firePump));
     await screen.findByText('No Data Found');
     await idle();
-    await writeValue(firePump.queue.key, JSON.stringify([{ fhd_date: '02-12-2026', fhd_time: '07:00', line_pressure: '7' }]));
+    await writeValue(firePump.queue!.key, JSON.stringify([{ fhd_date: '02-12-2026', fhd_time: '07:00', line_pressure: '7' }]));
     await userEvent.click(screen.getByLabelText('Refresh'));
     await idle();
     await userEvent.click(screen.getByRole('tab', { name: 'Offline' }));
