@@ -6,7 +6,7 @@ import { readValue, writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
-import { navigatorWith, withNavigator } from '../shell/testNav';
+import { navigatorWith, withNavigator } from '../test/nav';
 import { SCBA } from '../checklists/SCBA/def';
 import { fixtures as scbaFixtures } from '../checklists/SCBA/fixtures';
 import { firePump } from '../checklists/firePump/def';
