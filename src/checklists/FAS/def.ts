@@ -24,7 +24,7 @@ const fields: FormField[] = [
   { kind: 'hidden', key: 'device_no_code' },
   { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
   { kind: 'hidden', key: 'device_shift_id', session: 'shift', edit: 'shift_select' },
-  { kind: 'date', key: 'device_date', label: 'Date', preview: 'Date : ', session: 'date', edit: 'device_date' },
+  { kind: 'date', key: 'device_date', label: 'Date', preview: 'Date : ', session: 'date', edit: 'device_date', editStart: 'empty' },
   { kind: 'time', key: 'device_time', label: 'Time', preview: 'Time : ', edit: 'device_time' },
   { kind: 'select', key: 'device_condition', label: 'Condtion', hint: 'Select Condtion', searchHint: 'Select Condition...', preview: 'Condition : ', counted: true, edit: 'device_condition' },
   { kind: 'remarks', key: 'device_remarks', label: 'Remarks', preview: 'Remarks : ', counted: true, edit: 'device_remarks' },

@@ -180,6 +180,8 @@ describe('the fire alarm edit screen', () => {
     await show('edit');
     await idle();
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+    // Before an entry fills it, the edit's Date is empty, not today.
+    expect(screen.getByRole('button', { name: 'Date' }).textContent).not.toMatch(/\d\d-\d\d-\d{4}/);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(sent(seen, 'update_fas_checklist')).toHaveLength(0);
   });
