@@ -106,6 +106,10 @@ export interface EntryListDef<E> {
 
 /** How an index screen loads, leaves and uploads, where checklists differ. */
 export interface IndexPolicy {
+  /** Whether the index query carries `size` (default true). */
+  size?: boolean;
+  /** The day sheet's query from the index row (default: the date member with the row's day), the plant after it. */
+  dayQuery?(row: ChecklistDay): [string, string][];
   /** Without a connection the list load sends nothing ('stop', default) or its request all the same ('send'). */
   offlineLoad?: 'stop' | 'send';
   /** Whether a list load without reply says so (default true). */

@@ -66,7 +66,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
       return;
     }
     // The sheet shows the entry as it now is, so a second edit starts from the first one's values.
-    if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.day, sheet.verified);
+    if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.row, sheet.verified);
   };
 
   useBackHandler(() => {
@@ -138,10 +138,10 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
                       </button>
                       {openTile === i ? (
                         <div className="tpl-tile-buttons">
-                          <button type="button" className="tpl-verified" onClick={() => void loadDay(row.day ?? '', true)}>
+                          <button type="button" className="tpl-verified" onClick={() => void loadDay(row, true)}>
                             <span className="tpl-count">{row.verify_count}</span> Verified
                           </button>
-                          <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row.day ?? '', false)}>
+                          <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row, false)}>
                             <span className="tpl-count">{row.non_verify_count}</span> Non Verify
                           </button>
                         </div>

@@ -29,7 +29,7 @@ export function useAlive() {
 }
 
 export interface OpenSheet<E> {
-  day: string;
+  row: ChecklistDay;
   verified: boolean;
   entries: E[];
 }
@@ -73,6 +73,7 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
       dates: datesRef.current,
       service: def.service(),
       read: (body) => (list ? list.read(body) : def.readIndex(body)),
+      size: policy.size,
       offline: policy.offlineLoad,
       noReply: policy.noReplyToast === false ? null : undefined,
       alive: () => alive.current,
@@ -90,16 +91,14 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
     // Another screen of this checklist may have changed the queue meanwhile.
     await afterLoad?.();
     return total !== 0;
-  }, [def, alive, afterLoad, policy.offlineLoad, policy.noReplyToast]);
+  }, [def, alive, afterLoad, policy.size, policy.offlineLoad, policy.noReplyToast]);
 
   /** Opens the sheet of one day's verified or other entries. */
   const loadDay = useCallback(
-    async (day: string, verified: boolean): Promise<void> => {
+    async (row: ChecklistDay, verified: boolean): Promise<void> => {
       const seq = ++daySeq.current;
-      const path = buildPath(`${def.area}/${def.endpoints.view}`, [
-        [def.dayMember, day],
-        ['plant', plant.current],
-      ]);
+      const query = def.index?.dayQuery ? def.index.dayQuery(row) : [[def.dayMember, row.day ?? ''] as [string, string]];
+      const path = buildPath(`${def.area}/${def.endpoints.view}`, [...query, ['plant', plant.current]]);
       const reply = await def.service().getData(path);
       if (seq !== daySeq.current || !alive.current) return;
       if (!reply) {
@@ -109,7 +108,7 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
       if (reply.status !== 200) return;
       const entries = readJson(reply.body, () => def.readDay(reply.body));
       if (!entries) return;
-      setSheet({ day, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
+      setSheet({ row, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
     },
     [def, alive],
   );
