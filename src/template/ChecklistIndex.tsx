@@ -211,7 +211,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
 }
 
 /** The queued entries' cards; drawn again only when the queue or the description changes. */
-const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
+export const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
   if (entries.length === 0) return <EmptyState />;
   return (
     <>

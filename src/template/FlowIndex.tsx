@@ -1,23 +1,22 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { chevronForward, closeOutline, cloudUploadOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { listDivider } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
-import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
-import { EmptyState } from '../shared/ui/EmptyState';
-import { VirtualList } from '../shared/ui/VirtualList';
+import { noInternetBar, showLoading } from '../shared/outcome';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import { FiltersDialog } from './FiltersDialog';
-import { type EntryScreen, type FlowDef, type FlowRow, flowEntryMap, searchFlowRows, shownText } from './flowLog';
+import { type EntryScreen, type FlowDef, type FlowRow, flowEntryMap, flowQueueCard, searchFlowRows, shownText } from './flowLog';
 import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
 import { PagedList } from './PagedList';
 import { noReplyToast } from './ResponseOutcome';
-import type { QueueRead } from './offlineQueue';
+import { QueueList } from './ChecklistIndex';
+import { useAlive, useQueueTab } from './indexHooks';
 import { dateText } from './timeRule';
 import { type PageResult, usePagedList } from './usePagedList';
 import './template.css';
@@ -42,9 +41,11 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [offlineTab, setOfflineTab] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [queue, setQueue] = useState<QueueRead>({ ok: true, entries: [] });
-  const [uploading, setUploading] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // The entry list is not reloaded after an upload: it shows what it showed until the user reloads it.
+  const queueHost = useMemo(() => ({ queue: def.queue, service: def.service, index: { reloadAfterUpload: false } }), [def]);
+  const queue = useQueueTab(queueHost, alive, () => undefined);
+  const queueCards = useMemo(() => ({ queueCard: (entry: Json) => flowQueueCard(def, entry) }), [def]);
 
   const loadPage = async (page: number): Promise<PageResult<FlowRow>> => {
     const online = await statusfun();
@@ -82,24 +83,15 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
   };
   const list = usePagedList(loadPage);
 
-  const readQueue = useCallback(async () => {
-    if (!def.queue) return;
-    const now = await def.queue.read();
-    if (alive.current) setQueue(now);
-  }, [def]);
-
   useEffect(() => {
-    alive.current = true;
     void list.start();
     void readUser().then((u) => alive.current && setUser(u));
-    return () => {
-      alive.current = false;
-    };
     // The first page loads once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The queue is read again whenever the screen is on top again (a create may have queued an entry).
+  const { readQueue } = queue;
   useEffect(() => {
     if (onTop) void readQueue();
   }, [onTop, readQueue]);
@@ -110,54 +102,11 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
     void nav.pushScreen(def.viewName, view, flowEntryMap(def, row));
   };
 
-  const deleteQueued = async (position: number, entry: Json) => {
-    if (!def.queue) return;
-    const now = await def.queue.deleteAt(position, entry);
-    if (alive.current) setQueue(now);
-  };
-
-  const upload = async () => {
-    const q = def.queue;
-    if (!q || uploading || q.isUploading()) return;
-    setUploading(true);
-    const hide = showLoading();
-    try {
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-        return;
-      }
-      const result = await q.upload(def.service());
-      hide();
-      switch (result.kind) {
-        case 'noReply':
-          noReplyToast('bottom');
-          break;
-        case 'refused':
-          showToast('warning', 'Warning', result.message ?? '', { modal: true });
-          break;
-        case 'ok':
-          // The entry list is not reloaded: it shows what it showed until the user reloads it.
-          showToast('success', 'Success', result.message ?? '', { modal: true });
-          break;
-        case 'unreadable':
-          warningToast('The stored offline entries cannot be read; they are kept as they are.');
-          break;
-        default:
-          break;
-      }
-    } finally {
-      hide();
-      await readQueue();
-      if (alive.current) setUploading(false);
-    }
-  };
-
   const canAdd = hasRight(user, def.rights.entry);
   const fab = def.addButton === 'fab';
   const searching = search !== '';
   const shown = searching ? searchFlowRows(def, list.rows, search) : list.rows;
-  const entries = queue.ok ? queue.entries : [];
+  const entries = queue.entries;
 
   const head = (
     <>
@@ -213,36 +162,9 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
         />
       ) : (
         <IonContent data-testid="offline-tab">
-          {!queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
-          {entries.length === 0 ? (
-            <EmptyState />
-          ) : (
-            <VirtualList
-              items={entries}
-              getKey={(_e, i) => i}
-              estimateSize={96}
-              renderRow={(entry, i) => (
-                <>
-                  {i > 0 ? listDivider() : null}
-                  <div className="tpl-card" data-testid="queue-card" style={{ margin: 10 }}>
-                    <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
-                      <span>
-                        {i + 1}. {shownText(queuedMember(entry, def.members.date))}
-                      </span>
-                      <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => void deleteQueued(i, entry)}>
-                        <IonIcon icon={trashOutline} />
-                      </button>
-                    </div>
-                    <div className="tpl-card-body">
-                      <div className="tpl-row">Shift{` (${shownText(queuedMember(entry, def.members.shift))})`}</div>
-                      <div className="tpl-row">Operator Sign{` ${shownText(queuedMember(entry, def.members.sign))}`}</div>
-                    </div>
-                  </div>
-                </>
-              )}
-            />
-          )}
-          <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || uploading} onClick={() => void upload()}>
+          {!queue.queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
+          <QueueList def={queueCards} entries={entries} onDelete={queue.deleteQueued} />
+          <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || queue.uploading} onClick={() => void queue.upload()}>
             <IonIcon icon={cloudUploadOutline} />
           </button>
         </IonContent>
@@ -266,8 +188,4 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
       ) : null}
     </IonPage>
   );
-}
-
-function queuedMember(entry: Json, key: string): Json {
-  return entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry[key] ?? null) : null;
 }

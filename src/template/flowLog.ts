@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { type Json, type JsonObject, text } from '../shared/decode';
+import { type Json, type JsonObject, isObject, text } from '../shared/decode';
 import { type UserRecord, hasRight } from '../session/user';
 import type { LabelRow } from './ChecklistDef';
 import type { ChecklistService } from './ChecklistService';
@@ -129,6 +129,18 @@ export function flowCanEdit(def: Pick<FlowDef, 'rights'>, user: UserRecord | nul
  */
 export function flowCanVerify(def: Pick<FlowDef, 'rights'>, user: UserRecord | null, status: Json | undefined): boolean {
   return (status === undefined || status === null || status === '' || status === 'Reopen') && hasRight(user, def.rights.verify);
+}
+
+/** A queued entry's card: its date, "Shift (…)" and "Operator Sign …". */
+export function flowQueueCard(def: Pick<FlowDef, 'members'>, entry: Json): { date: string; lines: LabelRow[] } {
+  const v = (key: string) => shownText(isObject(entry) ? entry[key] : null);
+  return {
+    date: v(def.members.date),
+    lines: [
+      ['Shift', ` (${v(def.members.shift)})`],
+      ['Operator Sign', ` ${v(def.members.sign)}`],
+    ],
+  };
 }
 
 /** The verdict's body: the entry's `id`, the officer's sign, the status, under the log's names. */

@@ -117,7 +117,7 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
 }
 
 /** The Offline tab: the stored queue as last read, deleting an entry, and the upload. */
-export function useQueueTab<E>(def: ChecklistDef<E>, alive: { current: boolean }, reload: () => void) {
+export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 'service'>, alive: { current: boolean }, reload: () => void) {
   const policy = def.index ?? {};
   const [queue, setQueue] = useState<QueueRead>({ ok: true, entries: [] });
   const [uploading, setUploading] = useState(false);
