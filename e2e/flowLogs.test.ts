@@ -106,6 +106,27 @@ describe('flow logs', () => {
     assert.equal(await top(h.page).getByText('STP-0001', { exact: true }).count(), 0);
   });
 
+  it('STP: an online create carries the last Finals, locked without the right, and lists first', async () => {
+    await openSignedIn(h, 'operator', { route: '/stp_flow_page', date: '01-12-2026' });
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    await waitIdle(h.page);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('stpFlow-create').waitFor();
+    await waitIdle(h.page);
+    await until(initials, (v) => v[0] === '1250', 'the last Finals carried');
+    assert.equal(await meter(0).getByLabel('Initial').getAttribute('readonly'), '');
+    assert.equal(await top(h.page).getByRole('checkbox').count(), 0);
+    await typeFinals(['1300', '1010', '1000']);
+    await submit();
+    await top(h.page).getByTestId('stpFlow-index').waitFor();
+    await top(h.page).getByRole('button', { name: 'Refresh' }).click();
+    await waitIdle(h.page);
+    await until(async () => (await top(h.page).getByTestId('flow-card').first().textContent()) ?? '', (t) => t.includes('STP-0026'), 'the new entry first');
+    const stored = (await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0026')!;
+    assert.equal(stored.fields.stp_raw_effluent_initial, '1250');
+    assert.equal(stored.fields.stp_raw_effluent_total, '50');
+  });
+
   it('STP: a verdict reopens an entry, which is then corrected and updated on the back-end', async () => {
     await h.control('stpFlow', {});
     await openSignedIn(h, 'officer', { route: '/stp_flow_page' });
