@@ -1,7 +1,6 @@
 import {
   DecodeError,
   type Json,
-  asSent,
   type JsonObject,
   isObject,
   member,
@@ -10,6 +9,9 @@ import {
   reqList,
   reqObject,
   reqStr,
+  type RecordTable,
+  recordTable,
+  type TableRecord,
   text,
   wholeOrNull,
 } from '../../shared/decode';
@@ -82,89 +84,65 @@ export class Link {
   }
 }
 
-// The members of a record in the order the back-end writes them, with how each is read.
-// int / str: required; strE: text, null or missing → ""; textE: any value's text form, null or
-// missing → ""; any: kept exactly as received.
-const MEMBERS = [
-  ['id', 'int'],
-  ['extinguisher_no', 'str'],
-  ['extinguisher_serial_no', 'any'],
-  ['extinguisher_no_id', 'int'],
-  ['extinguisher_location_id', 'int'],
-  ['extinguisher_shift_id', 'int'],
-  ['extinguisher_time', 'any'],
-  ['extinguisher_date', 'str'],
-  ['extinguisher_format_date', 'str'],
-  ['extinguisher_location', 'str'],
-  ['extinguisher_type', 'str'],
-  ['extinguisher_pressure', 'any'],
-  ['availability_inspection', 'any'],
-  ['condition_extinguisher', 'any'],
-  ['safety_pin', 'any'],
-  ['condition_discharge', 'any'],
-  ['operation_sticker', 'any'],
-  ['others', 'any'],
-  ['extinguisher_remarks', 'any'],
-  ['extinguisher_operator_id', 'int'],
-  ['extinguisher_checker_id', 'any'],
-  ['plant_id', 'int'],
-  ['extinguisher_checker_status', 'any'],
-  ['extinguisher_checker_remark', 'any'],
-  ['extinguisher_nextdate', 'strE'],
-  ['extinguisher_lastdate', 'strE'],
-  ['extinguisher_premain', 'any'],
-  ['extinguisher_reason', 'any'],
-  ['extinguisher_image_data', 'str'],
-  ['extinguisher_image_type', 'str'],
-  ['extinguisher_image_datetime', 'str'],
-  ['created_at', 'str'],
-  ['updated_at', 'str'],
-  ['plant_name', 'str'],
-  ['plant_code', 'str'],
-  ['operator_name', 'str'],
-  ['operator_code', 'str'],
-  ['checkby_name', 'any'],
-  ['checkby_code', 'any'],
-  ['product_code', 'textE'],
-  ['product_type', 'textE'],
-  ['product_name', 'textE'],
-  ['product_capacity', 'textE'],
-  ['location_code', 'textE'],
-  ['location_name', 'textE'],
-  ['dateflag', 'strE'],
-  ['extinguisher_plant_lastdate', 'strE'],
-  ['extinguisher_plant_nextdate', 'strE'],
-  ['product_new_flag', 'textE'],
-] as const;
+// The members of a record in the order the back-end writes them, with how each is read
+// (the kinds of shared/decode's record tables: int / str required, strE text or "", textE any
+// value's text or "", any kept as received).
+const EXTINGUISHER = recordTable('extinguisher', {
+  id: 'int',
+  extinguisher_no: 'str',
+  extinguisher_serial_no: 'any',
+  extinguisher_no_id: 'int',
+  extinguisher_location_id: 'int',
+  extinguisher_shift_id: 'int',
+  extinguisher_time: 'any',
+  extinguisher_date: 'str',
+  extinguisher_format_date: 'str',
+  extinguisher_location: 'str',
+  extinguisher_type: 'str',
+  extinguisher_pressure: 'any',
+  availability_inspection: 'any',
+  condition_extinguisher: 'any',
+  safety_pin: 'any',
+  condition_discharge: 'any',
+  operation_sticker: 'any',
+  others: 'any',
+  extinguisher_remarks: 'any',
+  extinguisher_operator_id: 'int',
+  extinguisher_checker_id: 'any',
+  plant_id: 'int',
+  extinguisher_checker_status: 'any',
+  extinguisher_checker_remark: 'any',
+  extinguisher_nextdate: 'strE',
+  extinguisher_lastdate: 'strE',
+  extinguisher_premain: 'any',
+  extinguisher_reason: 'any',
+  extinguisher_image_data: 'str',
+  extinguisher_image_type: 'str',
+  extinguisher_image_datetime: 'str',
+  created_at: 'str',
+  updated_at: 'str',
+  plant_name: 'str',
+  plant_code: 'str',
+  operator_name: 'str',
+  operator_code: 'str',
+  checkby_name: 'any',
+  checkby_code: 'any',
+  product_code: 'textE',
+  product_type: 'textE',
+  product_name: 'textE',
+  product_capacity: 'textE',
+  location_code: 'textE',
+  location_name: 'textE',
+  dateflag: 'strE',
+  extinguisher_plant_lastdate: 'strE',
+  extinguisher_plant_nextdate: 'strE',
+  product_new_flag: 'textE',
+});
 
-interface KindType {
-  int: number;
-  str: string;
-  strE: string;
-  textE: string;
-  any: Json;
-}
-
-type Member = (typeof MEMBERS)[number];
-export type ExtinguisherFields = { readonly [M in Member as M[0]]: KindType[M[1]] } & {
+export type ExtinguisherFields = Readonly<TableRecord<typeof EXTINGUISHER extends RecordTable<infer T> ? T : never>> & {
   /** Condition label → answer, in the order received. */
   readonly dropdown_values: ReadonlyMap<string, ConditionValue>;
 };
-
-function readMember(o: JsonObject, key: string, kind: Member[1]): Json {
-  switch (kind) {
-    case 'int':
-      return reqInt(o, key);
-    case 'str':
-      return reqStr(o, key);
-    case 'strE':
-      return textOrNull(o, key) ?? '';
-    case 'textE':
-      return text(member(o, key)) ?? '';
-    case 'any':
-      return asSent(o, key);
-  }
-}
 
 export interface Extinguisher extends ExtinguisherFields {}
 
@@ -176,12 +154,10 @@ export class Extinguisher {
 
   static fromJson(j: Json): Extinguisher {
     const o = reqObject(j, 'extinguisher');
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of MEMBERS) fields[key] = readMember(o, key, kind);
     const dv = member(o, 'dropdown_values');
     requireObjectOrNull(dv, 'dropdown_values');
-    fields.dropdown_values = new Map(entriesOf(dv).map(([label, value]) => [label, ConditionValue.fromJson(value)]));
-    return new Extinguisher(fields as unknown as ExtinguisherFields);
+    const dropdown_values = new Map(entriesOf(dv).map(([label, value]) => [label, ConditionValue.fromJson(value)]));
+    return new Extinguisher({ ...EXTINGUISHER.read(o), dropdown_values });
   }
 
   /** A new record with `answers` in place of this one's condition answers. */
@@ -190,9 +166,7 @@ export class Extinguisher {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    const self = this as unknown as Record<string, Json>;
-    for (const [key] of MEMBERS) out[key] = self[key];
+    const out = EXTINGUISHER.toJson(this);
     if (this.dropdown_values.size > 0) {
       out.dropdown_values = jsonObject([...this.dropdown_values].map(([label, v]) => [label, v.toJson()]));
     }
