@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline, cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type Json, readJson } from '../shared/decode';
+import { DecodeError, type Json } from '../shared/decode';
+import type { ChecklistPage } from './records';
 import { listDivider } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
@@ -67,7 +68,7 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
       ]);
       const reply = await def.service().getData(path);
       hide();
-      const data = reply && reply.status === 200 ? readJson(reply.body, () => def.readPage(reply.body)) : null;
+      const data = reply && reply.status === 200 ? readPage(def, reply.body) : null;
       if (!data) {
         if (alive.current) noReplyToast('top');
         return 'failed';
@@ -188,4 +189,14 @@ export function FlowIndex({ def, view }: { def: FlowDef; view: EntryScreen }) {
       ) : null}
     </IonPage>
   );
+}
+
+/** The page of a reply body, parsed once; null when it is not JSON or not a readable page. */
+function readPage(def: FlowDef, body: string): ChecklistPage<FlowRow> | null {
+  try {
+    return def.readPage(body);
+  } catch (err) {
+    if (err instanceof DecodeError || err instanceof TypeError) return null;
+    throw err;
+  }
 }

@@ -175,4 +175,17 @@ describe('flow screens', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(shown));
     expect(screen.getByTestId('empty-state')).toBeTruthy();
   });
+
+  it.each([
+    ['not JSON', () => new Response('<html>portal</html>', { status: 200 })],
+    ['a row with a text id', () => json(200, { current_page: 1, data: [{ id: '7' }], total: 1, last_page: 1 })],
+    ['a 500', () => json(500, { message: 'x' })],
+  ])('an index page that is %s shows the error toast and the empty list', async (_what, reply) => {
+    await session();
+    stubFetch(reply);
+    await show(['/dashboard', '/stp_flow_page'], stpFlowIndex());
+    await idle();
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.title)).toContain('Error'));
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+  });
 });
