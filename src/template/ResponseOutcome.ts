@@ -4,6 +4,8 @@ import { SERVER_NOT_REACHABLE, type Toast, errorToast, showToast, successToast, 
 
 /** Said instead of sending an entry or a verdict that would carry no operator's or officer's sign. */
 export const SIGN_UNREADABLE = 'Your sign could not be read: sign in again.';
+/** An edit resends the entry's operator sign; an entry without one is not updated. */
+export const ENTRY_SIGN_MISSING = 'This entry has no operator sign, so it cannot be updated.';
 
 /** How a submit ended, as the user is told it. */
 export type Outcome =

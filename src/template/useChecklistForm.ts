@@ -28,7 +28,7 @@ import {
   withDerived,
 } from './formDef';
 import type { OfflineQueue } from './offlineQueue';
-import { AT_TOP, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
+import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
 /** What the form needs of a checklist's description. */
@@ -292,6 +292,14 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
       } else {
         if (!entry) return;
+        // The entry's own operator sign is resent; an entry that holds none cannot be updated
+        // without leaving the stored entry unsigned.
+        const sign = form.fields.find((f) => f.kind === 'sign');
+        if (sign && v(sign.key) === '') {
+          hide();
+          warningToast(ENTRY_SIGN_MISSING);
+          return;
+        }
         if (!online) noInternetBar();
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
         const reply = await service().postData(body, `${def.area}/${def.endpoints.update}`);

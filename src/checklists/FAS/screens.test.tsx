@@ -174,6 +174,17 @@ describe('the fire alarm edit screen', () => {
     expect(sent(seen, 'update_fas_checklist')).toHaveLength(0);
   });
 
+  it('shows an entry without operator sign as empty and refuses to update it', async () => {
+    await session();
+    const seen = stubFetch(() => json(200, CREATE));
+    await show('edit', entry({ map_fas__user: null }));
+    await idle();
+    expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('');
+    await submitAndConfirm();
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['This entry has no operator sign, so it cannot be updated.']));
+    expect(sent(seen, 'update_fas_checklist')).toHaveLength(0);
+  });
+
   it('opened by its route without an entry, can send nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));

@@ -1,6 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
 import type { LabelRow } from '../../template/ChecklistDef';
 import type { ChecklistDay } from '../../template/records';
+import { checkerRows } from '../../template/checkerRows';
 import type { FasReport } from './records';
 
 // How a fire alarm entry shows in the day sheet, what the edit screen is handed, how a day row
@@ -9,7 +10,7 @@ import type { FasReport } from './records';
 const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export function fasSheetRows(r: FasReport): LabelRow[] {
-  const rows: LabelRow[] = [
+  return [
     ['Device No : ', t(r.device_no)],
     ['Location : ', t(r.map_fas__location?.location_name)],
     ['Date : ', t(r.device_date)],
@@ -18,11 +19,8 @@ export function fasSheetRows(r: FasReport): LabelRow[] {
     ['Device Condition : ', ` ${t(r.device_condition)}  `],
     ['Remarks : ', t(r.device_remarks)],
     ['Operator sign : ', t(r.map_fas__user?.operator_select)],
+    ...checkerRows(r.device_checker_id, t(r.map_fas__checker?.checkby_select), t(r.device_checker_remark)),
   ];
-  if (r.device_checker_id !== null) {
-    rows.push(['Checked By : ', t(r.map_fas__checker?.checkby_select)], ['Checker Remark : ', t(r.device_checker_remark)]);
-  }
-  return rows;
 }
 
 /** The entry map handed to the edit screen; every value as held, a missing sub-record's as null. */

@@ -198,6 +198,17 @@ describe('the boiler edit screen', () => {
     expect((await screen.findAllByText('Invalid Time')).length).toBeGreaterThan(0);
   });
 
+  it('shows an entry without operator sign as empty and refuses to update it', async () => {
+    await session();
+    const seen = stubFetch(() => json(200, CREATE));
+    await show('edit', entry({ map_boiler__user: { id: 1, operator_select: null } }));
+    await idle();
+    expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('');
+    await submitAndConfirm();
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['This entry has no operator sign, so it cannot be updated.']));
+    expect(sent(seen, 'update_boiler')).toHaveLength(0);
+  });
+
   it('opened by its route without an entry, can send nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));

@@ -1,6 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
 import type { LabelRow } from '../../template/ChecklistDef';
 import type { ChecklistDay } from '../../template/records';
+import { checkerRows } from '../../template/checkerRows';
 import type { BoilerReport } from './records';
 
 // How a boiler entry shows in the day sheet, what the edit screen is handed, how a day row is
@@ -9,7 +10,7 @@ import type { BoilerReport } from './records';
 const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export function boilerSheetRows(r: BoilerReport): LabelRow[] {
-  const rows: LabelRow[] = [
+  return [
     ['Boiler No : ', t(r.boiler_no)],
     ['Location : ', t(r.map_boiler__location.location_name)],
     ['Date : ', t(r.boiler_date)],
@@ -22,11 +23,8 @@ export function boilerSheetRows(r: BoilerReport): LabelRow[] {
     ['Feed Water : ', t(r.feed_water_tank)],
     ['Remarks : ', t(r.boiler_remarks)],
     ['Operator sign : ', t(r.map_boiler__user.operator_select)],
+    ...checkerRows(r.boiler_checker_id, t(r.map_boiler__checker?.checkby_select), t(r.checker_status_remarks)),
   ];
-  if (r.boiler_checker_id !== null) {
-    rows.push(['Checked By : ', t(r.map_boiler__checker?.checkby_select)], ['Checker Remark : ', t(r.checker_status_remarks)]);
-  }
-  return rows;
 }
 
 /** The entry map handed to the edit screen; every value as held. */
