@@ -76,7 +76,7 @@ export function checklistFlows(c: BrowserChecklist): void {
         await openAs(h, c.account ?? 'operator', c.routes.create);
         await setNetwork(h.page, false);
         await h.page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), c.routes.create);
-        await create(f.answers[1]);
+        await create(f.offlineAnswer ?? f.answers[1]);
         assert.equal((await h.requests(`${f.area}/`)).filter((r) => r.method === 'POST').length, 0);
         await offlineTab(h.page);
         assert.match(await top(h.page).getByTestId('queue-card').innerText(), f.queueLine);

@@ -17,6 +17,8 @@ export interface ChecklistFlow {
   fill(page: Page, answer: string): Promise<void>;
   /** The condition's answer on create, and the one the edit changes it to; its label. */
   answers: [create: string, edit: string];
+  /** The answer chosen on an offline create, where the stored options differ (default the edit's). */
+  offlineAnswer?: string;
   answerLabel: string;
   /** The member holding the answer, and the sheet row showing it. */
   answerMember: string;

@@ -28,6 +28,8 @@ export const checklist: BrowserChecklist = {
       await top(page).getByLabel('Remarks').fill('tested');
     },
     answers: ['Working', 'Not Applicable'],
+    // Offline the options are the fire pump's.
+    offlineAnswer: 'Good',
     answerLabel: 'Condtion',
     answerMember: 'device_condition',
     answerRow: (answer) => `Device Condition :  ${answer}  `,
