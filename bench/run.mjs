@@ -1,37 +1,45 @@
-// `npm run bench`: start-up of the app against the floor (an empty Ionic React page built with
-// the same toolchain), in Debian's Chromium at 4x CPU throttling, each load cold (fresh browser
-// context, nothing cached). Measured per page: the time from navigation to the first screen, and
-// the gzipped JavaScript fetched before it. Afterwards every bench/*.bench.mjs module runs with
-// the same browser and servers; each exports `run(ctx)` returning rows to print.
+// `npm run bench`: what a mid-range phone feels, measured in Chromium at 4x CPU throttling. Each
+// figure interleaves the measured page with its reference in one run and prints the median, the
+// spread (25th-75th percentile) and the ratio of runs made side by side; figures are printed,
+// never asserted.
+// - start-up: the sign-in page's cold start against the floor (an empty Ionic React page built
+//   with the same toolchain, bench/floor), each load in a fresh browser context (nothing cached);
+//   goal <= 1.10x, the median of the paired loads' ratios;
+// - JavaScript fetched before the first screen, gzipped, against the floor (goal <= +40 KB);
+// - per checklist of bench/checklists.mjs: list growth, DOM nodes, one tile opened and the
+//   upload (bench/lists.mjs), in the test build.
 //
 // First screen: the first `.ion-page` that is laid out, not hidden by the navigation
 // (ion-page-invisible / ion-page-hidden), not transparent, whose ion-content is upgraded and
 // which shows some text. Checked on every animation frame by the same script in both pages.
-// The start-up goal is judged on the median of the paired loads' ratios (see below).
 //
-// Settings: BENCH_RUNS (measured loads per page, default 11), BENCH_SKIP_BUILD=1 (reuse dist/
-// and dist-floor/), BENCH_VERBOSE=1 (also print what each page fetched before its first screen),
-// CHROMIUM_PATH.
+// Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_SKIP_BUILD=1 (reuse dist/,
+// dist-floor/ and dist-e2e/), BENCH_VERBOSE=1 (also print what each page fetched before its
+// first screen), BENCH_ONLY=startup|lists|other, CHROMIUM_PATH.
+// Further measurements join as bench/*.bench.mjs modules exporting `run(ctx)` that gives rows.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ensureChromium, LAUNCH_ARGS } from '../e2e/chromium.ts';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createDouble } from '../double/server.mjs';
+import { CPU_THROTTLE, VIEWPORT, interleave, median, pairedRatio, printRows, spread, verdict } from './lib.mjs';
+import { measureLists } from './lists.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
-const CPU_THROTTLE = 4;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
-const GOAL_START_RATIO = 1.15;
-const GOAL_JS_EXTRA_KB = 80;
+const TEST_DIST = join(ROOT, 'dist-e2e');
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 11));
+const ONLY = process.env.BENCH_ONLY ?? '';
+const GOAL_START_RATIO = 1.1;
+const GOAL_JS_EXTRA_KB = 40;
 
 
-async function buildBoth() {
+async function buildAll() {
   const quiet = { logLevel: 'warn' };
   await build({
     ...quiet,
@@ -44,6 +52,15 @@ async function buildBoth() {
   });
   // The app exactly as `npm start` and the Android project ship it.
   await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts') });
+  // The test build (its hooks start the app signed in) for the list figures.
+  const saved = process.env.VITE_HSE_E2E;
+  process.env.VITE_HSE_E2E = '1';
+  try {
+    await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts'), build: { outDir: TEST_DIST, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_HSE_E2E;
+    else process.env.VITE_HSE_E2E = saved;
+  }
 }
 
 // Runs in the page before any of its scripts.
@@ -75,7 +92,7 @@ function firstScreenProbe() {
 
 /** One cold load of `base`: the first-screen time and the JavaScript fetched before it. */
 async function measureFirstScreen(browser, base, dist) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(VIEWPORT);
   try {
     const page = await context.newPage();
     await page.addInitScript(firstScreenProbe);
@@ -108,102 +125,67 @@ async function measureFirstScreen(browser, base, dist) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kb = (bytes) => bytes / 1024;
 
-function printRows(title, rows) {
-  console.log(`\n${title}`);
-  if (!rows?.length) return console.log('  (no rows)');
-  const keys = [...new Set(rows.flatMap((r) => Object.keys(r)))];
-  const cells = [keys, ...rows.map((r) => keys.map((k) => String(r[k] ?? '')))];
-  const widths = keys.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
-  for (const row of cells) console.log('  ' + row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
+async function measureStartup(browser, targets) {
+  const loads = await interleave(RUNS, {
+    floor: () => measureFirstScreen(browser, ...targets.floor),
+    app: () => measureFirstScreen(browser, ...targets.app),
+  });
+  const ms = (name) => loads[name].map((r) => r.ms);
+  const floorJs = median(loads.floor.map((r) => r.jsGzip));
+  const appJs = median(loads.app.map((r) => r.jsGzip));
+  const startRatio = pairedRatio(ms('app'), ms('floor'));
+  const jsExtra = kb(appJs - floorJs);
+  printRows(`Cold start to the first screen, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved loads each: median (25th-75th percentile)`, [
+    { page: 'floor (empty Ionic page)', 'start-up ms': spread(ms('floor')), 'JS before it (gzip KB)': kb(floorJs).toFixed(1), runs: ms('floor').map((x) => x.toFixed(0)).join(' ') },
+    { page: 'app (sign-in page)', 'start-up ms': spread(ms('app')), 'JS before it (gzip KB)': kb(appJs).toFixed(1), runs: ms('app').map((x) => x.toFixed(0)).join(' ') },
+  ]);
+  printRows('Start-up goals', [
+    { measure: 'start-up app / floor (ratio of medians)', value: `${(median(ms('app')) / median(ms('floor'))).toFixed(2)}x`, goal: '', result: '' },
+    { measure: 'start-up app / floor (median of paired loads)', value: `${startRatio.toFixed(2)}x`, goal: `<= ${GOAL_START_RATIO}x`, result: verdict(startRatio <= GOAL_START_RATIO) },
+    { measure: 'JS before the first screen, app - floor', value: `${jsExtra >= 0 ? '+' : ''}${jsExtra.toFixed(1)} KB`, goal: `<= +${GOAL_JS_EXTRA_KB} KB`, result: verdict(jsExtra <= GOAL_JS_EXTRA_KB) },
+  ]);
+  if (process.env.BENCH_VERBOSE) {
+    printRows('Floor: what it fetched before its first screen (ms from navigation, first load)', loads.floor[0].timeline);
+    printRows('App: what it fetched before its first screen (ms from navigation, first load)', loads.app[0].timeline);
+  }
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('Building the floor (bench/floor -> dist-floor) and the app (dist)...');
-    await buildBoth();
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(TEST_DIST, 'index.html'))) {
+    console.log('Building the floor (bench/floor -> dist-floor), the app (dist) and the test build (dist-e2e)...');
+    await buildAll();
   }
   const floorServer = await createDouble({ staticDir: FLOOR_DIST });
   const appServer = await createDouble({ staticDir: APP_DIST });
+  const testServer = await createDouble({ staticDir: TEST_DIST });
   const floorBase = `http://127.0.0.1:${await floorServer.listen(0)}`;
   const appBase = `http://127.0.0.1:${await appServer.listen(0)}`;
-  const executablePath = await ensureChromium();
-  const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+  const testBase = `http://127.0.0.1:${await testServer.listen(0)}`;
+  const browser = await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: LAUNCH_ARGS });
   try {
-    const targets = { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] };
-    const results = { floor: [], app: [] };
-    // One load each to warm the browser and the servers' file reads; then alternate the two.
-    for (const name of Object.keys(targets)) await measureFirstScreen(browser, ...targets[name]);
-    for (let i = 0; i < RUNS; i++) {
-      for (const name of Object.keys(targets)) results[name].push(await measureFirstScreen(browser, ...targets[name]));
+    if (!ONLY || ONLY === 'startup') await measureStartup(browser, { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] });
+    if (!ONLY || ONLY === 'lists') {
+      printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved runs each: median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, runs: RUNS }));
     }
-
-    const floorMs = median(results.floor.map((r) => r.ms));
-    const appMs = median(results.app.map((r) => r.ms));
-    const floorJs = median(results.floor.map((r) => r.jsGzip));
-    const appJs = median(results.app.map((r) => r.jsGzip));
-    // Each app load runs right after a floor load, so a pair shares the machine's load of the
-    // moment; the median of the pairs' ratios is steadier than the ratio of the medians.
-    const startRatio = median(results.app.map((r, i) => r.ms / results.floor[i].ms));
-    const jsExtra = kb(appJs - floorJs);
-    const verdict = (ok) => (ok ? 'met' : 'MISSED');
-
-    console.log(`\nCold start to the first screen, Chromium at ${CPU_THROTTLE}x CPU throttling, median of ${RUNS} loads`);
-    printRows('First screen', [
-      { page: 'floor (empty Ionic page)', 'start-up ms': floorMs.toFixed(0), 'JS before it (gzip KB)': kb(floorJs).toFixed(1), runs: results.floor.map((r) => r.ms.toFixed(0)).join(' ') },
-      { page: 'app', 'start-up ms': appMs.toFixed(0), 'JS before it (gzip KB)': kb(appJs).toFixed(1), runs: results.app.map((r) => r.ms.toFixed(0)).join(' ') },
-    ]);
-    printRows('Goals', [
-      { measure: 'start-up app / floor (ratio of medians)', value: `${(appMs / floorMs).toFixed(2)}x`, goal: '', result: '' },
-      { measure: 'start-up app / floor (median of paired loads)', value: `${startRatio.toFixed(2)}x`, goal: `<= ${GOAL_START_RATIO}x`, result: verdict(startRatio <= GOAL_START_RATIO) },
-      { measure: 'first-screen JS app - floor', value: `${jsExtra >= 0 ? '+' : ''}${jsExtra.toFixed(1)} KB`, goal: `<= +${GOAL_JS_EXTRA_KB} KB`, result: verdict(jsExtra <= GOAL_JS_EXTRA_KB) },
-    ]);
-    if (process.env.BENCH_VERBOSE) {
-      printRows('Floor: what it fetched before its first screen (ms from navigation, first load)', results.floor[0].timeline);
-      printRows('App: what it fetched before its first screen (ms from navigation, first load)', results.app[0].timeline);
-    }
-
-    const ctx = {
-      chromiumPath: executablePath,
-      browser,
-      appBase,
-      floorBase,
-      appDist: APP_DIST,
-      floorDist: FLOOR_DIST,
-      appDouble: appServer,
-      cpuThrottle: CPU_THROTTLE,
-      runs: RUNS,
-      median,
-      measureFirstScreen: (base = appBase, dist = APP_DIST) => measureFirstScreen(browser, base, dist),
-      /** A fresh phone-sized context and page with the CPU throttled; close the context after. */
-      async newThrottledPage() {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-        return { context, page, cdp };
-      },
-    };
-    const benchDir = join(ROOT, 'bench');
-    for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.mjs')).sort()) {
-      const mod = await import(pathToFileURL(join(benchDir, file)).href);
-      try {
-        printRows(file, await mod.run(ctx));
-      } catch (err) {
-        process.exitCode = 1;
-        console.error(`\n${file} failed: ${err instanceof Error ? err.stack : err}`);
+    // Other measurements: every bench/*.bench.mjs exports `run(ctx)` giving rows to print.
+    if (!ONLY || ONLY === 'other') {
+      for (const file of readdirSync(join(ROOT, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort()) {
+        try {
+          const mod = await import(pathToFileURL(join(ROOT, 'bench', file)).href);
+          printRows(file, await mod.run({ browser, base: testBase, double: testServer, runs: RUNS }));
+        } catch (err) {
+          process.exitCode = 1;
+          console.error(`\n${file} failed: ${err instanceof Error ? err.stack : err}`);
+        }
       }
     }
   } finally {
     await browser.close();
     await floorServer.close();
     await appServer.close();
+    await testServer.close();
   }
 }
 

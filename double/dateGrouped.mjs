@@ -121,7 +121,9 @@ export function dateGroupedChecklist(config) {
       const row = ({ key: _key, verify_count, non_verify_count, ...rest }) => ({ ...rest, verify_count: String(verify_count), non_verify_count: String(non_verify_count) });
       let rows = [...days.values()].sort((a, b) => b.key - a.key).map(row);
       for (let i = 0; i < data().syntheticDays; i++) {
-        const synthetic = { [dayMember]: `${String((i % 28) + 1).padStart(2, '0')}-01-2026` };
+        // One distinct day each, counting back from the last day of 2025.
+        const d = new Date(Date.UTC(2025, 11, 31 - i));
+        const synthetic = { [dayMember]: `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}` };
         if (config.shiftMember) synthetic.shift_select = 'S1 - First Shift';
         rows.push({ ...synthetic, verify_count: String(i % 5), non_verify_count: String(i % 3) });
       }

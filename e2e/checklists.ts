@@ -41,6 +41,8 @@ export interface BrowserChecklist {
   account?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
+  /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */
+  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string };
 }
 
 const dir = new URL('./checklists/', import.meta.url);
