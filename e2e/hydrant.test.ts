@@ -110,4 +110,33 @@ describe('fire hydrant checklist', () => {
     if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
     await h.page.waitForFunction(() => document.querySelector('[data-testid="day-sheet"]')?.textContent?.includes('Hose Condition : Good'));
   });
+
+  it('reaches and opens the first and the last of 1,000 days, with only a screenful of tiles in the page', async () => {
+    await h.control('hydrant', { syntheticDays: 1000 });
+    // The double's made-up days count back one day each from the last day of 2025.
+    const madeUp = (i: number) => {
+      const d = new Date(Date.UTC(2025, 11, 31 - i));
+      return `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
+    };
+    await openAs(h, 'officer', '/fire_hydrant_page');
+    await top(h.page).getByTestId('hydrant-index').waitFor();
+    await waitIdle(h.page);
+    const tiles = top(h.page).getByTestId('day-tile');
+    await tiles.filter({ hasText: madeUp(0) }).waitFor();
+    assert.ok((await tiles.count()) < 60, `${await tiles.count()} tiles in the page`);
+    await openDay(h.page, madeUp(0), 'Non Verify');
+    assert.equal((await h.requests('/fire_hydrant_checklist/view_fire_hydrant')).at(-1)?.query.fhp_date, madeUp(0));
+    await top(h.page).getByTestId('day-sheet').getByRole('button', { name: 'Back' }).click();
+    await top(h.page).getByTestId('day-sheet').waitFor({ state: 'detached' });
+
+    // Rows are measured as they come into view, so the end may move once: scroll until it shows.
+    const last = tiles.filter({ hasText: madeUp(999) });
+    for (let i = 0; i < 10 && (await last.count()) === 0; i++) {
+      await top(h.page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await h.page.waitForTimeout(200);
+    }
+    await openDay(h.page, madeUp(999), 'Verified');
+    assert.equal((await h.requests('/fire_hydrant_checklist/view_fire_hydrant')).at(-1)?.query.fhp_date, madeUp(999));
+    assert.ok((await tiles.count()) < 60, `${await tiles.count()} tiles in the page`);
+  });
 });

@@ -19,6 +19,10 @@ import { OfficerDialog } from './OfficerDialog';
 import type { ChecklistDay } from './records';
 import './template.css';
 
+/** Heights before measuring: a closed day tile (with its divider), a queue card. */
+const TILE_PX = 50;
+const QUEUE_CARD_PX = 130;
+
 /** Rows whose searched texts hold the search text, any letter case. */
 export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: ChecklistDay[], search: string): ChecklistDay[] {
   const q = search.toLowerCase();
@@ -120,35 +124,48 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
               <EmptyState />
             ) : def.day ? (
               <div className="tpl-days">
-                {shown.map((row, i) => (
-                  <div key={`${row.day}-${i}`}>
-                    {i > 0 ? listDivider() : null}
-                    <DayRow def={def as ChecklistDef<E> & { day: DayDef<E> }} row={row} onOpen={() => openDayView(nav, def as ChecklistDef<E> & { day: DayDef<E> }, row)} />
-                  </div>
-                ))}
+                <VirtualList
+                  items={shown}
+                  getKey={(row, i) => `${row.day}-${i}`}
+                  estimateSize={TILE_PX}
+                  deps={[def]}
+                  renderRow={(row, i) => (
+                    <>
+                      {i > 0 ? listDivider() : null}
+                      <DayRow def={def as ChecklistDef<E> & { day: DayDef<E> }} row={row} onOpen={() => openDayView(nav, def as ChecklistDef<E> & { day: DayDef<E> }, row)} />
+                    </>
+                  )}
+                />
               </div>
             ) : (
               <div className="tpl-days">
-                {shown.map((row, i) => (
-                  <div key={`${row.day}-${i}`}>
-                    {i > 0 ? listDivider() : null}
-                    <div className="tpl-card" data-testid="day-tile">
-                      <button type="button" className="tpl-card-head" aria-expanded={openTile === i} onClick={() => selectExpandedRow(setOpenTile, openTile === i ? -1 : i)}>
-                        {row.day}
-                      </button>
-                      {openTile === i ? (
-                        <div className="tpl-tile-buttons">
-                          <button type="button" className="tpl-verified" onClick={() => void loadDay(row, true)}>
-                            <span className="tpl-count">{row.verify_count}</span> Verified
-                          </button>
-                          <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row, false)}>
-                            <span className="tpl-count">{row.non_verify_count}</span> Non Verify
-                          </button>
-                        </div>
-                      ) : null}
-                    </div>
-                  </div>
-                ))}
+                <VirtualList
+                  items={shown}
+                  getKey={(row, i) => `${row.day}-${i}`}
+                  estimateSize={TILE_PX}
+                  rowState={(_row, i) => openTile === i}
+                  deps={[def]}
+                  renderRow={(row, i) => (
+                    <>
+                      {i > 0 ? listDivider() : null}
+                      <div className="tpl-card" data-testid="day-tile">
+                        <button type="button" className="tpl-card-head" aria-expanded={openTile === i} onClick={() => selectExpandedRow(setOpenTile, openTile === i ? -1 : i)}>
+                          {row.day}
+                        </button>
+                        {openTile === i ? (
+                          <div className="tpl-tile-buttons">
+                            <button type="button" className="tpl-verified" onClick={() => void loadDay(row, true)}>
+                              <span className="tpl-count">{row.verify_count}</span> Verified
+                            </button>
+                            <button type="button" className="tpl-nonverify" onClick={() => void loadDay(row, false)}>
+                              <span className="tpl-count">{row.non_verify_count}</span> Non Verify
+                            </button>
+                          </div>
+                        ) : null}
+                      </div>
+                    </>
+                  )}
+                />
               </div>
             )}
           </div>
@@ -210,15 +227,19 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
   );
 }
 
-/** The queued entries' cards; drawn again only when the queue or the description changes. */
+/** The queued entries' cards, a screenful at a time; drawn again only when the queue or the description changes. */
 export const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
   if (entries.length === 0) return <EmptyState />;
   return (
-    <>
-      {entries.map((entry, i) => {
+    <VirtualList
+      items={entries}
+      getKey={(_entry, i) => i}
+      estimateSize={QUEUE_CARD_PX}
+      deps={[def]}
+      renderRow={(entry, i) => {
         const card = def.queueCard(entry);
         return (
-          <div className="tpl-card" key={i} data-testid="queue-card" style={{ margin: 10 }}>
+          <div className="tpl-card" data-testid="queue-card" style={{ margin: 10 }}>
             <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
               <span>
                 {i + 1}. {card.date}
@@ -237,8 +258,8 @@ export const QueueList = memo(function QueueList({ def, entries, onDelete }: { d
             </div>
           </div>
         );
-      })}
-    </>
+      }}
+    />
   );
 });
 
@@ -294,27 +315,27 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
     return inResults && list.canEditResult ? list.canEditResult(user, status) : entryRights(def, user).canEdit(status);
   };
   return (
-    <VirtualList
-      className="tpl-days"
-      data-testid="entry-list"
-      listRef={listRef}
-      items={shown}
-      getKey={keyOf}
-      estimateSize={56}
-      rowState={(e, i) => keys.has(keyOf(e, i))}
-      deps={[user, inResults]}
-      renderRow={(e, i) => (
-        <EntryCard
-          sheet={def.sheet}
-          entry={e}
-          expanded={keys.has(keyOf(e, i))}
-          onToggle={() => toggle(keyOf(e, i), i)}
-          editable={editable(e)}
-          verifiable={entryRights(def, user).canVerify(def.sheet.status(e))}
-          onEdit={onEdit}
-          onVerify={onVerify}
-        />
-      )}
-    />
+    <div className="tpl-days" data-testid="entry-list">
+      <VirtualList
+        listRef={listRef}
+        items={shown}
+        getKey={keyOf}
+        estimateSize={56}
+        rowState={(e, i) => keys.has(keyOf(e, i))}
+        deps={[user, inResults]}
+        renderRow={(e, i) => (
+          <EntryCard
+            sheet={def.sheet}
+            entry={e}
+            expanded={keys.has(keyOf(e, i))}
+            onToggle={() => toggle(keyOf(e, i), i)}
+            editable={editable(e)}
+            verifiable={entryRights(def, user).canVerify(def.sheet.status(e))}
+            onEdit={onEdit}
+            onVerify={onVerify}
+          />
+        )}
+      />
+    </div>
   );
 }

@@ -142,6 +142,7 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
     if (!q || uploading || q.isUploading()) return;
     setUploading(true);
     const hide = showLoading();
+    let shownLeft = false;
     try {
       if (!(await statusfun())) {
         hide();
@@ -158,6 +159,12 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
           showToast('warning', 'Warning', result.message ?? '', { modal: true });
           break;
         case 'ok':
+          // What is left once the confirmed entries went, and the end of the upload: one redraw.
+          if (alive.current) {
+            setQueue({ ok: true, entries: result.remaining });
+            setUploading(false);
+          }
+          shownLeft = true;
           if (!policy.uploadToast?.(result.json)) showToast('success', 'Success', result.message ?? '', { modal: true });
           if (policy.reloadAfterUpload !== false) reload();
           break;
@@ -169,8 +176,10 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
       }
     } finally {
       hide();
-      await readQueue();
-      if (alive.current) setUploading(false);
+      if (!shownLeft) {
+        await readQueue();
+        if (alive.current) setUploading(false);
+      }
     }
   };
 

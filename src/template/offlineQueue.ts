@@ -71,10 +71,15 @@ export class OfflineQueue {
   }
 
   private async readNow(): Promise<QueueRead> {
+    return (await this.readStored()).read;
+  }
+
+  /** The queue as read now, and the stored text it was read from (null when none is stored). */
+  private async readStored(): Promise<{ read: QueueRead; text: string | null }> {
     const raw = await readValue(this.key);
-    if (raw === null) return { ok: true, entries: [] };
+    if (raw === null) return { read: { ok: true, entries: [] }, text: null };
     const json = parseJson(raw);
-    return Array.isArray(json) ? { ok: true, entries: json } : { ok: false, raw };
+    return { read: Array.isArray(json) ? { ok: true, entries: json } : { ok: false, raw }, text: raw };
   }
 
   /**
@@ -109,9 +114,9 @@ export class OfflineQueue {
     });
   }
 
-  /** The form field of an upload of `entries`. */
-  uploadBody(entries: Json[]): { offline_data: string } {
-    return { offline_data: JSON.stringify({ [this.member]: JSON.stringify(entries) }) };
+  /** The form field of an upload of `entries` (`text`: their JSON text, when already at hand). */
+  uploadBody(entries: Json[], text = JSON.stringify(entries)): { offline_data: string } {
+    return { offline_data: JSON.stringify({ [this.member]: text }) };
   }
 
   /** Whether this page runs an upload of the queue now (another tab's shows as 'busy' on upload). */
@@ -139,15 +144,17 @@ export class OfflineQueue {
   }
 
   private async uploadNow(service: UploadService): Promise<UploadResult> {
-    const now = await this.read();
-    if (!now.ok) return { kind: 'unreadable' };
+    const { read: now, text } = await this.locked(() => this.readStored());
+    if (!now.ok || text === null) return now.ok ? { kind: 'empty' } : { kind: 'unreadable' };
     if (now.entries.length === 0) return { kind: 'empty' };
     const sent = now.entries;
-    const outcome = judgeReply(await service.postData(this.uploadBody(sent), '/offline_sync'));
+    // The stored text is the entries' JSON text already: the body is built once, from it.
+    const outcome = judgeReply(await service.postData(this.uploadBody(sent, text), '/offline_sync'));
     if (outcome.kind !== 'ok') return outcome;
     // The confirmed entries leave first: were the master data written first and refused by a
     // full store, they would stay queued and be sent a second time.
-    const remaining = await this.locked(() => this.removeConfirmed(this.opts.confirmed?.(outcome.json, sent) ?? sent));
+    const confirmed = this.opts.confirmed?.(outcome.json, sent) ?? sent;
+    const remaining = await this.locked(() => this.removeConfirmed(confirmed, confirmed === sent ? text : undefined));
     const selectFields = outcome.json.select_fields;
     if (isObject(selectFields)) {
       try {
@@ -159,8 +166,15 @@ export class OfflineQueue {
     return { kind: 'ok', message: outcome.message, remaining, json: outcome.json };
   }
 
-  /** Runs under the queue's lock. */
-  private async removeConfirmed(confirmed: Json[]): Promise<Json[]> {
+  /**
+   * Runs under the queue's lock. `sentText`: the stored text of the upload when all of it was
+   * confirmed; while the store still holds exactly that text, the queue simply goes.
+   */
+  private async removeConfirmed(confirmed: Json[], sentText?: string): Promise<Json[]> {
+    if (sentText !== undefined && (await readValue(this.key)) === sentText) {
+      await removeValue(this.key);
+      return [];
+    }
     const now = await this.readNow();
     if (!now.ok) return [];
     // Each confirmed entry takes out one equal stored entry (compared as JSON text, once each).
