@@ -122,26 +122,31 @@ export async function measureLists(ctx) {
     const { context, page } = await throttledPage(browser);
     try {
       await signIn(page, base, control);
-      const growth = await interleave(runs, {
-        1000: async () => (await c.days(control, 1000), tapToFirstRow(page, c)),
-        10: async () => (await c.days(control, 10), tapToFirstRow(page, c)),
-      });
-      // The last run of the table showed 1,000 days when it ran last; make sure it does.
-      await c.days(control, 1000);
-      await tapToFirstRow(page, c);
-      await settled(page);
-      const nodes = await domNodes(page);
-      const tile = [];
-      await openOneTile(page, c, 0);
-      for (let i = 1; i <= runs; i++) tile.push(await openOneTile(page, c, i));
-      const growthRatio = pairedRatio(growth[1000], growth[10]);
-      rows.push(
-        { checklist: c.name, measure: 'tap tile -> first row, 1,000 days (ms)', value: spread(growth[1000]), goal: '', result: '' },
-        { checklist: c.name, measure: 'tap tile -> first row, 10 days (ms)', value: spread(growth[10]), goal: '', result: '' },
-        { checklist: c.name, measure: 'list growth 1,000 / 10 days (paired)', value: `${growthRatio.toFixed(2)}x`, goal: `<= ${GOAL_GROWTH}x`, result: verdict(growthRatio <= GOAL_GROWTH) },
-        { checklist: c.name, measure: 'DOM elements, 1,000 days shown: index page (document)', value: `${nodes.page} (${nodes.document})`, goal: `<= ${GOAL_NODES}`, result: verdict(nodes.page <= GOAL_NODES) },
-        { checklist: c.name, measure: 'one tile opened, 1,000 days shown (ms to next frame)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) },
-      );
+      // A checklist whose double makes up no day rows (a paged list of entries) gets no list figures.
+      const makesDays = (await c.days(control, 10))?.syntheticDays === 10;
+      if (!makesDays) rows.push({ checklist: c.name, measure: 'list figures', value: 'not measured: its double makes up no day rows', goal: '', result: '' });
+      else {
+        const growth = await interleave(runs, {
+          1000: async () => (await c.days(control, 1000), tapToFirstRow(page, c)),
+          10: async () => (await c.days(control, 10), tapToFirstRow(page, c)),
+        });
+        // The last run of the table showed 1,000 days when it ran last; make sure it does.
+        await c.days(control, 1000);
+        await tapToFirstRow(page, c);
+        await settled(page);
+        const nodes = await domNodes(page);
+        const tile = [];
+        await openOneTile(page, c, 0);
+        for (let i = 1; i <= runs; i++) tile.push(await openOneTile(page, c, i));
+        const growthRatio = pairedRatio(growth[1000], growth[10]);
+        rows.push(
+          { checklist: c.name, measure: 'tap tile -> first row, 1,000 days (ms)', value: spread(growth[1000]), goal: '', result: '' },
+          { checklist: c.name, measure: 'tap tile -> first row, 10 days (ms)', value: spread(growth[10]), goal: '', result: '' },
+          { checklist: c.name, measure: 'list growth 1,000 / 10 days (paired)', value: `${growthRatio.toFixed(2)}x`, goal: `<= ${GOAL_GROWTH}x`, result: verdict(growthRatio <= GOAL_GROWTH) },
+          { checklist: c.name, measure: 'DOM elements, 1,000 days shown: index page (document)', value: `${nodes.page} (${nodes.document})`, goal: `<= ${GOAL_NODES}`, result: verdict(nodes.page <= GOAL_NODES) },
+          { checklist: c.name, measure: 'one tile opened, 1,000 days shown (ms to next frame)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) },
+        );
+      }
       if (c.queueKey) {
         await c.days(control, 0);
         const up = await interleave(runs, { 500: () => uploadQueue(page, c, 500), 1: () => uploadQueue(page, c, 1) });
@@ -157,7 +162,7 @@ export async function measureLists(ctx) {
       }
       await c.days(control, 0);
     } catch (err) {
-      rows.push({ checklist: c.name, measure: 'FAILED', value: err instanceof Error ? err.message : String(err), goal: '', result: 'MISSED' });
+      rows.push({ checklist: c.name, measure: 'FAILED', value: (err instanceof Error ? err.message : String(err)).split('\n')[0], goal: '', result: 'MISSED' });
       process.exitCode = 1;
     } finally {
       await context.close();
