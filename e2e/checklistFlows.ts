@@ -107,7 +107,7 @@ export function checklistFlows(c: BrowserChecklist): void {
       await waitIdle(h.page);
       const answer = f.answers[1];
       await choose(h.page, f.answerLabel, answer);
-      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await top(h.page).getByRole('button', { name: f.editSubmit ?? 'Submit' }).click();
       await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
       await top(h.page).getByTestId(c.testIds.index).waitFor();
       await waitIdle(h.page);

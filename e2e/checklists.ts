@@ -23,6 +23,8 @@ export interface ChecklistFlow {
   /** The member holding the answer, and the sheet row showing it. */
   answerMember: string;
   answerRow(answer: string): string;
+  /** The edit screen's button (default "Submit"). */
+  editSubmit?: string;
   /** Checks of the stored entry beyond the answer. */
   storedExtra?(entry: Record<string, string>): void;
 }

@@ -70,6 +70,7 @@ export const register = dateGroupedChecklist({
   },
   dayMember: 'fhr_date',
   storeMembers: STORE_MEMBERS,
+  updateMembers: ['fhr_time', 'fhr_no', 'plant_id', 'fhr_shift_id', 'fhr_date', 'fhr_location', 'hose_condition', 'fhr_product_code', 'nozzle_condition', 'reel_drum_condition', 'value_condition', 'access_clearance', 'water_flow', 'dust_cleaning', 'water_leak', 'fhr_remarks', 'fhr_operator_id'],
   verdict: { sign: 'fhr_checker_id', status: 'fhr_checker_status', remark: 'fhr_checker_remark' },
   createData,
   selectFields: { member: 'hose_productmap', data: createData },

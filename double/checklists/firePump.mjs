@@ -2,7 +2,9 @@
 // reads in the day view; the rest is the date-grouped checklist.
 import { codeAndName, dateGroupedChecklist } from '../dateGrouped.mjs';
 
-const OPTIONS = ['Auto', 'Manual', 'Good', 'Not Good', 'Full', 'Half'];
+// The back-end's pump options are the plant's general condition list: the fire alarm form reads
+// them offline too.
+const OPTIONS = ['Working', 'Not Working', 'Not Applicable'];
 
 /** The store body's members, in order. */
 export const STORE_MEMBERS = [
@@ -32,8 +34,8 @@ function report(e) {
 function demo(n, { date, plant, shift, operator }) {
   return {
     plant_id: plant, fhd_shift_id: shift, fhd_date: date, fhd_time: `${String(6 + (n % 9)).padStart(2, '0')}:${String((n * 11) % 60).padStart(2, '0')}`,
-    line_pressure: String(6 + (n % 3)), jockey_pump: 'Auto', electrical_motor: n % 5 === 0 ? 'Manual' : 'Auto', dg_set: 'Good',
-    diesel_quantity: String(150 + n * 5), dg_running_hour: String(1200 + n), dg_rpm: '1500', priming_tank: 'Full', water_tank: String(80 + (n % 20)),
+    line_pressure: String(6 + (n % 3)), jockey_pump: OPTIONS[0], electrical_motor: OPTIONS[n % 5 === 0 ? 1 : 0], dg_set: OPTIONS[0],
+    diesel_quantity: String(150 + n * 5), dg_running_hour: String(1200 + n), dg_rpm: '1500', priming_tank: OPTIONS[0], water_tank: String(80 + (n % 20)),
     fhd_remarks: n % 4 === 0 ? 'Diesel to be topped up' : 'All in order', fhd_operator_id: operator,
   };
 }
@@ -49,6 +51,8 @@ export const register = dateGroupedChecklist({
   dayMember: 'fhd_date',
   shiftMember: 'fhd_shift_id',
   storeMembers: STORE_MEMBERS,
+  // The update sends no shift: the entry keeps the one it was made in.
+  updateMembers: ['plant_id', 'fhd_date', 'fhd_time', ...READINGS, 'fhd_remarks', 'fhd_operator_id'],
   verdict: { sign: 'fhd_checker_id', status: 'fhd_checker_status', remark: 'fhd_checker_remarks' },
   createData,
   selectFields: { member: 'fire_pump', data: createData },

@@ -66,6 +66,7 @@ export const register = dateGroupedChecklist({
   endpoints: { index: 'index_scba', view: 'view_scba', create: 'create_scba', store: 'store_scba', update: 'update_scba', officer: 'scba_officer_screen' },
   dayMember: 'scba_date',
   storeMembers: STORE_MEMBERS,
+  updateMembers: ['scba_time', 'scba_no', 'scba_product_code', 'plant_id', 'scba_shift_id', 'scba_date', 'scba_location', 'scba_set', 'over_all_condition', 'face_mask', 'back_seat', 'lung_demand', 'pressure_gague', 'hose_connection', 'whistle_condition', 'scba_remarks', 'scba_operator_id'],
   verdict: { sign: 'scba_checker_id', status: 'scba_checker_status', remark: 'scba_checker_remark' },
   createData,
   selectFields: { member: 'scba_productmap', data: createData },

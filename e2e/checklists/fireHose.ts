@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -14,5 +17,26 @@ export const checklist: BrowserChecklist = {
       value_condition: 'Good', access_clearance: 'Good', water_flow: 'Good', dust_cleaning: 'Good', water_leak: 'Not Good',
       fhr_remarks: `matrix entry ${n}`, fhr_operator_id: '1001 - Arun Kumar',
     }),
+  },
+  flow: {
+    area: '/fire_hose_checklist',
+    endpoints: { store: 'store_fire_hose', update: 'update_fire_hose' },
+    point: 'FR-101',
+    queueLine: /FHR No \(FR-101\)/,
+    fill: async (page, answer) => {
+      await choose(page, 'FR No', 'FR-101');
+      await choose(page, 'Hose Condition', answer);
+      await top(page).getByLabel('Remarks').fill('checked');
+    },
+    answers: ['Good', 'Not Good'],
+    answerLabel: 'Hose Condition',
+    answerMember: 'hose_condition',
+    // The sheet joins the hose answer with the dust cleaning one, left unanswered here.
+    answerRow: (answer) => `Hose Condition :  ${answer} /  `,
+    // The point's code text travels as Location, not its name.
+    storedExtra: (e) => {
+      assert.equal(e.fhr_location, 'Boiler House (L1)');
+      assert.equal(e.fhr_product_code, 'FHR101');
+    },
   },
 };
