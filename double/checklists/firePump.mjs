@@ -4,7 +4,7 @@ import { codeAndName, dateGroupedChecklist } from '../dateGrouped.mjs';
 
 // The back-end's pump options are the plant's general condition list: the fire alarm form reads
 // them offline too.
-const OPTIONS = ['Working', 'Not Working', 'Not Applicable'];
+const OPTIONS = ['Working', 'Not Working', 'Good', 'Not Good', 'Not Applicable'];
 
 /** The store body's members, in order. */
 export const STORE_MEMBERS = [
