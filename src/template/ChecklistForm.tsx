@@ -122,6 +122,8 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
     }
     case 'hidden':
       return null;
+    case 'heading':
+      return <div className="tpl-form-heading">{f.label}</div>;
   }
 }
 

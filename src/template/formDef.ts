@@ -78,6 +78,10 @@ interface FieldBase<D extends CreateData> {
   deriveFrom?: string[];
   /** Never drawn on this screen (e.g. a shift choice only a Data Admin sees on edit). */
   hiddenIn?: (mode: FormMode, data: D) => boolean;
+  /** The start value on either screen, before an edit's entry fills it (e.g. the present time). */
+  initial?: (now: Date) => string;
+  /** The preview row's value when it is not the field's own (joined hours and minutes). */
+  previewValue?: (values: FormValues) => string;
 }
 
 /** One control of a checklist form. */
@@ -96,6 +100,8 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
     | { kind: 'remarks'; label: string; lines?: number }
     /** The operator's sign: read-only. */
     | { kind: 'sign'; label: string }
+    /** A title line between fields; it fills no member. */
+    | { kind: 'heading'; label: string }
     /** `members`: the body members the component writes, in order (default the key). */
     | { kind: 'custom'; label: string; render: ComponentType<CustomFieldProps<D>>; members?: string[] }
   );
@@ -112,8 +118,19 @@ export interface FormDef<D extends CreateData = CreateData> {
   storeOrder?: string[];
   /** The update body's members after `id`, where they differ from the store body's. */
   updateOrder?: string[];
-  /** The create data request: the create endpoint with the plant (or without a query). */
-  createQuery: 'plant' | 'none';
+  /** The create data request: the create endpoint with the plant, with the session's shift, or without a query. */
+  createQuery: 'plant' | 'shift' | 'none';
+  /** The preview rows' order by field key, where it differs from the fields' order. */
+  previewOrder?: string[];
+  /** Whether the update body starts with the entry's `id` (default true). */
+  updateId?: boolean;
+  /** After an accepted update: back to the screen below (default) or down to the index. */
+  backAfterUpdate?: 'pop' | 'popUntilIndex';
+  /**
+   * Why the entry cannot be sent now (an entry number the load never brought, entries still
+   * waiting in the queue), checked when Submit is pressed; the message shows and the form stays.
+   */
+  submitCheck?(ctx: SubmitContext<D>): string | null;
   /** No create data (before the load, or after an unreadable one). */
   emptyData: D;
   /** Reads the create reply; null: the reply carries none (kept as not loaded); throws: unreadable. */
@@ -139,6 +156,19 @@ export interface FormDef<D extends CreateData = CreateData> {
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
 }
 
+/** What a submit check looks at. */
+export interface SubmitContext<D extends CreateData = CreateData> {
+  mode: FormMode;
+  values: FormValues;
+  data: D;
+  /** The create load brought its data. */
+  loaded: boolean;
+  /** The connectivity test passed just now. */
+  online: boolean;
+  /** The checklist's stored queue as it is now ([] without one). */
+  queue: Json[];
+}
+
 /** What a field's own check may look at besides the values. */
 export interface FieldContext<D extends CreateData = CreateData> {
   mode: FormMode;
@@ -151,6 +181,7 @@ export interface FieldContext<D extends CreateData = CreateData> {
 
 /** The body members a field writes. */
 function membersOf(f: FormField<CreateData>): string[] {
+  if (f.kind === 'heading') return [];
   return f.kind === 'custom' ? (f.members ?? [f.key]) : [f.key];
 }
 
@@ -176,11 +207,14 @@ export function storeBody<D extends CreateData>(form: FormDef<D>, values: FormVa
 
 /** The update body: the entry's `id`, then the members in the update's order. */
 export function updateBody<D extends CreateData>(form: FormDef<D>, id: string, values: FormValues): [string, string][] {
-  return [['id', id], ...updateOrder(form).map((key): [string, string] => [key, sent(form, values, key)])];
+  const members = updateOrder(form).map((key): [string, string] => [key, sent(form, values, key)]);
+  return form.updateId === false ? members : [['id', id], ...members];
 }
 
 export function previewRows<D extends CreateData>(form: FormDef<D>, values: FormValues): [string, string][] {
-  return form.fields.filter((f) => f.preview !== undefined).map((f) => [f.preview ?? '', sent(form, values, f.key)]);
+  const order = form.previewOrder;
+  const fields = order ? order.map((key) => form.fields.find((f) => f.key === key)).filter((f) => f !== undefined) : form.fields;
+  return fields.filter((f) => f.preview !== undefined).map((f) => [f.preview ?? '', f.previewValue ? f.previewValue(values) : sent(form, values, f.key)]);
 }
 
 /** True when every counted field is empty: such a form is refused before the preview. */

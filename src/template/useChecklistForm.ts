@@ -101,6 +101,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     const now = new Date();
     const start = new Map<string, string>();
     for (const f of form.fields) {
+      if (f.initial) start.set(f.key, f.initial(now));
       if (f.kind === 'time') start.set(f.key, timeText(now));
       if (mode === 'edit' && f.kind === 'date' && f.editStart !== 'empty') start.set(f.key, dateText(now));
       if (mode === 'create' && f.kind === 'date' && f.createStart === 'today') start.set(f.key, dateText(now));
@@ -165,7 +166,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         } else {
           if (!online) noInternetBar();
           const plant = (await readValue('plant_value')) ?? '';
-          const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : undefined);
+          const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : form.createQuery === 'shift' ? [['shift', (await readValue('shift_value')) ?? '']] : undefined);
           const reply = await service().getData(path);
           hide();
           if (!reply) ResponseOutcome(null, titles);
@@ -240,6 +241,15 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       await atLeastOneFieldAlert();
       return;
     }
+    if (form.submitCheck) {
+      const online = await statusfun();
+      const stored = def.queue ? await def.queue.read() : null;
+      const refusal = form.submitCheck({ mode, values, data, loaded, online, queue: stored?.ok ? stored.entries : [] });
+      if (refusal !== null) {
+        warningToast(refusal);
+        return;
+      }
+    }
     setPreview(true);
   };
 
@@ -307,7 +317,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         // The update's reply is a developer's diagnostic only: silent in a release build.
         debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));
         const outcome = ResponseOutcome(reply, titles);
-        if (outcome.kind === 'ok') void nav.pop(def.routes.index);
+        if (outcome.kind === 'ok') void (form.backAfterUpdate === 'popUntilIndex' ? nav.popUntil(def.routes.index, def.routes.index) : nav.pop(def.routes.index));
       }
     } finally {
       hide();
