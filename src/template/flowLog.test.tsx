@@ -188,4 +188,36 @@ describe('flow screens', () => {
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.title)).toContain('Error'));
     expect(screen.getByTestId('empty-state')).toBeTruthy();
   });
+
+  it('a create reply that is not JSON leaves the form usable, and without an entry number nothing is stored', async () => {
+    await session();
+    const seen = stubFetch((r) => (path(r).endsWith('create_stp_flow') ? new Response('<html>portal</html>', { status: 200 }) : json(422, { message: 'Duplicate entry' })));
+    await show(['/dashboard', '/stp_flow_page', '/create_stp_flow'], createSTPFlow());
+    await idle();
+    for (const i of [0, 1, 2]) {
+      const m = within(screen.getByTestId(`meter-${i}`));
+      expect((m.getByLabelText('Initial') as HTMLInputElement).readOnly).toBe(false);
+      await userEvent.type(m.getByLabelText('Initial'), '10');
+      await userEvent.type(m.getByLabelText('Final'), '12');
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    // Without a readable create reply there is no entry number: nothing is stored.
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(NO_ENTRY_NUMBER));
+    expect(seen.filter((r) => path(r).endsWith('store_stp_flow'))).toHaveLength(0);
+  });
+
+  it('a refused store is titled "Warning" and keeps the form', async () => {
+    await session();
+    stubFetch((r) => (path(r).endsWith('create_stp_flow') ? json(200, { stp_no: 'STP-0100', stp_values: { stp_raw_effluent_final: 10, stp_treated_water_final: 10, stp_energy_meter_final: 10 } }) : json(422, { message: 'Duplicate entry' })));
+    const nav = await show(['/dashboard', '/stp_flow_page', '/create_stp_flow'], createSTPFlow());
+    await idle();
+    for (const i of [0, 1, 2]) await userEvent.type(within(screen.getByTestId(`meter-${i}`)).getByLabelText('Final'), '12');
+    expect((within(screen.getByTestId('meter-0')).getByLabelText('Total') as HTMLInputElement).value).toBe('2');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.title, t.message])).toContainEqual(['Warning', 'Duplicate entry']));
+    expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page', '/create_stp_flow']);
+    expect(outcomeState().loading).toBeNull();
+  });
 });
