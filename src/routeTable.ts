@@ -24,3 +24,5 @@ registerChecklist(waterRoutes, () => import('./checklists/water/screens'));
 registerChecklist(scbaRoutes, () => import('./checklists/SCBA/screens'));
 registerChecklist(firePumpRoutes, () => import('./checklists/firePump/screens'));
 registerChecklist(fireHoseRoutes, () => import('./checklists/fireHose/screens'));
+import { chemicalRoutes } from './checklists/ETPChemical/routes';
+registerChecklist(chemicalRoutes, () => import('./checklists/ETPChemical/screens'));
