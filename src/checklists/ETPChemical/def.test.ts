@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../shared/decode';
 import { editValues, previewRows, storeBody, updateBody, withDerived } from '../../template/formDef';
 import { CHEMICAL_BODY, ETPChemical, NO_ENTRY_NUMBER, readChemicalCreate } from './def';
 
 const form = ETPChemical.form;
 
-const entryMap = new Map<string, unknown>([
+const entryMap: ReadonlyMap<string, Json> = new Map<string, Json>([
   ['id', 4], ['etp_chemical_no', 'CH-4'], ['chemical_date', '21-12-2026'], ['shift_select', 'S1 - First Shift'], ['branch_select', '1001-Chennai Dairy'],
   ['caustic_lye', 12], ['hcl', '3'], ['alum', null], ['poly_daf', '1'], ['poly_decantor', '2'], ['daf_on_time', '22:00'], ['daf_off_time', '06:00'],
   ['daf_total_hours', '8 hours 0 minutes'], ['running_hours', 3], ['running_hours_min', 20], ['running_hours_two', 1], ['running_hours_min_two', 5],
   ['running_hours_three', 0], ['running_hours_mins_three', 45], ['chemical_remarks', 'ok'], ['operator_select', '1001 - Arun'],
-]) as ReadonlyMap<string, never>;
+]);
 
 describe('the chemical form', () => {
   it('updates without `id`, the entry\u2019s own number, shift, plant and sign, minutes under the request names', () => {
