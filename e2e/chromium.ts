@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -40,13 +42,25 @@ export async function findChromium(): Promise<{ path: string; from: string }> {
   if (fromEnv) return { path: fromEnv, from: 'CHROMIUM_PATH' };
   const found = onPath();
   if (found) return { path: found, from: 'PATH' };
-  let packaged: { executablePath(): Promise<string> };
+  type Packaged = {
+    default: { executablePath(): Promise<string> };
+    inflate(file: string): Promise<string>;
+    setupLambdaEnvironment(libDir: string): void;
+  };
+  let packaged: Packaged;
   try {
-    packaged = ((await import('@sparticuz/chromium')) as { default: typeof packaged }).default;
+    packaged = (await import('@sparticuz/chromium')) as unknown as Packaged;
   } catch {
     throw new Error(`No Chromium: CHROMIUM_PATH is not set, none of ${ON_PATH.join(', ')} is on PATH, and @sparticuz/chromium is not installed; ${HOW_TO}`);
   }
-  return { path: await packaged.executablePath(), from: '@sparticuz/chromium' };
+  const path = await packaged.default.executablePath();
+  // The package unpacks the libraries its build needs (NSS, NSPR, expat) only on the system it
+  // was built for; unpacked here too and put on the library path (with its fonts), it needs none
+  // of the machine's. This process's environment is what the test files and the browser inherit.
+  const bin = fileURLToPath(new URL('../bin/', import.meta.resolve('@sparticuz/chromium')));
+  const libs = await packaged.inflate(join(bin, 'al2023.tar.br'));
+  packaged.setupLambdaEnvironment(join(libs, 'lib'));
+  return { path, from: '@sparticuz/chromium' };
 }
 
 export function launchChromium(executablePath: string, timeout = 60_000): Promise<Browser> {
