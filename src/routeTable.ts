@@ -26,3 +26,5 @@ registerChecklist(firePumpRoutes, () => import('./checklists/firePump/screens'))
 registerChecklist(fireHoseRoutes, () => import('./checklists/fireHose/screens'));
 import { chemicalRoutes } from './checklists/ETPChemical/routes';
 registerChecklist(chemicalRoutes, () => import('./checklists/ETPChemical/screens'));
+import { bioGasRoutes } from './checklists/bioGas/routes';
+registerChecklist(bioGasRoutes, () => import('./checklists/bioGas/screens'));

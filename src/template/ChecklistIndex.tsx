@@ -3,7 +3,7 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { Json } from '../shared/decode';
 import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shared/forms';
-import { useBackHandler, useNavigator } from '../shared/nav';
+import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import { type UserRecord, hasRight, readUser } from '../session/user';
@@ -61,6 +61,13 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
     void load();
     void queue.readQueue();
   }, [load, queue.readQueue, alive]);
+
+  // The stored queue is the one source of truth: a create above this screen may have added to it.
+  const onTop = useIsTopScreen();
+  const { readQueue } = queue;
+  useEffect(() => {
+    if (onTop) void readQueue();
+  }, [onTop, readQueue]);
 
   const openEdit = async (entry: E) => {
     const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));

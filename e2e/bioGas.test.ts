@@ -1,0 +1,115 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { closeAll, type Harness, start, top, until } from './harness.ts';
+import { choose, clearBrowser, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+
+// The biogas log end to end: entries made offline carry their readings over and upload in
+// order; a reopened entry is corrected and the edit returns to the index.
+
+describe('biogas genset and hot water log', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+    await clearBrowser(h);
+  });
+  after(async () => {
+    await closeAll(h);
+  });
+
+  const entries = async () => ((await h.control('biogas')) as { entries: Record<string, string>[] }).entries;
+  const meter = (page: Page, n: number) => top(page).getByTestId(`meter-${n}`);
+
+  async function create(page: Page, finals: [string, string], initials?: [string, string]) {
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    await top(page).getByTestId('biogas-create').waitFor();
+    await waitIdle(page);
+    for (const n of [0, 1]) {
+      if (initials) await meter(page, n).getByLabel('Initial', { exact: true }).fill(initials[n]);
+      await meter(page, n).getByLabel('Final', { exact: true }).fill(finals[n]);
+    }
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('biogas-index').waitFor();
+  }
+
+  it('chains two offline entries, uploads both in order, then corrects a reopened one', async () => {
+    const page = h.page;
+    await openAs(h, 'admin', '/bio_gas_page');
+    await top(page).getByTestId('biogas-index').waitFor();
+    await waitIdle(page);
+    await setNetwork(page, false);
+    await create(page, ['150', '20'], ['100', '10']);
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    await top(page).getByTestId('biogas-create').waitFor();
+    await waitIdle(page);
+    await until(() => meter(page, 0).getByLabel('Initial', { exact: true }).inputValue(), (v) => v === '150', 'the carried Initial');
+    assert.equal(await meter(page, 1).getByLabel('Initial', { exact: true }).inputValue(), '20');
+    assert.equal(await meter(page, 0).getByLabel('Initial', { exact: true }).getAttribute('readonly'), '');
+    await meter(page, 0).getByLabel('Final', { exact: true }).fill('180');
+    await meter(page, 1).getByLabel('Final', { exact: true }).fill('26');
+    assert.equal(await meter(page, 0).getByLabel('Total', { exact: true }).inputValue(), '30');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('biogas-index').waitFor();
+
+    await offlineTab(page);
+    const cards = top(page).getByTestId('queue-card');
+    await until(() => cards.count(), (n) => n === 2, 'two queued cards');
+    assert.match(await cards.nth(1).innerText(), /Flow Meter \(150 - 180\)/);
+    await setNetwork(page, true);
+    await top(page).getByRole('button', { name: 'Upload' }).click();
+    const stored = await until(entries, (e) => e.length === 2, 'the uploaded entries');
+    assert.deepEqual(stored.map((e) => [e.flow_meter_initial, e.flow_meter_final]), [['100', '150'], ['150', '180']]);
+    await until(() => cards.count(), (n) => n === 0, 'the emptied queue');
+    const selectFields = await page.evaluate(() => JSON.parse(localStorage.getItem('hse.select_fields') ?? 'null'));
+    assert.deepEqual(selectFields?.bio_values, { flow_meter_final: '180', hour_meter_final: '26' });
+
+    await top(page).getByRole('tab', { name: 'Online' }).click();
+    await top(page).getByRole('button', { name: 'Refresh' }).click();
+    await waitIdle(page);
+    await top(page).getByTestId('day-row').click();
+    await top(page).getByTestId('biogas-view').waitFor();
+    await until(() => top(page).getByTestId('day-nonVerified').innerText(), (t) => /2/.test(t), 'the count');
+    await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+    const sheet = top(page).getByTestId('day-sheet');
+    await sheet.getByRole('button', { name: /Bio Date/ }).first().click();
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    const dialog = page.getByTestId('officer-dialog');
+    await choose(page, 'Checker Status', 'Reopen');
+    await dialog.getByLabel('Remarks').fill('units missing');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: /Edit/ }).click();
+    await top(page).getByTestId('biogas-edit').waitFor();
+    await waitIdle(page);
+    assert.equal(await top(page).getByLabel('Bio Gas Flow Meter Initial').getAttribute('readonly'), '');
+    await top(page).getByLabel('Total Units').fill('44');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('biogas-index').waitFor();
+    await until(async () => (await entries())[0].total_units, (v) => v === '44', 'the update');
+  });
+
+  it('sends nothing online while entries wait in the queue', async () => {
+    const page = h.page;
+    await openAs(h, 'admin', '/bio_gas_page');
+    await top(page).getByTestId('biogas-index').waitFor();
+    await waitIdle(page);
+    await setNetwork(page, false);
+    await create(page, ['150', '20'], ['100', '10']);
+    await setNetwork(page, true);
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    await top(page).getByTestId('biogas-create').waitFor();
+    await waitIdle(page);
+    await meter(page, 0).getByLabel('Final', { exact: true }).fill('190');
+    await meter(page, 1).getByLabel('Final', { exact: true }).fill('30');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Offline entries are waiting: upload them on the Offline tab first.').waitFor();
+    assert.equal(await page.getByTestId('preview').count(), 0);
+    assert.equal((await entries()).length, 0);
+  });
+});

@@ -1,0 +1,143 @@
+import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import type { ChecklistDef, CreateData, FormField } from '../../template/ChecklistDef';
+import { carriedKey, meterField } from '../../template/MeterField';
+import { type MeterDef, carryOver, meterTotal, validateFinalReading } from '../../template/meterReading';
+import { OfflineQueue } from '../../template/offlineQueue';
+import { bioGasModelFromJson, type bioGas, verify_non_bioFromJson } from './records';
+import { bioGasRoutes } from './routes';
+import { bio_checklist } from './service';
+import { bioGasDay, bioGasOfficer, bioGasSheet, bioQueueCard } from './view';
+
+// The biogas genset and hot water log as the template needs it.
+
+const t = (v: Json | undefined) => text(v ?? null) ?? '';
+
+/** The create data: the entry number and the last Finals, from the create reply or the stored master data. */
+export interface BioCreateData extends CreateData {
+  /** null: no create reply brought one. */
+  bioNo: string | null;
+  bioValues: Json;
+  from: 'none' | 'reply' | 'stored';
+}
+
+const NO_DATA: BioCreateData = { selections: [], points: [], bioNo: null, bioValues: null, from: 'none' };
+
+export const ENTRIES_WAITING = 'Offline entries are waiting: upload them on the Offline tab first.';
+export const NO_BIO_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
+
+const EDIT_RIGHT = 'edit_biogas_checklist';
+
+export const BIO_METERS: MeterDef[] = [
+  { heading: 'Bio Gas Flow Meter', initial: 'flow_meter_initial', final: 'flow_meter_final', total: 'flow_meter_total', carriedFrom: 'flow_meter_final' },
+  { heading: 'Bio Gas Genset hour meter', initial: 'hour_meter_initial', final: 'hour_meter_final', total: 'hour_meter_total', carriedFrom: 'hour_meter_final' },
+];
+
+/** The store body's members, in the back-end's order; the update sends `id` before them. */
+export const BIO_BODY = [
+  'bio_no', 'bio_date', 'bio_shift_id', 'flow_meter_initial', 'flow_meter_final', 'flow_meter_total', 'hour_meter_initial',
+  'hour_meter_final', 'hour_meter_total', 'total_units', 'remarks', 'bio_operator_sign', 'plant_id',
+];
+
+function meterFields(meter: MeterDef, index: number, prefix: string): FormField<BioCreateData>[] {
+  return [
+    {
+      kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<BioCreateData>(meter, index, EDIT_RIGHT), edit: meter.initial,
+      preview: `${prefix} Initial : `,
+      // A correction checks no Final.
+      validate: (_v, values, ctx) => (ctx.mode === 'create' ? validateFinalReading(values.get(meter.final), values.get(meter.initial)) : null),
+    },
+    { kind: 'hidden', key: meter.final, edit: meter.final, preview: `${prefix} Final : ` },
+    {
+      kind: 'hidden', key: meter.total, edit: meter.total, preview: `${prefix} Total : `,
+      // A carried Initial brings its Total along; a Final's change is the meter's own.
+      derive: (v) => meterTotal(v.get(meter.initial), v.get(meter.final)),
+      deriveFrom: [meter.initial],
+    },
+  ];
+}
+
+const fields: FormField<BioCreateData>[] = [
+  { kind: 'date', key: 'bio_date', label: 'Date', session: 'date', edit: 'bio_date', preview: 'Bio Gas Date : ' },
+  { kind: 'readonly', key: 'bio_shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
+  ...meterFields(BIO_METERS[0], 0, 'Flow Meter'),
+  ...meterFields(BIO_METERS[1], 1, 'Hour Meter'),
+  { kind: 'text', key: 'total_units', label: 'Total Units', numeric: true, edit: 'total_units', preview: 'Total Units : ' },
+  { kind: 'remarks', key: 'remarks', label: 'Remarks', lines: 4, edit: 'remarks', preview: 'Remarks : ' },
+  { kind: 'sign', key: 'bio_operator_sign', label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
+  { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
+  { kind: 'hidden', key: 'bio_no', edit: 'bio_no' },
+];
+
+/** The create reply, whatever its status; a body that is not a JSON object brings nothing. */
+export function readBioCreate(body: string): BioCreateData | null {
+  const json = parseJson(body);
+  if (!isObject(json)) return null;
+  return { ...NO_DATA, bioNo: t(member(json, 'bio_no')), bioValues: member(json, 'bio_values') ?? null, from: 'reply' };
+}
+
+/**
+ * The carried Initials: from the create reply, else the newest queued entry, else the stored
+ * master data; a meter is locked only for a whole Final.
+ */
+export function bioPrefill(data: BioCreateData, queue: Json[]): [string, string][] {
+  const newest = queue.length > 0 ? queue[queue.length - 1] : null;
+  const sources = data.from === 'reply' ? [data.bioValues, newest] : [newest, data.bioValues];
+  const carried = carryOver(sources, BIO_METERS.map((m) => m.carriedFrom));
+  const out: [string, string][] = [];
+  BIO_METERS.forEach((m, i) => {
+    const c = carried[i];
+    if (c.carried) out.push([m.initial, c.initial]);
+    out.push([carriedKey(m), c.carried ? '1' : '']);
+  });
+  if (data.bioNo !== null) out.push(['bio_no', data.bioNo]);
+  return out;
+}
+
+export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
+  name: 'biogas',
+  title: 'BIO GAS Genset & Hot Water',
+  area: '/bio_gas',
+  endpoints: {
+    index: 'index_bio_gas',
+    view: 'view_bio_gas',
+    create: 'create_bio_gas',
+    store: 'store_bio_gas',
+    update: 'update_bio_gas',
+    officer: 'biogas_officer_screen',
+  },
+  routes: bioGasRoutes,
+  dayMember: 'bio_date',
+  // The verdict goes by the pH checklist's verify right: the rights hold none of the biogas log's.
+  rights: { entry: 'entry_biogas_checklist', edit: EDIT_RIGHT, verify: 'verify_ph_checklist' },
+  service: () => new bio_checklist(),
+  queue: new OfflineQueue('bio_gas_offline_values', 'bio_gas_data'),
+  readIndex: bioGasModelFromJson,
+  readDay: (source) => {
+    const day = verify_non_bioFromJson(source);
+    return [...day.verify, ...day.non_verify];
+  },
+  searchTexts: (row) => [t(row.day)],
+  queueCard: bioQueueCard,
+  sheet: bioGasSheet,
+  day: bioGasDay,
+  index: { backPops: true, resetCloses: true, reloadAfterUpload: false },
+  officer: bioGasOfficer,
+  form: {
+    createTitle: 'Create BIO GAS Genset',
+    editTitle: 'Create BIO GAS Genset',
+    fields,
+    storeOrder: BIO_BODY,
+    backAfterStore: 'pop',
+    backAfterUpdate: 'popUntilIndex',
+    createQuery: 'none',
+    emptyData: NO_DATA,
+    readCreate: (body) => readBioCreate(body),
+    readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, bioValues: member(selectFields, 'bio_values') ?? null, from: 'stored' }),
+    prefill: (data, _session, queue) => bioPrefill(data, queue),
+    submitCheck: ({ mode, online, queue, data }) => {
+      if (mode !== 'create' || !online) return null;
+      if (queue.length > 0) return ENTRIES_WAITING;
+      return data.bioNo === null ? NO_BIO_NUMBER : null;
+    },
+  },
+};
