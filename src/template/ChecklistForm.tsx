@@ -58,7 +58,9 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           hint={f.hint}
           searchHint={(mode === 'edit' ? f.editSearchHint : undefined) ?? f.searchHint}
           items={items}
-          value={v(f.key) || null}
+          // A value none of the loaded options carries (an edited entry's old answer) shows the
+          // hint, and is still sent; before any options came, the entry's own answer shows.
+          value={items.length === 0 || items.includes(v(f.key)) ? v(f.key) || null : null}
           onChange={(choice) => change(f, choice)}
           testId={`field-${f.key}`}
         />
