@@ -136,16 +136,19 @@ export async function measureLists(ctx) {
         await settled(page);
         const nodes = await domNodes(page);
         const tile = [];
-        await openOneTile(page, c, 0);
-        for (let i = 1; i <= runs; i++) tile.push(await openOneTile(page, c, i));
+        // A row that opens its day's own view leaves the list: no tile figure for it.
+        if (!c.opensView) {
+          await openOneTile(page, c, 0);
+          for (let i = 1; i <= runs; i++) tile.push(await openOneTile(page, c, i));
+        }
         const growthRatio = pairedRatio(growth[1000], growth[10]);
         rows.push(
           { checklist: c.name, measure: 'tap tile -> first row, 1,000 days (ms)', value: spread(growth[1000]), goal: '', result: '' },
           { checklist: c.name, measure: 'tap tile -> first row, 10 days (ms)', value: spread(growth[10]), goal: '', result: '' },
           { checklist: c.name, measure: 'list growth 1,000 / 10 days (paired)', value: `${growthRatio.toFixed(2)}x`, goal: `<= ${GOAL_GROWTH}x`, result: verdict(growthRatio <= GOAL_GROWTH) },
           { checklist: c.name, measure: 'DOM elements, 1,000 days shown: index page (document)', value: `${nodes.page} (${nodes.document})`, goal: `<= ${GOAL_NODES}`, result: verdict(nodes.page <= GOAL_NODES) },
-          { checklist: c.name, measure: 'one tile opened, 1,000 days shown (ms to next frame)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) },
         );
+        if (!c.opensView) rows.push({ checklist: c.name, measure: 'one tile opened, 1,000 days shown (ms to next frame)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) });
       }
       if (c.queueKey) {
         await c.days(control, 0);

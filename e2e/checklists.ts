@@ -44,7 +44,7 @@ export interface BrowserChecklist {
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
   /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */
-  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string };
+  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string; opensView?: boolean };
 }
 
 const dir = new URL('./checklists/', import.meta.url);
