@@ -28,3 +28,5 @@ import { chemicalRoutes } from './checklists/ETPChemical/routes';
 registerChecklist(chemicalRoutes, () => import('./checklists/ETPChemical/screens'));
 import { bioGasRoutes } from './checklists/bioGas/routes';
 registerChecklist(bioGasRoutes, () => import('./checklists/bioGas/screens'));
+import { noiseLuxRoutes } from './checklists/noiseLux/routes';
+registerChecklist(noiseLuxRoutes, () => import('./checklists/noiseLux/screens'));

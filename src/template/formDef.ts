@@ -118,8 +118,13 @@ export interface FormDef<D extends CreateData = CreateData> {
   storeOrder?: string[];
   /** The update body's members after `id`, where they differ from the store body's. */
   updateOrder?: string[];
-  /** The create data request: the create endpoint with the plant, with the session's shift, or without a query. */
-  createQuery: 'plant' | 'shift' | 'none';
+  /** The create data request: the create endpoint with the plant, with the session's shift, with both (shift first), or without a query. */
+  createQuery: 'plant' | 'shift' | 'shiftPlant' | 'none';
+  /**
+   * Without a connection a create reads its data from the stored `select_fields` even when the
+   * checklist has no queue (default: only a checklist with a queue does; others ask all the same).
+   */
+  offlineStored?: boolean;
   /** The preview rows' order by field key, where it differs from the fields' order. */
   previewOrder?: string[];
   /** Whether the update body starts with the entry's `id` (default true). */

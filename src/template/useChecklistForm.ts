@@ -157,7 +157,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         if (form.cacheKey && online) await removeValue(form.cacheKey);
         let next: D | null = null;
-        if (mode === 'create' && !online && def.queue) {
+        if (mode === 'create' && !online && (def.queue || form.offlineStored)) {
           hide();
           noInternetBar();
           const stored = parseJson(await readValue('select_fields'));
@@ -166,7 +166,13 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         } else {
           if (!online) noInternetBar();
           const plant = (await readValue('plant_value')) ?? '';
-          const path = buildPath(`${def.area}/${def.endpoints.create}`, form.createQuery === 'plant' ? [['plant', plant]] : form.createQuery === 'shift' ? [['shift', (await readValue('shift_value')) ?? '']] : undefined);
+          const shift = async () => (await readValue('shift_value')) ?? '';
+          const query: [string, string][] | undefined =
+            form.createQuery === 'plant' ? [['plant', plant]]
+            : form.createQuery === 'shift' ? [['shift', await shift()]]
+            : form.createQuery === 'shiftPlant' ? [['shift', await shift()], ['plant', plant]]
+            : undefined;
+          const path = buildPath(`${def.area}/${def.endpoints.create}`, query);
           const reply = await service().getData(path);
           hide();
           if (!reply) ResponseOutcome(null, titles);

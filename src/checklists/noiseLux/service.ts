@@ -1,0 +1,4 @@
+import { ChecklistService } from '../../template/ChecklistService';
+
+/** The noise and lux checklist's REST client. */
+export class noiseService extends ChecklistService {}
