@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
@@ -16,11 +16,11 @@ export { editValues, formIsEmpty, previewRows, storeBody, updateBody, type FormV
 
 const FIRST_DATE = new Date(2000, 0, 1);
 
-/** A field of our own drawing: its label above its control (whose id is `f-<key>`). */
-function Labelled({ f, children }: { f: { key: string; label?: string }; children: ReactNode }) {
+/** A field of our own drawing: its label above its control (whose id is `id`). */
+function Labelled({ f, id, children }: { f: { key: string; label?: string }; id: string; children: ReactNode }) {
   return (
     <div className="hse-field" data-testid={`field-${f.key}`}>
-      <label className="hse-field-label" htmlFor={`f-${f.key}`}>
+      <label className="hse-field-label" htmlFor={id}>
         {f.label}
       </label>
       {children}
@@ -31,14 +31,16 @@ function Labelled({ f, children }: { f: { key: string; label?: string }; childre
 /** One field as the form draws it. */
 export function FormFieldView<D extends CreateData>({ f, state, def }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] } }) {
   const { value: v, change, data, showErrors, mode } = state;
+  // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
+  const id = `f-${f.key}-${useId()}`;
   if (f.hiddenIn?.(mode, data)) return null;
   const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
   // A field checked live shows its message at every draw.
   const errorsShown = showErrors || !!f.liveCheck;
   if (f.derive) {
     return (
-      <Labelled f={f}>
-        <input id={`f-${f.key}`} className="tpl-input" readOnly value={v(f.key)} />
+      <Labelled f={f} id={id}>
+        <input id={id} className="tpl-input" readOnly value={v(f.key)} />
       </Labelled>
     );
   }
@@ -101,21 +103,21 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
       );
     case 'remarks':
       return (
-        <Labelled f={f}>
-          <textarea id={`f-${f.key}`} rows={f.lines ?? 3} className="hse-field-box" value={v(f.key)} onChange={(e) => change(f, e.target.value)} />
+        <Labelled f={f} id={id}>
+          <textarea id={id} rows={f.lines ?? 3} className="hse-field-box" value={v(f.key)} onChange={(e) => change(f, e.target.value)} />
         </Labelled>
       );
     case 'text':
       return (
-        <Labelled f={f}>
-          <input id={`f-${f.key}`} className="tpl-input" inputMode={f.numeric ? 'decimal' : undefined} placeholder={f.hint} value={v(f.key)} onChange={(e) => change(f, e.target.value)} />
+        <Labelled f={f} id={id}>
+          <input id={id} className="tpl-input" inputMode={f.numeric ? 'decimal' : undefined} placeholder={f.hint} value={v(f.key)} onChange={(e) => change(f, e.target.value)} />
         </Labelled>
       );
     case 'readonly':
     case 'sign':
       return (
-        <Labelled f={f}>
-          <input id={`f-${f.key}`} className="tpl-input" readOnly value={v(f.key)} />
+        <Labelled f={f} id={id}>
+          <input id={id} className="tpl-input" readOnly value={v(f.key)} />
         </Labelled>
       );
     case 'custom': {
