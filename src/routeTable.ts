@@ -30,3 +30,5 @@ import { bioGasRoutes } from './checklists/bioGas/routes';
 registerChecklist(bioGasRoutes, () => import('./checklists/bioGas/screens'));
 import { noiseLuxRoutes } from './checklists/noiseLux/routes';
 registerChecklist(noiseLuxRoutes, () => import('./checklists/noiseLux/screens'));
+import { phRoutes } from './checklists/pH/routes';
+registerChecklist(phRoutes, () => import('./checklists/pH/screens'));

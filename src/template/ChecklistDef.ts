@@ -56,6 +56,10 @@ export interface DayDef<E> {
   open(row: ChecklistDay): DayArgs;
   /** The index row's title (default the row's day). */
   rowTitle?(row: ChecklistDay): string;
+  /** The view request carries the session's `plant_value` as `plant` after the day's members (default: not). */
+  plantQuery?: boolean;
+  /** Puts both lists in the checklist's own order, given the stored `select_fields` (default: the reply's order). */
+  order?(lists: { verified: E[]; nonVerified: E[] }, selectFields: JsonObject | null): { verified: E[]; nonVerified: E[] };
 }
 
 export interface OfficerDef {

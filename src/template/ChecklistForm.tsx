@@ -52,7 +52,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
       const items = isPoint
         ? data.points.map((p) => p.value).filter((value) => value !== '')
         : f.items
-          ? f.items(data)
+          ? f.items(data, state.ctx, state.values)
           : data.selections.map((s) => text(s.values) ?? '');
       return (
         <SearchSelect

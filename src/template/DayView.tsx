@@ -1,13 +1,14 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Json, isObject, readJson, text } from '../shared/decode';
+import { type Json, isObject, parseJson, readJson, text } from '../shared/decode';
 import { _labelStyled, _labelStyles, closeVerificationDialog } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { type Navigator, useBackHandler, useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
 import { statusfun } from '../session/connectivity';
+import { readValue } from '../session/store';
 import { type UserRecord, readUser } from '../session/user';
 import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
 import type { ChecklistDay } from './records';
@@ -66,7 +67,9 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
     const seq = ++loadSeq.current;
     // The day is asked for even offline: the bar says why it may fail.
     if (!(await statusfun())) noInternetBar();
-    const path = buildPath(`${def.area}/${def.endpoints.view}`, day.query(dayMap));
+    const query = day.query(dayMap);
+    if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
+    const path = buildPath(`${def.area}/${def.endpoints.view}`, query);
     const reply = await def.service().getData(path);
     if (seq !== loadSeq.current || !alive.current) return;
     if (!reply) {
@@ -74,7 +77,14 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
       return;
     }
     const read = readJson(reply.body, () => day.read(reply.body));
-    if (read) setLists(read);
+    if (!read) return;
+    if (!day.order) {
+      setLists(read);
+      return;
+    }
+    const stored = parseJson(await readValue('select_fields'));
+    if (seq !== loadSeq.current || !alive.current) return;
+    setLists(day.order(read, isObject(stored) ? stored : null));
   }, [def, day, dayMap]);
 
   useEffect(() => {

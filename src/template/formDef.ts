@@ -88,7 +88,8 @@ interface FieldBase<D extends CreateData> {
 export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
   (
     | { kind: 'point'; label: string; hint: string; searchHint: string; fills: [key: string, member: string][]; editSearchHint?: string }
-    | { kind: 'select'; label: string; hint: string; searchHint: string; editSearchHint?: string; items?: (data: D) => string[] }
+    /** `items`: the options from the loaded data (and the screen, the values: a choice that depends on the entry's shift or date). */
+    | { kind: 'select'; label: string; hint: string; searchHint: string; editSearchHint?: string; items?: (data: D, ctx: FieldContext<D>, values: FormValues) => string[] }
     | { kind: 'readonly'; label: string }
     /** A body member never drawn (the plant, a point's product code). */
     | { kind: 'hidden'; label?: undefined }

@@ -82,7 +82,7 @@ export function extingusiherEdit() {
   const error = (key: string) => (form.showErrors ? fieldError(legacy.form, field(key), form.values) : null);
   const select = (key: string) => {
     const f = field(key) as Extract<FormField, { kind: 'point' | 'select' }>;
-    const items = f.kind === 'point' ? form.data.points.map((p) => p.value) : (f.items?.(form.data) ?? []);
+    const items = f.kind === 'point' ? form.data.points.map((p) => p.value) : (f.items?.(form.data, form.ctx, form.values) ?? []);
     return <SearchSelect<string> key={key} label={f.label} hint={f.hint} searchHint={f.searchHint} items={items} value={form.value(key) || null} onChange={(v) => form.change(f, v)} />;
   };
 
