@@ -163,11 +163,12 @@ export function register(api) {
     return { json: { message: `Water Details ${entry.status} Successfully` } };
   });
 
-  // { synthetic } adds made-up entries to every index reply (for measurements); { seed: { back, status } }
+  // { syntheticDays } (or { synthetic }) adds made-up entries to every index reply (for measurements); { seed: { back, status } }
   // stores an entry `back` days before today with that verdict, as another device would have.
   api.control('water', (json, state) => {
-    if (json.synthetic !== undefined) state.data.water.synthetic = Number(json.synthetic) || 0;
+    const made = json.syntheticDays ?? json.synthetic;
+    if (made !== undefined) state.data.water.synthetic = Number(made) || 0;
     if (json.seed) seedEntry(state.data.water, Number(json.seed.back) || 0, json.seed.status ?? null, json.seed.volumes ?? ['100', '50', '20', '5'], json.seed.fields ?? {});
-    return state.data.water;
+    return { ...state.data.water, syntheticDays: state.data.water.synthetic };
   });
 }

@@ -1,16 +1,24 @@
 import type { BrowserChecklist } from '../checklists.ts';
 
+/** "dd-MM-yyyy" of the n-th day of 2020. */
+function dayOf2020(n: number): string {
+  const d = new Date(2020, 0, n);
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+}
+
 export const checklist: BrowserChecklist = {
   name: 'water details',
   control: 'water',
   routes: { index: '/water_page', create: '/create_water', edit: '/edit_water' },
   testIds: { index: 'water-index', create: 'water-create', edit: 'water-edit' },
+  // The index lists entry cards; the made-up rows of the bench are entries.
+  bench: { row: '[data-testid="entry-card"]' },
   queue: {
     key: 'water_offline_values',
     member: 'water_data',
-    // Three dates: the upload stores one entry per date.
+    // One date per entry (the n-th day of 2020): the upload stores one entry per date.
     entry: (n) => ({
-      water_date: `0${n}-12-2025`, water_shift_id: 'S1 - First Shift', purchase_water: `10${n}`, bore_water: '50', pond_water: '20',
+      water_date: dayOf2020(n), water_shift_id: 'S1 - First Shift', purchase_water: `10${n}`, bore_water: '50', pond_water: '20',
       milk_condensate: '5', total_water_consumption: String(175 + n), soft_water: '40', ro_water: '30', water_reused: '12',
       milk_mix: `${n}`, water_operator_sign: '1001 - Arun Kumar', plant_id: '1001-Chennai Dairy',
     }),
