@@ -58,6 +58,6 @@ describe('labTypeText', () => {
     ['nothing held', ['Inlet'], [], '{}'],
     ['a repeated name once', ['Inlet', 'Inlet'], [['Inlet', v('1')]], '{"Inlet":{"PH":"1","TDS":"","COD":""}}'],
   ] as const)('%s', (_name, types, held, expected) => {
-    expect(labTypeText(types, new Map(held as [string, LabValues][]))).toBe(expected);
+    expect(labTypeText(types, new Map(held as unknown as [string, LabValues][]))).toBe(expected);
   });
 });
