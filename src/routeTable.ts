@@ -32,3 +32,5 @@ import { noiseLuxRoutes } from './checklists/noiseLux/routes';
 registerChecklist(noiseLuxRoutes, () => import('./checklists/noiseLux/screens'));
 import { phRoutes } from './checklists/pH/routes';
 registerChecklist(phRoutes, () => import('./checklists/pH/screens'));
+import { scumRoutes } from './checklists/scumWaste/routes';
+registerChecklist(scumRoutes, () => import('./checklists/scumWaste/screens'));

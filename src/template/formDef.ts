@@ -96,7 +96,11 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
     /** `editStart`: an edit's start before the entry fills it (default today). */
     | { kind: 'date'; label: string; editStart?: 'today' | 'empty'; createStart?: 'today' }
     /** `rule: 'notLater'` refuses a later time than now on its date's today (`date`: that date field's key; default the first date). */
-    | { kind: 'time'; label: string; rule?: 'notLater'; date?: string }
+    | {
+        kind: 'time'; label: string; rule?: 'notLater'; date?: string;
+        /** A picked time this field refuses: the "Invalid Time" dialog's text, or null. The time stays in the field. */
+        refusal?: (value: string, values: FormValues, ctx: FieldContext<D>) => string | null;
+      }
     | { kind: 'text'; label: string; hint?: string; numeric?: boolean }
     | { kind: 'remarks'; label: string; lines?: number }
     /** The operator's sign: read-only. */

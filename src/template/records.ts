@@ -69,7 +69,8 @@ export class ChecklistPage<T extends { toJson(): JsonObject }> {
   to: number | null = null;
   total: number | null = null;
 
-  static fromJson<T extends { toJson(): JsonObject }>(json: Json, row: (j: Json) => T, opts: { dataRequired: boolean }): ChecklistPage<T> {
+  /** `textUrls`: the first and last page's addresses and the path must be text or null (the others stay as sent). */
+  static fromJson<T extends { toJson(): JsonObject }>(json: Json, row: (j: Json) => T, opts: { dataRequired: boolean; textUrls?: boolean }): ChecklistPage<T> {
     const o = reqObject(json, 'page');
     const page = new ChecklistPage<T>();
     for (const key of PAGE_NUMBERS) page[key] = wholeOrNull(o, key);
@@ -79,6 +80,11 @@ export class ChecklistPage<T extends { toJson(): JsonObject }> {
     page.next_page_url = asSent(o, 'next_page_url');
     page.path = asSent(o, 'path');
     page.prev_page_url = asSent(o, 'prev_page_url');
+    if (opts.textUrls) {
+      for (const key of ['first_page_url', 'last_page_url', 'path'] as const) {
+        if (page[key] !== null && typeof page[key] !== 'string') throw new DecodeError(`page: ${key} is not text`);
+      }
+    }
     return page;
   }
 

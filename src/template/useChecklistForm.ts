@@ -102,7 +102,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
     const start = new Map<string, string>();
     for (const f of form.fields) {
       if (f.initial) start.set(f.key, f.initial(now));
-      if (f.kind === 'time') start.set(f.key, timeText(now));
+      else if (f.kind === 'time') start.set(f.key, timeText(now));
       if (mode === 'edit' && f.kind === 'date' && f.editStart !== 'empty') start.set(f.key, dateText(now));
       if (mode === 'create' && f.kind === 'date' && f.createStart === 'today') start.set(f.key, dateText(now));
     }
@@ -231,6 +231,10 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       if (value === v(f.key)) return;
       set([[f.key, value]]);
       if (f.rule === 'notLater' && timeRefused(v(dateKeyOf(form, f) ?? ''), value)) void messageDialog(INVALID_TIME_TITLE, INVALID_TIME_TEXT, 'OK');
+      else {
+        const refused = f.refusal?.(value, new Map([...values, [f.key, value]]), ctx);
+        if (refused) void messageDialog(INVALID_TIME_TITLE, refused, 'OK');
+      }
       return;
     }
     set([[f.key, value]]);

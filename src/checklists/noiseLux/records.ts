@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
+import { type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
 
 // The noise and lux checklist's records: the index page of dates, and the entries of one date
@@ -18,18 +18,8 @@ export class noiseDatum extends ChecklistDay {
 
 export type noiseModel = ChecklistPage<noiseDatum>;
 
-/** The page's address members that must be text (or null); the next and previous ones are kept as sent. */
-const TEXT_URLS = ['first_page_url', 'last_page_url', 'path'] as const;
-
-/** The index reply; `data` must be a list of objects. */
-export const noiseModelFromJson = fromText((json): noiseModel => {
-  const page = ChecklistPage.fromJson(json, noiseDatum.fromJson, { dataRequired: true });
-  for (const key of TEXT_URLS) {
-    const v = page[key];
-    if (v !== null && typeof v !== 'string') throw new DecodeError(`page: ${key} is not text`);
-  }
-  return page;
-});
+/** The index reply; `data` must be a list of objects, the page's addresses text or null. */
+export const noiseModelFromJson = fromText((json): noiseModel => ChecklistPage.fromJson(json, noiseDatum.fromJson, { dataRequired: true, textUrls: true }));
 
 /** An entry: the four keys are whole numbers (or null), every other member is kept as sent. */
 export const NOISE_VERIFY = recordTable('entry', {

@@ -1,0 +1,19 @@
+import type { BrowserChecklist } from '../checklists.ts';
+
+export const checklist: BrowserChecklist = {
+  name: 'scum and waste',
+  control: 'scumWaste',
+  routes: { index: '/scum_page', create: '/create_scum', edit: '/edit_scum' },
+  testIds: { index: 'scum-index', create: 'scum-create', edit: 'scum-edit' },
+  queue: {
+    key: 'scum_offline_values',
+    member: 'scum_waste_data',
+    entry: (n) => ({
+      scum_no: '', shift_id: 'S1 - First Shift', plant_id: '1001-Chennai Dairy', scum_date: '01-12-2026', on_time: '08:00', off_time: '09:00',
+      total_time: '1 hours 0 minutes', scum_generated: String(n), running_hours: '2', qty_of_coirpith: '1', qty_of_scum: '1', qty_of_compost: '1',
+      milk_curd: '0', ice_cream: '0', panner_whey: '0', remarks: `matrix entry ${n}`, operator_sign_id: '1001 - Arun Kumar',
+    }),
+  },
+  // A row opens the day's own view: there is no tile to open in the list.
+  bench: { row: '[data-testid="day-row"]', opensView: true },
+};

@@ -1,0 +1,84 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { closeAll, type Harness, start, top, until } from './harness.ts';
+import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+
+// The scum and waste log end to end: its index of dates and shifts, the day view, the officer's
+// verdict and the edit of a reopened entry.
+
+describe('scum and waste log', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+    await clearBrowser(h);
+  });
+  after(async () => {
+    await closeAll(h);
+  });
+
+  const entries = async () => ((await h.control('scumWaste')) as { entries: Record<string, string>[] }).entries;
+  const row = (page: Page) => top(page).getByTestId('day-row');
+  const sheet = (page: Page) => top(page).getByTestId('day-sheet');
+
+  async function verdict(page: Page, status: string, remark: string) {
+    await sheet(page).getByRole('button', { name: 'Verify' }).click();
+    const dialog = page.getByTestId('officer-dialog');
+    await choose(page, 'Checker Status', status);
+    await dialog.getByLabel('Remarks').fill(remark);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  it('creates an entry, reopens it, corrects it in the edit screen and verifies it', async () => {
+    const page = h.page;
+    await openAs(h, 'admin', '/scum_page');
+    await top(page).getByTestId('scum-index').waitFor();
+    await waitIdle(page);
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    await top(page).getByTestId('scum-create').waitFor();
+    await waitIdle(page);
+    await top(page).getByLabel('Scum Generated (kg)').fill('21');
+    await top(page).getByLabel('Milk & Curd').fill('3');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    const preview = page.getByTestId('preview');
+    assert.match(await preview.innerText(), /On Time : 00:00/);
+    await preview.getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('scum-index').waitFor();
+    const [stored] = await until(entries, (e) => e.length === 1, 'the stored entry');
+    assert.equal(stored.scum_no, 'SCUM-1001');
+    assert.equal(stored.shift_id, 'S1 - First Shift');
+    assert.equal(stored.total_time, '0 hours 0 minutes');
+    assert.equal(stored.milk_curd, '3');
+
+    await top(page).getByRole('button', { name: 'Refresh' }).click();
+    await waitIdle(page);
+    assert.match(await row(page).innerText(), /Non verify\s*1/);
+    await row(page).click();
+    await top(page).getByTestId('scum-view').waitFor();
+    await until(() => top(page).getByTestId('day-nonVerified').innerText(), (t) => /1/.test(t), 'the count');
+    await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+    await sheet(page).getByRole('button', { name: new RegExp(stored.scum_date) }).click();
+    assert.match(await sheet(page).innerText(), /Scum Generated \(kg\) : 21/);
+    await verdict(page, 'Reopen', 'weigh again');
+    await until(() => sheet(page).innerText(), (t) => /Checked Status : Reopen/.test(t), 'the Reopen badge');
+
+    await sheet(page).getByRole('button', { name: /Edit/ }).click();
+    await top(page).getByTestId('scum-edit').waitFor();
+    await waitIdle(page);
+    assert.equal(await top(page).getByLabel('Scum Generated (kg)').inputValue(), '21');
+    await top(page).getByLabel('Scum Generated (kg)').fill('25');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('scum-view').waitFor();
+    await until(async () => (await entries())[0].scum_generated, (v) => v === '25', 'the update');
+    await until(() => sheet(page).innerText(), (t) => /Scum Generated \(kg\) : 25/.test(t), 'the new values in the sheet');
+
+    await verdict(page, 'Verified', 'fine');
+    await until(() => top(page).getByTestId('day-verified').innerText(), (t) => /1/.test(t), 'the verified count');
+    assert.match(await top(page).getByTestId('day-nonVerified').innerText(), /0/);
+  });
+});

@@ -1,0 +1,4 @@
+import { ChecklistService } from '../../template/ChecklistService';
+
+/** The scum and waste log's REST client. */
+export class scum_Waste extends ChecklistService {}
