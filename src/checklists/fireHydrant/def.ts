@@ -2,6 +2,7 @@ import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
+import { checkerRows } from '../../template/checkerRows';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { type FhpReport, type HydrantCondition, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
 import { fireHydrantRoutes } from './routes';
@@ -84,7 +85,7 @@ export function hydrantEditMap(r: FhpReport): Map<string, Json> {
 
 /** The rows of an entry's card in the day sheet. */
 export function hydrantSheetRows(r: FhpReport): LabelRow[] {
-  const rows: LabelRow[] = [
+  return [
     ['FH NO : ', t(r.map_fhp__product?.product_code)],
     ['Location : ', t(r.map_fhp__location?.location_select)],
     ['Date : ', t(r.fhp_date)],
@@ -101,11 +102,8 @@ export function hydrantSheetRows(r: FhpReport): LabelRow[] {
     ['Free From Water Leak : ', t(r.water_leak)],
     ['Remarks : ', t(r.fhp_remarks)],
     ['Operator sign : ', t(r.map_fhp__user.operator_select)],
+    ...checkerRows(r.fhp_checker_id, t(r.map_fhp__checker?.checkby_select), t(r.fhp_checker_remark)),
   ];
-  if (r.fhp_checker_id !== null) {
-    rows.push(['Checked By : ', t(r.map_fhp__checker?.checkby_select)], ['Checker Remark : ', t(r.fhp_checker_remark)]);
-  }
-  return rows;
 }
 
 export const fireHydrant: ChecklistDef<FhpReport> = {
