@@ -34,3 +34,5 @@ import { phRoutes } from './checklists/pH/routes';
 registerChecklist(phRoutes, () => import('./checklists/pH/screens'));
 import { scumRoutes } from './checklists/scumWaste/routes';
 registerChecklist(scumRoutes, () => import('./checklists/scumWaste/screens'));
+import { labRoutes } from './checklists/labReport/routes';
+registerChecklist(labRoutes, () => import('./checklists/labReport/screens'));

@@ -130,6 +130,8 @@ export interface IndexPolicy {
   backPops?: boolean;
   /** The Filters dialog's "Reset" only closes it (default: it sets both dates back). */
   resetCloses?: boolean;
+  /** The client the queue is uploaded through (default the checklist's own `service`). */
+  uploadService?(): ChecklistService;
 }
 
 /**

@@ -149,7 +149,7 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
         noInternetBar();
         return;
       }
-      const result = await q.upload(def.service());
+      const result = await q.upload(def.index?.uploadService?.() ?? def.service());
       hide();
       switch (result.kind) {
         case 'noReply':

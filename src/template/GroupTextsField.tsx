@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import type { CreateData, CustomFieldProps, FormValues } from './formDef';
+
+// A field of named groups of texts (one card per group, at most one open), whose body member is
+// one JSON text of the groups that hold something, in the order the groups are listed.
+
+/** The texts of one group, by part name. */
+export type GroupTexts = Record<string, string>;
+
+/** The form-value key holding one part of one group (never sent: it is in no body order). */
+export const groupKey = (field: string, group: string, part: string) => `${field}\u0000${group}\u0000${part}`;
+
+/** The form-value key holding the listed groups (JSON list), so a preview can follow their order. */
+export const groupsOrderKey = (field: string) => `${field}\u0000order`;
+
+/** The listed groups as the field last held them. */
+export function heldGroups(field: string, values: FormValues): string[] {
+  try {
+    const v: unknown = JSON.parse(values.get(groupsOrderKey(field)) ?? '[]');
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The body text: `{"<group>":{"<part>":"<text>",...},...}` in the listed order, first occurrence
+ * only; built piece by piece so that a group named "2" keeps its place. "" when no group holds text.
+ */
+export function groupsText(field: string, groups: readonly string[], parts: readonly string[], values: FormValues): string {
+  const seen = new Set<string>();
+  const pieces: string[] = [];
+  let any = false;
+  for (const g of groups) {
+    if (seen.has(g)) continue;
+    seen.add(g);
+    const texts = parts.map((p) => values.get(groupKey(field, g, p)));
+    if (texts.every((t) => t === undefined)) continue;
+    if (texts.some((t) => (t ?? '') !== '')) any = true;
+    pieces.push(`${JSON.stringify(g)}:{${parts.map((p, i) => `${JSON.stringify(p)}:${JSON.stringify(texts[i] ?? '')}`).join(',')}}`);
+  }
+  return any ? `{${pieces.join(',')}}` : '';
+}
+
+export interface GroupTextsOptions<D extends CreateData> {
+  groups(data: D): string[];
+  parts: string[];
+  /** Groups whose texts take several lines. */
+  multiline?: (group: string) => boolean;
+  /** An edit's stored groups as [group, part texts] from the entry map's value (which is replaced). */
+  readStart?(value: string): [group: string, texts: GroupTexts][] | null;
+}
+
+/** The custom field's component for `options`. */
+export function groupTextsField<D extends CreateData>(options: GroupTextsOptions<D>) {
+  return function GroupTexts({ field, value, values, set, data, loaded }: CustomFieldProps<D>) {
+    const groups = options.groups(data);
+    const [open, setOpen] = useState<number | null>(null);
+    // An edit starts from the entry's stored rows: matched by exact group name once the groups are known.
+    useEffect(() => {
+      if (!options.readStart || !loaded || groups.length === 0) return;
+      const start = options.readStart(value);
+      if (!start) return;
+      const changes: [string, string][] = [];
+      const next = new Map(values);
+      for (const [g, texts] of start) {
+        if (!groups.includes(g)) continue;
+        for (const p of options.parts) {
+          changes.push([groupKey(field.key, g, p), texts[p] ?? '']);
+          next.set(groupKey(field.key, g, p), texts[p] ?? '');
+        }
+      }
+      changes.push([field.key, groupsText(field.key, groups, options.parts, next)], [groupsOrderKey(field.key), JSON.stringify(groups)]);
+      set(changes);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [loaded, groups.length]);
+
+    const change = (g: string, p: string, text: string) => {
+      const k = groupKey(field.key, g, p);
+      const next = new Map(values);
+      next.set(k, text);
+      // The part's siblings are held too, so the group is sent with all its parts.
+      const changes: [string, string][] = [[k, text]];
+      for (const other of options.parts) {
+        const ok = groupKey(field.key, g, other);
+        if (!next.has(ok)) {
+          next.set(ok, '');
+          changes.push([ok, '']);
+        }
+      }
+      changes.push([field.key, groupsText(field.key, groups, options.parts, next)], [groupsOrderKey(field.key), JSON.stringify(groups)]);
+      set(changes);
+    };
+
+    return (
+      <div className="hse-field" data-testid={`field-${field.key}`} style={{ maxHeight: 370, overflowY: 'auto' }}>
+        {groups.map((g, i) => (
+          <div key={`${g}-${i}`} className="tpl-card" data-testid="group-card">
+            <button type="button" className="hse-field-label" aria-expanded={open === i} onClick={() => setOpen(open === i ? null : i)}>
+              {g}
+            </button>
+            {open === i
+              ? options.parts.map((p) => {
+                  const id = `f-${field.key}-${i}-${p}`;
+                  const v = values.get(groupKey(field.key, g, p)) ?? '';
+                  return (
+                    <div key={p}>
+                      <label htmlFor={id}>{p}</label>
+                      {options.multiline?.(g) ? (
+                        <textarea id={id} rows={3} className="hse-field-box" value={v} onChange={(e) => change(g, p, e.target.value)} />
+                      ) : (
+                        <input id={id} className="tpl-input" inputMode="tel" value={v} onChange={(e) => change(g, p, e.target.value)} />
+                      )}
+                    </div>
+                  );
+                })
+              : null}
+          </div>
+        ))}
+      </div>
+    );
+  };
+}
