@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+import { choose, clearBrowser, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
 
 // The scum and waste log end to end: its index of dates and shifts, the day view, the officer's
 // verdict and the edit of a reopened entry.
@@ -80,5 +80,29 @@ describe('scum and waste log', () => {
     await verdict(page, 'Verified', 'fine');
     await until(() => top(page).getByTestId('day-verified').innerText(), (t) => /1/.test(t), 'the verified count');
     assert.match(await top(page).getByTestId('day-nonVerified').innerText(), /0/);
+  });
+
+  it('queues an entry made offline with the stored shift, shows it on the Offline tab and uploads it', async () => {
+    const page = h.page;
+    await openAs(h, 'operator', '/create_scum');
+    await setNetwork(page, false);
+    await page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), '/create_scum');
+    await top(page).getByTestId('scum-create').waitFor();
+    await waitIdle(page);
+    await top(page).getByLabel('Scum Generated (kg)').fill('9');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+    await top(page).getByTestId('scum-index').waitFor();
+    assert.equal((await h.requests('/sucm_waste/')).filter((r) => r.method === 'POST').length, 0);
+    await offlineTab(page);
+    const card = await top(page).getByTestId('queue-card').innerText();
+    assert.match(card, /Shift \(S1 - First Shift\)/);
+    assert.match(card, /Time \(00:00 - 00:00\)/);
+    await setNetwork(page, true);
+    await top(page).getByRole('button', { name: 'Upload' }).click();
+    await top(page).getByTestId('queue-card').waitFor({ state: 'detached' });
+    const [stored] = await until(entries, (e) => e.length === 1, 'the uploaded entry');
+    assert.equal(stored.via, 'offline');
+    assert.equal(stored.scum_generated, '9');
   });
 });
