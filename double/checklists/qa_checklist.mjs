@@ -82,7 +82,7 @@ export function register(api) {
   }
 
   api.seed((state) => {
-    const d = (state.data.qa = { sheets: [], received: [], nextId: 1 });
+    const d = (state.data.qa = { sheets: [], received: [], nextId: 1, synthetic: null });
     for (let i = 0; i < 25; i++) addSheet(d, 1, questions(1, false), PLANTS[0], dayText(0));
   });
 
@@ -97,10 +97,13 @@ export function register(api) {
     const size = Number(query.size) || 10;
     const page = Math.max(1, Number(query.page) || 1);
     data().lastPlant = query.plant;
-    const rows = data().sheets.filter((s) => s.plant === query.plant && String(s.qac_id) === query.qac_id && dayKey(s.day) >= from && dayKey(s.day) <= to);
+    const made = data().synthetic;
+    const rows = made ? made.sheets : data().sheets.filter((s) => s.plant === query.plant && String(s.qac_id) === query.qac_id && dayKey(s.day) >= from && dayKey(s.day) <= to);
     const total = rows.length;
     const last = Math.max(1, Math.ceil(total / size));
-    const slice = rows.slice((page - 1) * size, page * size).map((s) => s.json);
+    // Made-up sheets (measurements): a first page of `first` rows, then pages of `size`.
+    const start = made && page > 1 ? made.first + (page - 2) * size : (page - 1) * size;
+    const slice = rows.slice(start, made && page === 1 ? made.first : start + size).map((s) => s.json);
     const url = (p) => `${AREA}/get_qa_checklist_index?page=${p}`;
     const links = [
       { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
@@ -131,5 +134,15 @@ export function register(api) {
     return { json: { message: 'QA Checklist Answers Stored Successfully' } };
   });
 
-  api.control('qa', (_json, state) => state.data.qa);
+  // { synthetic: n, firstPage: m } answers every list with n made-up sheets, m of them on page 1
+  // (measurements); { synthetic: 0 } ends it.
+  api.control('qa', (json, state) => {
+    if (json.synthetic !== undefined) {
+      const n = Number(json.synthetic) || 0;
+      const made = { sheets: [], nextId: 50000 };
+      for (let i = 0; i < n; i++) addSheet(made, 1, questions(1, false), PLANTS[0], dayText(0));
+      state.data.qa.synthetic = n > 0 ? { sheets: made.sheets, first: Number(json.firstPage) || 10 } : null;
+    }
+    return { ...state.data.qa, synthetic: state.data.qa.synthetic ? state.data.qa.synthetic.sheets.length : 0 };
+  });
 }
