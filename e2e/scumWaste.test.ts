@@ -64,6 +64,10 @@ describe('scum and waste log', () => {
     await sheet(page).getByRole('button', { name: new RegExp(stored.scum_date) }).click();
     assert.match(await sheet(page).innerText(), /Scum Generated \(kg\) : 21/);
     await verdict(page, 'Reopen', 'weigh again');
+    // An accepted verdict closes the sheet with the dialog; the reloaded view shows the new status.
+    await sheet(page).waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+    await sheet(page).getByRole('button', { name: new RegExp(stored.scum_date) }).click();
     await until(() => sheet(page).innerText(), (t) => /Checked Status : Reopen/.test(t), 'the Reopen badge');
 
     await sheet(page).getByRole('button', { name: /Edit/ }).click();

@@ -58,6 +58,16 @@ export interface DayDef<E> {
   rowTitle?(row: ChecklistDay): string;
   /** The view request carries the session's `plant_value` as `plant` after the day's members (default: not). */
   plantQuery?: boolean;
+  /** A Data Admin may edit every entry of both sheets (default: only the edit right on a reopened entry). */
+  adminEdits?: boolean;
+  /** Without a connection the day is asked for all the same after the bar ('send', default), or not at all ('stop'). */
+  offlineLoad?: 'send' | 'stop';
+  /** The app bar's back arrow (default: back to the screen below); the system back always pops. */
+  onBackArrow?(nav: Navigator): void;
+  /** After an accepted verdict the sheet stays open (default) or closes with the dialog. */
+  afterVerdict?: 'keepSheet' | 'closeSheet';
+  /** A refresh button in the app bar (default none). */
+  refresh?: boolean;
   /** Puts both lists in the checklist's own order, given the stored `select_fields` (default: the reply's order). */
   order?(lists: { verified: E[]; nonVerified: E[] }, selectFields: JsonObject | null): { verified: E[]; nonVerified: E[] };
 }

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, isObject, parseJson, readJson, text } from '../shared/decode';
 import { _labelStyled, _labelStyles, closeVerificationDialog } from '../shared/forms';
@@ -9,7 +9,7 @@ import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
-import { type UserRecord, readUser } from '../session/user';
+import { type UserRecord, isDataAdmin, readUser } from '../session/user';
 import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
 import type { ChecklistDay } from './records';
 import { ReportSheet } from './DaySheet';
@@ -65,8 +65,14 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
-    // The day is asked for even offline: the bar says why it may fail.
-    if (!(await statusfun())) noInternetBar();
+    // The day is asked for even offline unless the checklist says not: the bar says why it may fail.
+    if (!(await statusfun())) {
+      noInternetBar();
+      if (day.offlineLoad === 'stop') {
+        if (seq === loadSeq.current && alive.current) setLists({ verified: [], nonVerified: [] });
+        return;
+      }
+    }
     const query = day.query(dayMap);
     if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
     const path = buildPath(`${def.area}/${def.endpoints.view}`, query);
@@ -128,6 +134,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
       // Accepted: only the dialog closes; the sheet under it stays and redraws from the reload.
       if (outcome.kind === 'ok' && alive.current) {
         setOfficer(null);
+        if (day.afterVerdict === 'closeSheet') setOpen(null);
         void load();
       }
     } finally {
@@ -159,7 +166,18 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   return (
     <IonPage data-testid={`${def.name}-view`}>
       <IonHeader>
-        <BackBar title={day.title} className="tpl-appbar" />
+        <BackBar
+          title={day.title}
+          className="tpl-appbar"
+          onBack={day.onBackArrow ? () => day.onBackArrow?.(nav) : undefined}
+          end={
+            day.refresh ? (
+              <IonButton aria-label="Refresh" onClick={() => void load()}>
+                <IonIcon slot="icon-only" icon={refresh} />
+              </IonButton>
+            ) : undefined
+          }
+        />
       </IonHeader>
       <IonContent>
         <div style={{ padding: 10 }}>
@@ -183,7 +201,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
           sheet={def.sheet}
           entries={lists[open]}
           verified={verifiedSheet}
-          canEdit={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).edit}
+          canEdit={(e) => (day.adminEdits === true && isDataAdmin(user)) || dayActions(def, user, def.sheet.status(e), verifiedSheet).edit}
           canVerify={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).verify}
           listHeight={day.listHeight ?? DEFAULT_LIST_HEIGHT}
           dividers

@@ -2,6 +2,7 @@ import { type Json, member, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
 import { dayText, verifyLists } from '../../template/DayView';
 import { type Scum_verfiy, scumDayFromJson } from './records';
+import { scumRoutes } from './routes';
 
 // How the scum and waste entries of one date and shift show in the day view, its sheets and the Offline tab.
 
@@ -79,6 +80,12 @@ export const scumDay: DayDef<Scum_verfiy> = {
   sheets: { verified: 'Verified Scum & Waste', nonVerified: 'Non verified Scum & Waste' },
   open: (row) => ({ scum_date: row.day, shift_select: row.shift_select ?? null }),
   rowTitle: (row) => `${row.day ?? ''} - ${t(row.shift_select)}`,
+  adminEdits: true,
+  offlineLoad: 'stop',
+  refresh: true,
+  afterVerdict: 'closeSheet',
+  // The arrow leaves a fresh index directly above the topmost one (the system back just pops).
+  onBackArrow: (nav) => void nav.popUntil(scumRoutes.index).then(() => nav.push(scumRoutes.index)),
 };
 
 /** A queued entry's card: its date, its shift and its On and Off Time. */
