@@ -130,6 +130,8 @@ export interface FormDef<D extends CreateData = CreateData> {
    * checklist has no queue (default: only a checklist with a queue does; others ask all the same).
    */
   offlineStored?: boolean;
+  /** Without a connection an edit too reads the stored copy instead of asking (default: it asks). */
+  editOfflineStored?: boolean;
   /** The preview rows' order by field key, where it differs from the fields' order. */
   previewOrder?: string[];
   /** Whether the update body starts with the entry's `id` (default true). */

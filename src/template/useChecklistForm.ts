@@ -157,7 +157,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         if (form.cacheKey && online) await removeValue(form.cacheKey);
         let next: D | null = null;
-        if (mode === 'create' && !online && (def.queue || form.offlineStored)) {
+        if (!online && ((mode === 'create' && (def.queue || form.offlineStored)) || (mode === 'edit' && form.editOfflineStored))) {
           hide();
           noInternetBar();
           const stored = parseJson(await readValue('select_fields'));

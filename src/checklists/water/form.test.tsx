@@ -185,6 +185,18 @@ describe('the water edit screen', () => {
     expect(Object.fromEntries(form(update))).toMatchObject({ id: '5', water_no: '17', water_date: '07-03-2024', water_operator_sign: '1001 - Arun', plant_id: '1001-Chennai Dairy', water_shift_id: 'S1 - First Shift', soft_water: '401' });
   });
 
+  it('offline, tests dates against the cached reply, asks for nothing and cannot send', async () => {
+    await session({ current_water_date: JSON.stringify({ water_check_date: [{ water_date: '06-03-2024' }] }) });
+    connectivity.use({ connectionType: async () => 'none' });
+    const seen = stubFetch(() => details([]));
+    await show('edit', entry());
+    expect(outcomeState().bar?.message).toBe('No Internet Connection');
+    await pickDate('06-03-2024');
+    expect(dateMessage()).toBeTruthy();
+    expect(seen).toHaveLength(0);
+    expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it.each([
     ['no reply', () => 'fail' as const],
     ['a reply without an entry number', () => json(200, { water_check_date: [] })],

@@ -95,6 +95,7 @@ export const waterForm: FormDef<WaterData> = {
   readCreate: (body) => readCreateDetails(body),
   readStored: (selectFields, cached) => ({ ...NO_DATA, taken: takenDates(cached ?? selectFields?.water_checklist) }),
   cacheKey: CURRENT_WATER_DATE,
+  editOfflineStored: true,
   afterStore: currentgetDate,
   editPrefill: (data) => (data.waterNumber === undefined || data.waterNumber === null ? [] : [['water_no', text(data.waterNumber) ?? '']]),
   editReady: (values) => ((values.get('water_no') ?? '') === '' ? 'The entry number could not be loaded: the entry cannot be updated now.' : null),
