@@ -75,6 +75,8 @@ describe('scum and waste log', () => {
     await waitIdle(page);
     assert.equal(await top(page).getByLabel('Scum Generated (kg)').inputValue(), '21');
     await top(page).getByLabel('Scum Generated (kg)').fill('25');
+    // A Data Admin picks the shift from the loaded list.
+    await choose(page, 'Shift', 'S1 - First Shift');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
     await top(page).getByTestId('scum-view').waitFor();

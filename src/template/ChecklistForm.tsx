@@ -1,11 +1,12 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
 import { DateField } from '../shared/ui/DateField';
 import { SearchSelect } from '../shared/ui/SearchSelect';
 import { TimeField } from '../shared/ui/TimeField';
+import { isDataAdmin, readUser } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import type { CreateData, FormField, FormMode } from './formDef';
 import { type ChecklistFormState, fieldError, useChecklistForm } from './useChecklistForm';
@@ -29,6 +30,26 @@ function Labelled({ f, id, children }: { f: { key: string; label?: string }; id:
 }
 
 /** One field as the form draws it. */
+/** A value only a Data Admin may choose (from a searchable list); everybody else reads it. */
+function AdminSelect(p: { label: string; hint: string; searchHint: string; items: string[]; value: string; onChange(choice: string): void; testId: string; id: string }) {
+  const [admin, setAdmin] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void readUser().then((u) => alive && setAdmin(isDataAdmin(u)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!admin) {
+    return (
+      <Labelled f={{ key: p.testId.replace(/^field-/, ''), label: p.label }} id={p.id}>
+        <input id={p.id} className="tpl-input" readOnly value={p.value} />
+      </Labelled>
+    );
+  }
+  return <SearchSelect label={p.label} hint={p.hint} searchHint={p.searchHint} items={p.items} value={p.value || null} onChange={p.onChange} testId={p.testId} />;
+}
+
 export function FormFieldView<D extends CreateData>({ f, state, def }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] } }) {
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
@@ -114,6 +135,25 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
         </Labelled>
       );
     case 'readonly':
+      if (f.adminItems && mode === 'edit') {
+        return (
+          <AdminSelect
+            label={f.label}
+            hint={f.adminHint ?? ''}
+            searchHint={f.adminSearchHint ?? ''}
+            items={f.adminItems(data)}
+            value={v(f.key)}
+            onChange={(choice) => change(f, choice)}
+            testId={`field-${f.key}`}
+            id={id}
+          />
+        );
+      }
+      return (
+        <Labelled f={f} id={id}>
+          <input id={id} className="tpl-input" readOnly value={v(f.key)} />
+        </Labelled>
+      );
     case 'sign':
       return (
         <Labelled f={f} id={id}>

@@ -55,9 +55,11 @@ function shiftList(v: Json | undefined): ListShift[] {
 }
 
 /** The shift the times are tested against: the session's on create; on edit the listed shift the entry was made in. */
-export function ruleShift(ctx: FieldContext<ScumCreateData>): ScumShift | null {
+export function ruleShift(ctx: FieldContext<ScumCreateData>, values?: FormValues): ScumShift | null {
   if (ctx.mode === 'create') return ctx.data.shift;
-  const entry = ctx.entry;
+  // A shift a Data Admin chose is the one the times must keep to; else the entry's own.
+  const chosen = values?.get('shift_id');
+  const entry = chosen ? new Map<string, unknown>([['shift_select', chosen]]) : ctx.entry;
   const r = entry ? ctx.data.listShift.find((s) => matchesRecordShift(s, entry as Map<string, unknown>)) : undefined;
   return r ? { shift_name: text(r.shift_name), shift_start_time: text(r.shift_start_time), shift_end_time: text(r.shift_end_time) } : null;
 }
@@ -65,15 +67,20 @@ export function ruleShift(ctx: FieldContext<ScumCreateData>): ScumShift | null {
 const timeField = (key: string, label: string, preview: string): FormField<ScumCreateData> => ({
   kind: 'time', key, label, edit: key, preview,
   initial: () => '00:00',
-  validate: (value, _values, ctx) => validateShiftTime(value, ruleShift(ctx)),
-  refusal: (value, _values, ctx) => shiftPickRefusal(value, ruleShift(ctx)),
+  validate: (value, values, ctx) => validateShiftTime(value, ruleShift(ctx, values)),
+  refusal: (value, values, ctx) => shiftPickRefusal(value, ruleShift(ctx, values)),
 });
 
 const quantity = (key: string, label: string, preview = `${label} : `): FormField<ScumCreateData> => ({ kind: 'text', key, label, numeric: true, edit: key, preview });
 
 const fields: FormField<ScumCreateData>[] = [
   { kind: 'date', key: 'scum_date', label: 'Date', session: 'date', edit: 'scum_date', preview: 'Date : ' },
-  { kind: 'readonly', key: 'shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
+  {
+    kind: 'readonly', key: 'shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ',
+    // On edit a Data Admin may move the entry to another loaded shift.
+    adminItems: (d) => d.listShift.map((r) => text(r.merge_shift) ?? '').filter((m) => m !== ''),
+    adminHint: 'Select Time', adminSearchHint: 'Select Time...',
+  },
   { kind: 'heading', key: 'heading-decantor', label: 'Decantor' },
   timeField('on_time', 'On Time', 'On Time : '),
   timeField('off_time', 'Off Time', 'Off Time : '),
