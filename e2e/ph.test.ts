@@ -75,7 +75,11 @@ describe('pH checklist', () => {
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.waitFor({ state: 'detached' });
     await until(async () => (await entries())[0].status, (s) => s === 'Reopen', 'the reopened entry');
-
+    // The accepted verdict closes the sheet; the reloaded view opens it again.
+    await sheet.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+    await sheet.getByRole('button', { name: /PH Time : 10:00PM/ }).first().click();
+    assert.match(await sheet.innerText(), /Checked Status : \s*Reopen/);
     await sheet.getByRole('button', { name: /Edit/ }).click();
     await top(page).getByTestId('ph-edit').waitFor();
     await waitIdle(page);

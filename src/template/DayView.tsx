@@ -127,6 +127,8 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
     const hide = showLoading();
     try {
       const body = def.officer.body(id, sign, status, remark);
+      // Closed at Confirm: the request runs under the overlay alone.
+      if (def.officer.closeAt === 'confirm') setOfficer(null);
       if (!(await statusfun())) noInternetBar();
       const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
       hide();

@@ -6,7 +6,7 @@ import { type PHVerfiy, type PhSelect, phModelFromJson, phDayFromJson, slotsOf }
 import { phRoutes } from './routes';
 import { ph_Checklist } from './service';
 import { type PhShift, allowedPhTimeSlots } from './slots';
-import { phDay, phOfficer, phQueueCard, phSheet } from './view';
+import { PH_RIGHTS, phDay, phOfficer, phQueueCard, phSheet } from './view';
 
 // The pH checklist as the template needs it.
 
@@ -111,7 +111,7 @@ export const phDef: ChecklistDef<PHVerfiy, PhCreateData> = {
   },
   routes: phRoutes,
   dayMember: 'ph_date',
-  rights: { entry: 'entry_ph_checklist', edit: 'edit_ph_checklist', verify: 'verify_ph_checklist' },
+  rights: PH_RIGHTS,
   service: () => new ph_Checklist(),
   queue: new OfflineQueue('ph_offline_values', 'ph_data'),
   readIndex: phModelFromJson,

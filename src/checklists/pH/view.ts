@@ -57,7 +57,10 @@ export const phSheet: SheetDef<PHVerfiy> = {
   editMap: phEditMap,
 };
 
+export const PH_RIGHTS = { entry: 'entry_ph_checklist', edit: 'edit_ph_checklist', verify: 'verify_ph_checklist' };
+
 export const phOfficer: OfficerDef = {
+  closeAt: 'confirm',
   body: (id, sign, status, remark) => [
     ['id', id],
     ['ph_checked_by', sign],
@@ -80,6 +83,9 @@ export const phDay: DayDef<PHVerfiy> = {
   sheets: { verified: 'Verified PH', nonVerified: 'Non verified PH' },
   open: (row) => ({ ph_date: row.day }),
   plantQuery: true,
+  // A Data Admin edits in both sheets; others a reopened entry with the edit right.
+  adminEdits: true,
+  afterVerdict: 'closeSheet',
   order: phOrder,
 };
 
