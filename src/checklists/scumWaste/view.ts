@@ -85,7 +85,7 @@ export const scumDay: DayDef<Scum_verfiy> = {
   refresh: true,
   afterVerdict: 'closeSheet',
   // The arrow leaves a fresh index directly above the topmost one (the system back just pops).
-  onBackArrow: (nav) => void nav.popUntil(scumRoutes.index).then(() => nav.push(scumRoutes.index)),
+  onBackArrow: (nav) => void nav.pushAndRemoveUntil(scumRoutes.index, scumRoutes.index),
 };
 
 /** A queued entry's card: its date, its shift and its On and Off Time. */
