@@ -118,6 +118,8 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
 export interface FormDef<D extends CreateData = CreateData> {
   /** After a store (or a queued entry) the create screen pops back to the index below (default: pushes a new index). */
   backAfterStore?: 'push' | 'pop';
+  /** After an entry was queued offline: as after a store (default), or this screen is replaced by a new index. */
+  afterQueue?: 'replace';
   createTitle: string;
   editTitle: string;
   /** The button under the form (default "Submit"). */

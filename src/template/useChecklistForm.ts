@@ -298,7 +298,10 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
             warningToast('The device could not store this entry (its storage may be full), so it was not queued. It is still in the form.');
             return;
           }
-          if (queued) backToIndex();
+          if (queued) {
+            if (form.afterQueue === 'replace') void nav.pop().then(() => nav.push(def.routes.index));
+            else backToIndex();
+          }
           else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
           return;
         }

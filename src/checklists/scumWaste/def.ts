@@ -154,6 +154,7 @@ export const scumWasteDef: ChecklistDef<Scum_verfiy, ScumCreateData> = {
     storeOrder: SCUM_STORE,
     updateOrder: SCUM_UPDATE,
     createQuery: 'shift',
+    afterQueue: 'replace',
     emptyData: NO_DATA,
     readCreate: (body) => readScumCreate(body),
     readStored: (selectFields) => readScumStored(selectFields),
