@@ -30,6 +30,14 @@ function Labelled({ f, id, children }: { f: { key: string; label?: string }; id:
 }
 
 /** One field as the form draws it. */
+/** A "dd-MM-yyyy" text as a local date; null for another text or a day that does not exist. */
+export function fieldDate(text: string): Date | null {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
 /** A value only a Data Admin may choose (from a searchable list); everybody else reads it. */
 function AdminSelect(p: { label: string; hint: string; searchHint: string; items: string[]; value: string; onChange(choice: string): void; testId: string; id: string }) {
   const [admin, setAdmin] = useState(false);
@@ -91,13 +99,15 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
     }
     case 'date': {
       let picked = false;
+      // A date can only be moved back from the one the field holds; an empty or unreadable one counts as today.
+      const until = f.datePicker === 'untilField' ? (fieldDate(v(f.key)) ?? new Date()) : new Date();
       return (
         <DateField
           label={f.label}
           value={v(f.key)}
           firstDate={FIRST_DATE}
-          lastDate={new Date()}
-          initialDate={new Date()}
+          lastDate={until}
+          initialDate={until}
           validator={validator}
           showErrors={errorsShown}
           onChange={(d) => {

@@ -98,7 +98,8 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
     /** A body member never drawn (the plant, a point's product code). */
     | { kind: 'hidden'; label?: undefined }
     /** `editStart`: an edit's start before the entry fills it (default today). */
-    | { kind: 'date'; label: string; editStart?: 'today' | 'empty'; createStart?: 'today' }
+    /** `datePicker: 'untilField'`: the picker opens at, and ends on, the date the field holds (today when it holds none). */
+    | { kind: 'date'; label: string; editStart?: 'today' | 'empty'; createStart?: 'today'; datePicker?: 'untilField' }
     /** `rule: 'notLater'` refuses a later time than now on its date's today (`date`: that date field's key; default the first date). */
     | {
         kind: 'time'; label: string; rule?: 'notLater'; date?: string;

@@ -97,3 +97,15 @@ describe('the scum form', () => {
     expect(loaded && form.editReady?.(values, loaded, true)).toBeNull();
   });
 });
+
+describe('the scum date picker', () => {
+  it.each([
+    ['21-12-2026', new Date(2026, 11, 21)],
+    ['31-02-2026', null],
+    ['', null],
+    ['2026-12-21', null],
+  ])('reads %s as the picker\u2019s last day', async (value, date) => {
+    const { fieldDate } = await import('../../template/ChecklistForm');
+    expect(fieldDate(value)).toEqual(date);
+  });
+});

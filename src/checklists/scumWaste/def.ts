@@ -74,7 +74,7 @@ const timeField = (key: string, label: string, preview: string): FormField<ScumC
 const quantity = (key: string, label: string, preview = `${label} : `): FormField<ScumCreateData> => ({ kind: 'text', key, label, numeric: true, edit: key, preview });
 
 const fields: FormField<ScumCreateData>[] = [
-  { kind: 'date', key: 'scum_date', label: 'Date', session: 'date', edit: 'scum_date', preview: 'Date : ' },
+  { kind: 'date', key: 'scum_date', label: 'Date', session: 'date', edit: 'scum_date', preview: 'Date : ', datePicker: 'untilField' },
   {
     kind: 'readonly', key: 'shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ',
     // On edit a Data Admin may move the entry to another loaded shift.
