@@ -81,6 +81,10 @@ describe('scum and waste log', () => {
     await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
     await top(page).getByTestId('scum-view').waitFor();
     await until(async () => (await entries())[0].scum_generated, (v) => v === '25', 'the update');
+    // A saved edit closes the sheet; the reloaded view shows the new values.
+    await sheet(page).waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+    await sheet(page).getByRole('button', { name: new RegExp(stored.scum_date) }).click();
     await until(() => sheet(page).innerText(), (t) => /Scum Generated \(kg\) : 25/.test(t), 'the new values in the sheet');
 
     await verdict(page, 'Verified', 'fine');

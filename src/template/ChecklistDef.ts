@@ -66,6 +66,8 @@ export interface DayDef<E> {
   onBackArrow?(nav: Navigator): void;
   /** After an accepted verdict the sheet stays open (default) or closes with the dialog. */
   afterVerdict?: 'keepSheet' | 'closeSheet';
+  /** After a saved edit the sheet stays open over the reloaded view (default) or closes. */
+  afterEdit?: 'keepSheet' | 'closeSheet';
   /** A refresh button in the app bar (default none). */
   refresh?: boolean;
   /** Puts both lists in the checklist's own order, given the stored `select_fields` (default: the reply's order). */

@@ -105,7 +105,10 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   const openEdit = async (entry: E) => {
     const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
     // An edit that saved and came back here: the cards show the entry as it now is.
-    if (result === def.routes.index && alive.current) void load();
+    if (result === def.routes.index && alive.current) {
+      if (day.afterEdit === 'closeSheet') setOpen(null);
+      void load();
+    }
   };
 
   const openOfficer = (entry: E) => {

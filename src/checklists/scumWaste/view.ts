@@ -84,6 +84,7 @@ export const scumDay: DayDef<Scum_verfiy> = {
   offlineLoad: 'stop',
   refresh: true,
   afterVerdict: 'closeSheet',
+  afterEdit: 'closeSheet',
   // The arrow leaves a fresh index directly above the topmost one (the system back just pops).
   onBackArrow: (nav) => void nav.pushAndRemoveUntil(scumRoutes.index, scumRoutes.index),
 };
