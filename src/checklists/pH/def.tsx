@@ -64,7 +64,7 @@ export function offeredSlots(data: PhCreateData, mode: 'create' | 'edit', entry:
 }
 
 const fields: FormField<PhCreateData>[] = [
-  { kind: 'date', key: 'ph_date', label: 'Date', session: 'date', edit: 'ph_date', preview: 'PH Date : ' },
+  { kind: 'date', key: 'ph_date', label: 'Date', session: 'date', edit: 'ph_date', preview: 'PH Date : ', datePicker: 'untilField' },
   {
     kind: 'select', key: 'ph_time', label: 'PH Time', hint: 'Select PH Time', searchHint: 'Select PH Time...', edit: 'ph_Time', preview: 'PH Time : ',
     items: (data, ctx, values) => offeredSlots(data, ctx.mode, ctx.entry, values.get(SLOT_DAY) ?? ''),
@@ -131,6 +131,7 @@ export const phDef: ChecklistDef<PHVerfiy, PhCreateData> = {
     fields,
     storeOrder: PH_BODY,
     createQuery: 'shift',
+    afterQueue: 'replace',
     emptyData: NO_DATA,
     readCreate: (body) => readPhCreate(body),
     readStored: (selectFields) => readPhStored(selectFields),
