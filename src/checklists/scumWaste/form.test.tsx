@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { writeToken, writeValue } from '../../session/store';
+import { json, stubFetch } from '../../test/fetchStub';
+import { navigatorWith, withNavigator } from '../../test/nav';
+import { DialogHost } from '../../shared/ui/dialogs';
+import { ChecklistForm } from '../../template/ChecklistForm';
+import { scumWasteDef } from './def';
+
+// The scum create screen: its defaults and a picked time outside the shift.
+
+const CREATE = { scum_no: 'SC-9', shiftValue: { shift_name: 'First Shift', shift_start_time: '06:00', shift_end_time: '14:00' }, list_shift: [] };
+
+async function show() {
+  await writeToken('tok');
+  await writeValue('user', JSON.stringify({ emprole: 'Operator', permissions: { entry_scum_checklist: true }, user_select: { user_data: '1001 - Arun' } }));
+  await writeValue('shift_value', 'S1 - First Shift');
+  await writeValue('plant_value', '1001-Chennai Dairy');
+  await writeValue('date_value', '21-12-2026');
+  const seen = stubFetch(() => json(200, CREATE));
+  const nav = await navigatorWith(['/dashboard', '/scum_page']);
+  render(withNavigator(nav, <><ChecklistForm def={scumWasteDef} mode="create" /><DialogHost /></>));
+  return seen;
+}
+
+describe('the scum create screen', () => {
+  it('starts at 00:00 with the session date and shift, and asks by the shift', async () => {
+    const seen = await show();
+    await waitFor(() => expect((screen.getByLabelText('Shift') as HTMLInputElement).value).toBe('S1 - First Shift'));
+    expect((screen.getByLabelText('Total Time') as HTMLInputElement).value).toBe('0 hours 0 minutes');
+    expect(screen.getByTestId('field-on_time').textContent).toMatch(/00:00/);
+    expect(new URL(seen[0].url).search).toBe('?shift=S1%20-%20First%20Shift');
+  });
+
+  it('refuses a picked time outside the shift with the dialog, keeps it and counts the Total Time with it', async () => {
+    await show();
+    await waitFor(() => expect((screen.getByLabelText('Shift') as HTMLInputElement).value).toBe('S1 - First Shift'));
+    await new Promise((r) => setTimeout(r, 100));
+    await userEvent.click(screen.getByRole('button', { name: 'Off Time' }));
+    await userEvent.selectOptions(screen.getByLabelText('Hour'), '15');
+    await userEvent.selectOptions(screen.getByLabelText('Minute'), '30');
+    await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Invalid Time')).toBeTruthy();
+    expect(screen.getByText('Please select a time within shift hours.06:00 AM  to  14:00 PM', { normalizer: (t) => t })).toBeTruthy();
+    expect((screen.getByLabelText('Total Time') as HTMLInputElement).value).toBe('15 hours 30 minutes');
+  });
+});
