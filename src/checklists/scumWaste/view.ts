@@ -63,6 +63,7 @@ export const scumOfficer: OfficerDef = {
     ['checker_status', status],
     ['status_remark', remark],
   ],
+  closeAt: 'confirm',
 };
 
 export const scumDay: DayDef<Scum_verfiy> = {
