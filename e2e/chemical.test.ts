@@ -1,41 +1,19 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+import { top, until } from './harness.ts';
+import { openAs, waitIdle } from './hydrantFlow.ts';
+import { dayViewSuite } from './dayViewFlow.ts';
 
 // The ETP chemical checklist end to end: its index of dates and shifts, the day view, the
 // officer's verdict and the edit of a reopened entry.
 
 describe('ETP chemical checklist', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
-
-  const entries = async () => ((await h.control('chemical')) as { entries: Record<string, string>[] }).entries;
-  const row = (page: Page) => top(page).getByTestId('day-row');
-  const sheet = (page: Page) => top(page).getByTestId('day-sheet');
-
-  async function verdict(page: Page, status: string, remark: string) {
-    await sheet(page).getByRole('button', { name: 'Verify' }).click();
-    const dialog = page.getByTestId('officer-dialog');
-    await choose(page, 'Checker Status', status);
-    await dialog.getByLabel('Remarks').fill(remark);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  const suite = dayViewSuite('chemical');
+  const { entries, row, sheet, verdict } = suite;
 
   it('creates an entry, reopens it, corrects it in the edit screen and verifies it', async () => {
-    const page = h.page;
-    await openAs(h, 'admin', '/etp_chemical_page');
+    const page = suite.h.page;
+    await openAs(suite.h, 'admin', '/etp_chemical_page');
     await top(page).getByTestId('chemical-index').waitFor();
     await waitIdle(page);
     await top(page).getByRole('button', { name: 'Add' }).click();

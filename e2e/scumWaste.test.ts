@@ -1,41 +1,19 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { top, until } from './harness.ts';
+import { choose, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { dayViewSuite } from './dayViewFlow.ts';
 
 // The scum and waste log end to end: its index of dates and shifts, the day view, the officer's
 // verdict and the edit of a reopened entry.
 
 describe('scum and waste log', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
-
-  const entries = async () => ((await h.control('scumWaste')) as { entries: Record<string, string>[] }).entries;
-  const row = (page: Page) => top(page).getByTestId('day-row');
-  const sheet = (page: Page) => top(page).getByTestId('day-sheet');
-
-  async function verdict(page: Page, status: string, remark: string) {
-    await sheet(page).getByRole('button', { name: 'Verify' }).click();
-    const dialog = page.getByTestId('officer-dialog');
-    await choose(page, 'Checker Status', status);
-    await dialog.getByLabel('Remarks').fill(remark);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  const suite = dayViewSuite('scumWaste');
+  const { entries, row, sheet, verdict } = suite;
 
   it('creates an entry, reopens it, corrects it in the edit screen and verifies it', async () => {
-    const page = h.page;
-    await openAs(h, 'admin', '/scum_page');
+    const page = suite.h.page;
+    await openAs(suite.h, 'admin', '/scum_page');
     await top(page).getByTestId('scum-index').waitFor();
     await waitIdle(page);
     await top(page).getByRole('button', { name: 'Add' }).click();
@@ -93,8 +71,8 @@ describe('scum and waste log', () => {
   });
 
   it('queues an entry made offline with the stored shift, shows it on the Offline tab and uploads it', async () => {
-    const page = h.page;
-    await openAs(h, 'operator', '/create_scum');
+    const page = suite.h.page;
+    await openAs(suite.h, 'operator', '/create_scum');
     await setNetwork(page, false);
     await page.evaluate((r) => (window as unknown as { __hse: { setRoot(n: string): Promise<void> } }).__hse.setRoot(r), '/create_scum');
     await top(page).getByTestId('scum-create').waitFor();
@@ -103,7 +81,7 @@ describe('scum and waste log', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
     await top(page).getByTestId('scum-index').waitFor();
-    assert.equal((await h.requests('/sucm_waste/')).filter((r) => r.method === 'POST').length, 0);
+    assert.equal((await suite.h.requests('/sucm_waste/')).filter((r) => r.method === 'POST').length, 0);
     await offlineTab(page);
     const card = await top(page).getByTestId('queue-card').innerText();
     assert.match(card, /Shift \(S1 - First Shift\)/);
