@@ -22,13 +22,13 @@ const entry = (id: number, status: string | null) => ({
   branch_select: '1001-Chennai Dairy', status_remark: status ? `remark ${id}` : null,
 });
 
-async function show(user: unknown, reply: (r: SeenRequest) => Response | 'fail') {
+async function show(user: unknown, reply: (r: SeenRequest) => Response | 'fail', viewDef = def) {
   await writeToken('tok');
   await writeValue('user', JSON.stringify(user));
   await writeValue('plant_value', '1001-Chennai Dairy');
   const seen = stubFetch(reply);
   const nav = await navigatorWith(['/dashboard', '/scum_page']);
-  render(withNavigator(nav, <DayView def={def} args={DAY} />));
+  render(withNavigator(nav, <DayView def={viewDef} args={DAY} />));
   return { seen, nav };
 }
 
@@ -52,11 +52,16 @@ describe('a day view with its own policies', () => {
     expect(new URL(views(seen)[0].url).search).toBe('?scum_date=21-12-2026&shift=S1+-+First+Shift&plant=1001-Chennai+Dairy'.replace(/\+/g, '%20'));
   });
 
+  // A day view whose description does not let a Data Admin edit everything.
+  const ownRule = { ...def, day: { ...def.day, adminEdits: undefined } };
+
   it.each([
-    ['a Data Admin without rights edits every entry of both sheets', { emprole: 'Data Admin', permissions: {} }, 1, 2],
-    ['the edit right edits only the reopened entry', { emprole: 'HSE Officer', permissions: { edit_scum_checklist: true } }, 0, 1],
-  ])('%s', async (_what, user, verifiedEdits, openEdits) => {
-    await show(user, () => json(200, day));
+    ['a Data Admin without rights edits every entry of both sheets', { emprole: 'Data Admin', permissions: {} }, def, 1, 2],
+    ['the edit right edits only the reopened entry', { emprole: 'HSE Officer', permissions: { edit_scum_checklist: true } }, def, 0, 1],
+    ['a Data Admin without rights edits nothing where the view keeps the usual rule', { emprole: 'Data Admin', permissions: {} }, ownRule, 0, 0],
+    ['a Data Admin with the edit right edits only the reopened entry where the view keeps the usual rule', { emprole: 'Data Admin', permissions: { edit_scum_checklist: true } }, ownRule, 0, 1],
+  ])('%s', async (_what, user, viewDef, verifiedEdits, openEdits) => {
+    await show(user, () => json(200, day), viewDef);
     await waitFor(() => expect(within(screen.getByTestId('day-nonVerified')).getByText('2')).toBeTruthy());
     const count = async (which: 'Verify' | 'Non verify') => {
       await userEvent.click(screen.getByRole('button', { name: `${which}: view more` }));

@@ -86,6 +86,22 @@ describe('OfflineQueue', () => {
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: 'late' }] });
   });
 
+  it.each([
+    ['the whole upload confirmed', undefined],
+    ['the reply confirming the sent entries one by one', (_reply: unknown, sent: unknown[]) => sent],
+  ])('keeps an identical entry added while the upload was on its way, with %s', async (_what, confirmed) => {
+    const q = new OfflineQueue(KEY, 'test_data', confirmed ? { confirmed: confirmed as never } : {});
+    await q.append({ n: '1' });
+    await q.append({ n: '2' });
+    const { service } = answering(async () => {
+      await q.append({ n: '1' });
+      return ok();
+    });
+    const result = await q.upload(service);
+    expect(result.kind === 'ok' && result.remaining).toEqual([{ n: '1' }]);
+    expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }] });
+  });
+
   it('does nothing on a second upload while one runs', async () => {
     const q = newQueue();
     await q.append({ n: '1' });
