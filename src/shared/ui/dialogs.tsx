@@ -12,7 +12,7 @@ export interface DialogButton {
   role: string;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   title: string;
   text?: string;
   buttons: DialogButton[];
@@ -21,7 +21,7 @@ export interface DialogSpec {
   cssClass?: string;
 }
 
-interface OpenDialog extends DialogSpec {
+interface OpenDialog extends DialogOptions {
   id: number;
   resolve: (role: string) => void;
   /** Answered; the alert is fading out and leaves the list once its dismissal has finished. */
@@ -38,9 +38,9 @@ function emit() {
   listeners.forEach((l) => l());
 }
 
-export function askDialog(spec: DialogSpec): Promise<string> {
+export function askDialog(options: DialogOptions): Promise<string> {
   return new Promise((resolve) => {
-    open = [...open, { ...spec, id: seq++, resolve, closing: false }];
+    open = [...open, { ...options, id: seq++, resolve, closing: false }];
     emit();
   });
 }
@@ -97,7 +97,7 @@ function waiting(): OpenDialog[] {
 }
 
 /** The dialogs waiting for an answer, oldest first. */
-export function openDialogs(): readonly DialogSpec[] {
+export function openDialogs(): readonly DialogOptions[] {
   return waiting();
 }
 
