@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     await identity.get().init();
   } catch (err) {
     // The screens stay usable without Firebase; orientation and bars are still applied.
-    logNote(`Firebase initialisation failed: ${err instanceof Error ? err.name : 'error'}`);
+    logNote('Firebase initialisation failed', err);
   }
   void appShell.get().lockPortrait().catch(() => undefined);
   await appShell.get().styleSystemBars().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../config';
 import { type Reply, bearerHeaders, send, trySend } from '../shared/http';
-import { logNote } from '../shared/log';
+import { debugLog } from '../shared/log';
 import { readToken } from './store';
 
 /** The session client: sign-in, password reset, shift selection and the user-record refresh. */
@@ -22,7 +22,7 @@ export class CallApi {
   async getData(): Promise<Reply> {
     this.token = (await readToken()) ?? '';
     const url = `${apiBaseUrl}/user_data/get_user_data`;
-    logNote(`fullUrl ${url}`);
+    debugLog(`fullUrl ${url}`);
     return send(url, { method: 'GET', headers: this._setHeadersToken() });
   }
 

@@ -1,7 +1,10 @@
-// Console diagnostics. Only method, path and status are printed: never a token, a password, a
-// one-time code, a request body or a sign-in reply.
+// Console diagnostics. Release builds print only what this module prints itself: a request's
+// method, path and status, and fixed notes with an error's kind. Everything that shows app data
+// (records, bodies, replies, addresses with their queries) goes through `debugLog`, which only
+// development and test builds print. Never a token, a password, a one-time code or a sign-in
+// reply, in any build.
 
-export function logRequest(method: string, url: string, status: number | 'no reply'): void {
+export function logRequest(method: string, url: string, status: number | string): void {
   let path = url;
   try {
     path = new URL(url).pathname;
@@ -11,14 +14,21 @@ export function logRequest(method: string, url: string, status: number | 'no rep
   console.info(`${method} ${path} -> ${status}`);
 }
 
-export function logNote(text: string): void {
-  console.info(text);
+/** The kind of an error (its class name), never its message, which may quote data. */
+export function errorKind(err: unknown): string {
+  return err instanceof Error ? err.name : 'error';
+}
+
+/** A fixed note (no data in it), printed in every build; `err` adds only the error's kind. */
+export function logNote(text: string, err?: unknown): void {
+  console.info(err === undefined ? text : `${text}: ${errorKind(err)}`);
 }
 
 /**
- * Developer diagnostics: printed in development builds only, silent in release builds. Callers
- * pass markers, paths and records, never a token or request headers.
+ * Developer diagnostics: printed in development builds and the end-to-end test build only,
+ * silent in release builds. Callers pass markers, paths and records, never a token or request
+ * headers.
  */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
+  if (import.meta.env.DEV || import.meta.env.VITE_HSE_E2E) console.debug(...parts);
 }

@@ -51,7 +51,7 @@ async function signIn(openShift: () => void, api: CallApi): Promise<SignInOutcom
     if (!account) return 'cancelled';
     await id.signInToFirebase(account);
   } catch (err) {
-    logNote(`Google sign-in failed: ${err instanceof Error ? err.name : 'error'}`);
+    logNote('Google sign-in failed', err);
     return 'failed';
   }
 

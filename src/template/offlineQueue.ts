@@ -160,7 +160,7 @@ export class OfflineQueue {
       try {
         await writeValue('select_fields', JSON.stringify(selectFields));
       } catch (err) {
-        logNote(`offline upload: the new master data could not be stored (${err instanceof Error ? err.name : 'error'})`);
+        logNote('offline upload: the new master data could not be stored', err);
       }
     }
     return { kind: 'ok', message: outcome.message, remaining, json: outcome.json };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
 import { isObject, member, parseJson, text } from '../../shared/decode';
 import { formatPickedDate, listDivider } from '../../shared/forms';
-import { logNote } from '../../shared/log';
+import { debugLog, logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { errorToast, noInternetBar, successToast, warningToast } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
@@ -83,7 +83,8 @@ export function extinguisherIndex() {
         try {
           return extinguisherResponseFromJson(body);
         } catch (err) {
-          logNote(`extinguisher list not readable: ${err instanceof Error ? err.message : String(err)}`);
+          logNote('extinguisher list not readable', err);
+          debugLog('extinguisher list not readable:', err instanceof Error ? err.message : err);
           throw err;
         }
       },
@@ -108,9 +109,9 @@ export function extinguisherIndex() {
 
   const _deleteExtinguisher = async (id: number) => {
     if (!(await _confirmDelete())) return;
-    logNote(`id ${id}`);
+    debugLog(`id ${id}`);
     const reply = await new Extinguisher_service().deleteData({ id });
-    if (reply) logNote(`delete reply ${reply.body}`);
+    if (reply) debugLog(`delete reply ${reply.body}`);
     const outcome = judgeDelete(reply);
     if (outcome.kind === 'done') {
       void nav.push('/fire_extin_page');
@@ -178,7 +179,7 @@ export function extinguisherIndex() {
                             aria-label="Edit"
                             data-action="Edit"
                             onClick={() => {
-                              logNote(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
+                              debugLog(`extinguisheroptionList => ${JSON.stringify(optionsToJson(options))}`);
                               void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
                             }}
                           >

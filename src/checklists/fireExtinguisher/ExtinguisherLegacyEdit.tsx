@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { SelectionModelFromJson } from '../../session/records';
 import { type Json, text } from '../../shared/decode';
-import { logNote } from '../../shared/log';
+import { debugLog, logNote } from '../../shared/log';
 import { showToast } from '../../shared/outcome';
 import { DateField } from '../../shared/ui/DateField';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
@@ -38,7 +38,8 @@ function readLists(body: string): CreateData {
     data.selections = SelectionModelFromJson(body).selections;
     data.points = extingusiherModelFromJson(body).productmap.map((p) => ({ value: text(p.get('locate_product')) ?? '', get: (m: string) => text(p.get(m as never) ?? null) ?? '' }));
   } catch (err) {
-    logNote(`extinguisher option lists not readable: ${err instanceof Error ? err.message : String(err)}`);
+    logNote('extinguisher option lists not readable', err);
+    debugLog('extinguisher option lists not readable:', err instanceof Error ? err.message : err);
   }
   return data;
 }

@@ -1,6 +1,6 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
-import { logNote } from '../../shared/log';
+import { debugLog } from '../../shared/log';
 import { noInternetBar, withLoading } from '../../shared/outcome';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
@@ -73,7 +73,7 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
 
     if (!online) {
       const result = await withLoading(() => new LocalExtinguisherService('qiv_hse_mobile.db').getLocationExtinguisher(plantCode, productCode));
-      logNote(result.status ? `Local extinguisher: ${JSON.stringify(result.data)}` : `Error: ${result.error}`);
+      debugLog(result.status ? `Local extinguisher: ${JSON.stringify(result.data)}` : `Error: ${result.error}`);
       noInternetBar();
       return { kind: 'offline' };
     }

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../../config';
 import { type Reply, trySend } from '../../shared/http';
-import { logNote } from '../../shared/log';
+import { debugLog, logNote } from '../../shared/log';
 import { ChecklistService } from '../../template/ChecklistService';
 
 export const DELETE_PATH = '/extinguisher_checklist/delete_extinguisher';
@@ -27,14 +27,14 @@ export class Extinguisher_service extends ChecklistService {
 
   override async postData(body: Record<string, unknown>, path: string): Promise<Reply | null> {
     const url = `${apiBaseUrl}${path}`;
-    logNote(`fullUrl ${url} ${bodyForLog(body)}`);
+    debugLog(`fullUrl ${url} ${bodyForLog(body)}`);
     if (!(await this.authorised())) return null;
     return trySend(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
   }
 
   async deleteData(body: Record<string, unknown>): Promise<Reply | null> {
     const url = `${apiBaseUrl}${DELETE_PATH}`;
-    logNote(`${bodyForLog(body)} ${url}`);
+    debugLog(`${bodyForLog(body)} ${url}`);
     if (!(await this.authorised())) {
       logNote('delete failed: no session token');
       return null;

@@ -46,7 +46,7 @@ async function check(): Promise<Checked | null> {
     }
     return { installed, latest, record };
   } catch (err) {
-    logNote(`version check failed: ${err instanceof Error ? err.name : 'error'}`);
+    logNote('version check failed', err);
     return null;
   }
 }
@@ -129,7 +129,7 @@ export async function updateVersion(isShown: () => boolean): Promise<UpdateResul
     try {
       file = await updater.get().download(url!, (p) => overlay.progress(p.received, p.total));
     } catch (err) {
-      logNote(`update: download failed: ${err instanceof Error ? err.name : 'error'}`);
+      logNote('update: download failed', err);
       errorToast();
       return 'failed';
     }
@@ -145,7 +145,7 @@ export async function updateVersion(isShown: () => boolean): Promise<UpdateResul
     await updater.get().install(file);
     return 'installing';
   } catch (err) {
-    logNote(`update failed: ${err instanceof Error ? err.name : 'error'}`);
+    logNote('update failed', err);
     if (file) await updater.get().remove(file).catch(() => undefined);
     errorToast();
     return 'failed';
