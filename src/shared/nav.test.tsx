@@ -1,5 +1,5 @@
 import { registerRoutes } from '../routes';
-import { Navigator } from './nav';
+import { Navigator, goHome } from './nav';
 import { fakeNavElement as fakeNav } from '../test/navStandIn';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
 
@@ -42,6 +42,7 @@ describe('navigator', () => {
   it.each(['/T/A', '/nowhere', '__proto__', 'constructor', '/t/a ', ''])('opens nothing for %j', async (name) => {
     await expect(nav.push(name)).resolves.toBeUndefined();
     await expect(nav.pushAndRemoveUntil(name, '/')).resolves.toBeUndefined();
+    await expect(nav.replaceFrom(name, '/')).resolves.toBeUndefined();
     await expect(nav.setRoot(name)).resolves.toBeUndefined();
     expect(nav.names()).toEqual(['/']);
     expect(el.views).toHaveLength(1);
@@ -71,6 +72,38 @@ describe('navigator', () => {
     await nav.idle();
     expect(nav.names()).toEqual(expected);
     expect(el.views).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['a named screen', ['/dashboard', '/t/a', '/t/b'], ['/', '/dashboard']],
+    ['the topmost of two', ['/dashboard', '/t/a', '/dashboard', '/t/b'], ['/', '/dashboard', '/t/a', '/dashboard']],
+    ['that name on top', ['/t/a', '/dashboard'], ['/', '/t/a', '/dashboard']],
+    ['no screen of that name', ['/t/a', '/t/b'], ['/dashboard']],
+  ])('replaces %s together with every screen above it', async (_what, pushes, expected) => {
+    for (const name of pushes) void nav.push(name);
+    const removed = nav.push('/t/b');
+    void nav.replaceFrom('/dashboard', '/dashboard');
+    await nav.idle();
+    expect(nav.names()).toEqual(expected);
+    expect(el.views).toHaveLength(expected.length);
+    await expect(removed).resolves.toBeUndefined();
+    expect(nav.top()?.id).toBe(Math.max(...nav.screens().map((s) => s.id)));
+  });
+
+  it('keeps the stack at one length over 50 visits of an index and a return home', async () => {
+    void nav.push('/t/a'); // the Shift screen's place
+    void nav.push('/dashboard');
+    const visit = async () => {
+      void nav.push('/t/b');
+      await nav.idle();
+      await goHome(nav);
+    };
+    await visit();
+    const after = { names: nav.names(), views: el.views.length };
+    expect(after.names).toEqual(['/', '/t/a', '/dashboard']);
+    for (let i = 0; i < 50; i++) await visit();
+    expect(nav.names()).toEqual(after.names);
+    expect(el.views).toHaveLength(after.views);
   });
 
   it.each([

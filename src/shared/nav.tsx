@@ -120,12 +120,28 @@ export class Navigator {
    * pushes `name` above it.
    */
   pushAndRemoveUntil(name: string, until: string, args?: unknown): Promise<unknown> {
+    return this.pushAbove(name, until, 0, args);
+  }
+
+  /**
+   * Removes the topmost screen named `from` together with every screen above it (every screen
+   * when none is) and pushes `name` in its place: the stack is as long as it was below `from`,
+   * plus one, however often this is repeated.
+   */
+  replaceFrom(name: string, from: string, args?: unknown): Promise<unknown> {
+    return this.pushAbove(name, from, 1, args);
+  }
+
+  // Cuts the stack back to the topmost screen named `anchor` (`dropAnchor`: 1 removes that screen
+  // too, 0 keeps it) and pushes `name`.
+  private pushAbove(name: string, anchor: string, dropAnchor: 0 | 1, args?: unknown): Promise<unknown> {
     const loader = lookupRoute(name);
     if (!loader) return Promise.resolve(undefined);
     return this.serialOpen(name, args, async (entry) => {
       const screen = await loader();
       let keep = this.stack.length - 1;
-      while (keep >= 0 && this.stack[keep].name !== until) keep--;
+      while (keep >= 0 && this.stack[keep].name !== anchor) keep--;
+      if (keep >= 0) keep -= dropAnchor;
       const removed = this.stack.splice(keep + 1);
       // The new screen goes on first, so there is never an empty stack on the way.
       this.stack.push(entry);
@@ -252,11 +268,12 @@ export function useBackHandler(handler: (() => void) | undefined): void {
 export const HOME_ROUTE = '/dashboard';
 
 /**
- * Back to home from a checklist: a new home screen (which refreshes the user record) above the
- * last "/dashboard", every screen above that one removed.
+ * Back to home from a checklist: a new home screen (which refreshes the user record) takes the
+ * place of the topmost "/dashboard", which goes with every screen above it. The screens below
+ * (the Shift screen) stay as they were, so a whole shift of returns home keeps one home screen.
  */
 export async function goHome(nav: Navigator): Promise<void> {
-  void nav.pushAndRemoveUntil(HOME_ROUTE, HOME_ROUTE);
+  void nav.replaceFrom(HOME_ROUTE, HOME_ROUTE);
   await nav.idle();
 }
 

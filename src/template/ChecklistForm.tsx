@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
-import { DateField } from '../shared/ui/DateField';
+import { DateField, today } from '../shared/ui/DateField';
 import { SearchSelect } from '../shared/ui/SearchSelect';
 import { TimeField } from '../shared/ui/TimeField';
 import { isDataAdmin, readUser } from '../session/user';
@@ -99,8 +99,9 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
     }
     case 'date': {
       let picked = false;
-      // A date can only be moved back from the one the field holds; an empty or unreadable one counts as today.
-      const until = f.datePicker === 'untilField' ? (fieldDate(v(f.key)) ?? new Date()) : new Date();
+      // A date can only be moved back from the one the field holds; an empty or unreadable one
+      // counts as today. Read when the picker opens, so a form open across midnight offers the new day.
+      const until = f.datePicker === 'untilField' ? () => fieldDate(v(f.key)) ?? today() : today;
       return (
         <DateField
           label={f.label}

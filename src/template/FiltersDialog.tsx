@@ -1,6 +1,6 @@
 import { logNote } from '../shared/log';
 import { resetFilterDates } from '../shared/forms';
-import { DateField } from '../shared/ui/DateField';
+import { DateField, today } from '../shared/ui/DateField';
 import { Backdrop, DialogActions } from './dialogParts';
 import './template.css';
 
@@ -30,7 +30,7 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
         value={value}
         firstDate={FIRST}
         lastDate={LAST}
-        initialDate={new Date()}
+        initialDate={today}
         onChange={(v) => {
           picked = true;
           set(v);

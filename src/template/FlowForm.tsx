@@ -6,7 +6,7 @@ import { logNote } from '../shared/log';
 import { useNavigator } from '../shared/nav';
 import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
-import { DateField } from '../shared/ui/DateField';
+import { DateField, today } from '../shared/ui/DateField';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
@@ -228,7 +228,7 @@ export function FlowForm({ def, mode, args }: { def: FlowDef; mode: 'create' | '
             hint=""
             value={head.date}
             firstDate={FIRST_DATE}
-            lastDate={new Date()}
+            lastDate={today}
             initialDate={new Date()}
             validator={validateDate}
             showErrors={showErrors}

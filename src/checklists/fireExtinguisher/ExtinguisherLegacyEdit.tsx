@@ -3,7 +3,7 @@ import { SelectionModelFromJson } from '../../session/records';
 import { type Json, text } from '../../shared/decode';
 import { debugLog, logNote } from '../../shared/log';
 import { showToast } from '../../shared/outcome';
-import { DateField } from '../../shared/ui/DateField';
+import { DateField, today } from '../../shared/ui/DateField';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { TimeField } from '../../shared/ui/TimeField';
 import { type CreateData, EMPTY_CREATE_DATA, type FormField } from '../../template/formDef';
@@ -93,7 +93,7 @@ export function extingusiherEdit() {
         {select('no')}
         <ReadOnlyField label="Location" value={form.value('location')} />
         <ReadOnlyField label="Extinguisher Type" value={form.value('type')} />
-        <DateField label="Date" value={form.value('date')} onChange={(d) => form.change(field('date'), d)} firstDate={new Date(2000, 0, 1)} lastDate={new Date()} validator={() => fieldError(legacy.form, field('date'), form.values)} showErrors={form.showErrors} />
+        <DateField label="Date" value={form.value('date')} onChange={(d) => form.change(field('date'), d)} firstDate={new Date(2000, 0, 1)} lastDate={today} validator={() => fieldError(legacy.form, field('date'), form.values)} showErrors={form.showErrors} />
         <TimeField label="Time" value={form.value('time')} onChange={(t) => form.change(field('time'), t)} validator={(t) => fieldError(legacy.form, field('time'), new Map(form.values).set('time', t))} showErrors={form.showErrors} />
         {CONDITIONS.map(([label]) => select(label))}
         <TextArea label="Remarks" value={form.value('remarks')} onChange={(r) => form.change(field('remarks'), r)} error={error('remarks')} />

@@ -16,6 +16,18 @@ export function parseDateText(text: string): Date | null {
   return isValid(d) ? d : null;
 }
 
+/**
+ * A limit of the picker: a fixed date, or one read each time the picker opens (`today`, so a
+ * form left open across midnight offers the new day).
+ */
+export type DateLimit = Date | (() => Date);
+
+/** The last date "today", read when the picker opens. */
+export const today = (): Date => new Date();
+
+const dateOf = (limit: DateLimit | undefined): Date | undefined => (typeof limit === 'function' ? limit() : limit);
+const isoDay = (day: Date | undefined): string | undefined => (day ? format(day, ISO_DAY) : undefined);
+
 export interface DateFieldProps {
   label?: string;
   hint?: string;
@@ -25,11 +37,11 @@ export interface DateFieldProps {
   onChange: (text: string) => void;
   /** The picker closed, picked or cancelled: the field's text after it. */
   onPickerClosed?: (text: string) => void;
-  /** Earliest and latest dates the picker offers (whole days). */
-  firstDate?: Date;
-  lastDate?: Date;
-  /** Where the picker opens when the field holds no date (default today). */
-  initialDate?: Date;
+  /** Earliest and latest dates the picker offers (whole days), read when it opens. */
+  firstDate?: DateLimit;
+  lastDate?: DateLimit;
+  /** Where the picker opens when the field holds no date (default today), read when it opens. */
+  initialDate?: DateLimit;
   validator?: Validator<string>;
   showErrors?: boolean;
   disabled?: boolean;
@@ -44,20 +56,21 @@ function clamp(day: Date, first?: Date, last?: Date): Date {
 
 /** A read-only date field: no keyboard, a tap opens the date picker. */
 export function DateField({ label, hint = 'Select Date', value, onChange, onPickerClosed, firstDate, lastDate, initialDate, validator, showErrors, disabled, testId }: DateFieldProps) {
-  const [draft, setDraft] = useState<string | null>(null);
+  // The open picker: its date so far and the limits read when it opened.
+  const [picker, setPicker] = useState<{ draft: string; min?: string; max?: string } | null>(null);
   const { verdict, touch } = useVerdict(value, validator, showErrors);
   const { labelId } = useFieldIds();
 
-  const min = firstDate ? format(firstDate, ISO_DAY) : undefined;
-  const max = lastDate ? format(lastDate, ISO_DAY) : undefined;
-  const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!min || iso >= min) && (!max || iso <= max);
+  const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!picker?.min || iso >= picker.min) && (!picker?.max || iso <= picker.max);
 
   const openPicker = () => {
-    const start = parseDateText(value) ?? initialDate ?? new Date();
-    setDraft(format(clamp(startOfDay(start), firstDate, lastDate), ISO_DAY));
+    const first = dateOf(firstDate);
+    const last = dateOf(lastDate);
+    const start = parseDateText(value) ?? dateOf(initialDate) ?? new Date();
+    setPicker({ draft: format(clamp(startOfDay(start), first, last), ISO_DAY), min: isoDay(first), max: isoDay(last) });
   };
   const close = (picked: string | null) => {
-    setDraft(null);
+    setPicker(null);
     touch();
     let text = value;
     if (picked !== null) {
@@ -73,9 +86,12 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
         <span className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
         <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
       </button>
-      {draft !== null ? (
-        <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(draft)} okDisabled={!inRange(draft)} testId="date-picker">
-          <input className="hse-picker-input" type="date" aria-label="Date" value={draft} min={min} max={max} onChange={(e) => setDraft(e.target.value)} />
+      {picker !== null ? (
+        <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(picker.draft)} okDisabled={!inRange(picker.draft)} testId="date-picker">
+          <input className="hse-picker-input" type="date" aria-label="Date" value={picker.draft} min={picker.min} max={picker.max} onChange={(e) => {
+            const draft = e.target.value;
+            setPicker((p) => (p ? { ...p, draft } : p));
+          }} />
         </PickerCard>
       ) : null}
     </FieldFrame>

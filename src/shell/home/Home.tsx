@@ -36,7 +36,7 @@ export async function exitAppPressed(nav: Navigator): Promise<false> {
 
 /**
  * The way back from a checklist index screen: a new home screen (which refreshes the user
- * record) above the last "/dashboard", every screen above that one removed.
+ * record) in place of the topmost "/dashboard", which is removed with every screen above it.
  */
 export async function homeRouteBuilder(nav: Navigator): Promise<void> {
   await goHome(nav);

@@ -217,9 +217,11 @@ describe('home screen', () => {
     await waitFor(() => expect(nav.names()).toEqual(names));
   });
 
-  it('is reached back from an index screen as a new home screen, every screen above "/dashboard" removed', async () => {
+  it('is reached back from an index screen as a new home screen in place of the old one, every screen above it removed', async () => {
     const { nav } = await stackWith(['/', '/shift', '/dashboard', '/fire_hydrant_page', '/create_fire_hydrant']);
+    const old = nav.screens()[2].id;
     await homeRouteBuilder(nav);
-    expect(nav.names()).toEqual(['/', '/shift', '/dashboard', '/dashboard']);
+    expect(nav.names()).toEqual(['/', '/shift', '/dashboard']);
+    expect(nav.top()?.id).not.toBe(old);
   });
 });

@@ -6,7 +6,7 @@ import { readUser } from '../../session/user';
 import type { JsonObject } from '../../shared/decode';
 import { validateDate } from '../../shared/forms';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { DateField } from '../../shared/ui/DateField';
+import { DateField, today } from '../../shared/ui/DateField';
 import { askDialog, confirmDialog } from '../../shared/ui/dialogs';
 import { requireChoice, SearchSelect } from '../../shared/ui/SearchSelect';
 import { LogoutButton } from '../logout';
@@ -146,8 +146,8 @@ export function Shift() {
               onChange={setDate}
               onPickerClosed={(text) => void validateMenu(shift, text)}
               firstDate={FIRST_DATE}
-              lastDate={new Date()}
-              initialDate={new Date()}
+              lastDate={today}
+              initialDate={today}
               validator={validateDate}
               showErrors={showErrors}
               testId="date"
