@@ -10,7 +10,7 @@ const TILE = 'Fire Hydrant';
 const INDEX = '/fire_hydrant_page';
 const CREATE = '/create_fire_hydrant';
 const SHORT = 10;
-const LONG = 100;
+const LONG = Number(process.env.SOAK_TRIPS ?? 100);
 // Growth per trip under which a figure counts as flat: a few nodes or listeners of a toast or a
 // cache that settles, nowhere near one screen (some hundreds of nodes).
 const FLAT = { heapKB: 8, nodes: 2, listeners: 2, pages: 0 };
@@ -36,8 +36,11 @@ export async function run(ctx) {
     });
     const home = ['/shift', '/dashboard'];
     await waitForNames(home);
+    if (process.env.BENCH_VERBOSE) console.log('soak: at home');
 
+    let trips = 0;
     const trip = async () => {
+      if (process.env.BENCH_VERBOSE) console.log('soak: trip', ++trips, await names());
       await top().getByRole('list', { name: 'Checklists' }).getByRole('listitem').filter({ hasText: new RegExp(`^\\s*${TILE}\\s*$`) }).click();
       await waitForNames([...home, INDEX]);
       await page.evaluate(() => window.__hse.idle());
