@@ -59,8 +59,11 @@ export async function run(ctx) {
       await top().getByPlaceholder('Find a Checklist...').waitFor();
     };
     const read = async () => {
-      // Let toasts and transitions end, then collect twice so what is unreachable is gone.
+      // Let toasts and transitions end, drop the console messages the inspector keeps for this
+      // session (the test build logs every request; a release build logs nothing), then collect
+      // twice so what is unreachable is gone.
       await page.waitForTimeout(1500);
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
