@@ -105,6 +105,12 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
         kind: 'time'; label: string; rule?: 'notLater'; date?: string;
         /** A picked time this field refuses: the "Invalid Time" dialog's text, or null. The time stays in the field. */
         refusal?: (value: string, values: FormValues, ctx: FieldContext<D>) => string | null;
+        /**
+         * 'sinceLastPick': a pick runs the field's handler unless it repeats this field's last pick, so the
+         * first pick always runs, even when it repeats the starting text (default: only a pick that
+         * changes the text runs).
+         */
+        picks?: 'sinceLastPick';
       }
     | { kind: 'text'; label: string; hint?: string; numeric?: boolean }
     | { kind: 'remarks'; label: string; lines?: number }

@@ -117,6 +117,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   const [queued, setQueued] = useState<Json[]>([]);
   const busy = useRef(false);
   const alive = useRef(true);
+  // The last time picked in each time field (none before its first pick).
+  const lastPick = useRef(new Map<string, string>());
   const point = form.fields.find((f): f is PointField<D> => f.kind === 'point');
   const service = () => (form.service ?? def.service)();
 
@@ -228,7 +230,10 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       return;
     }
     if (f.kind === 'time') {
-      if (value === v(f.key)) return;
+      if (f.picks === 'sinceLastPick') {
+        if (lastPick.current.get(f.key) === value) return;
+        lastPick.current.set(f.key, value);
+      } else if (value === v(f.key)) return;
       set([[f.key, value]]);
       if (f.rule === 'notLater' && timeRefused(v(dateKeyOf(form, f) ?? ''), value)) void messageDialog(INVALID_TIME_TITLE, INVALID_TIME_TEXT, 'OK');
       else {

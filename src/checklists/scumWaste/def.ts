@@ -69,6 +69,7 @@ const timeField = (key: string, label: string, preview: string): FormField<ScumC
   initial: () => '00:00',
   validate: (value, values, ctx) => validateShiftTime(value, ruleShift(ctx, values)),
   refusal: (value, values, ctx) => shiftPickRefusal(value, ruleShift(ctx, values)),
+  picks: 'sinceLastPick',
 });
 
 const quantity = (key: string, label: string, preview = `${label} : `): FormField<ScumCreateData> => ({ kind: 'text', key, label, numeric: true, edit: key, preview });

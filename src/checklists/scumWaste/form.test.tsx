@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { writeToken, writeValue } from '../../session/store';
 import { json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { DialogHost } from '../../shared/ui/dialogs';
+import { DialogHost, dismissTopDialog, openDialogs } from '../../shared/ui/dialogs';
 import { ChecklistForm } from '../../template/ChecklistForm';
 import { scumWasteDef } from './def';
 
@@ -24,7 +24,18 @@ async function show() {
   return seen;
 }
 
+async function pick(field: string, hour: string, minute: string) {
+  await userEvent.click(screen.getByRole('button', { name: field }));
+  await userEvent.selectOptions(screen.getByLabelText('Hour'), hour);
+  await userEvent.selectOptions(screen.getByLabelText('Minute'), minute);
+  await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
+}
+
 describe('the scum create screen', () => {
+  afterEach(() => {
+    while (dismissTopDialog());
+  });
+
   it('starts at 00:00 with the session date and shift, and asks by the shift', async () => {
     const seen = await show();
     await waitFor(() => expect((screen.getByLabelText('Shift') as HTMLInputElement).value).toBe('S1 - First Shift'));
@@ -37,12 +48,22 @@ describe('the scum create screen', () => {
     await show();
     await waitFor(() => expect((screen.getByLabelText('Shift') as HTMLInputElement).value).toBe('S1 - First Shift'));
     await new Promise((r) => setTimeout(r, 100));
-    await userEvent.click(screen.getByRole('button', { name: 'Off Time' }));
-    await userEvent.selectOptions(screen.getByLabelText('Hour'), '15');
-    await userEvent.selectOptions(screen.getByLabelText('Minute'), '30');
-    await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
+    await pick('Off Time', '15', '30');
     expect(await screen.findByText('Invalid Time')).toBeTruthy();
     expect(screen.getByText('Please select a time within shift hours.06:00 AM  to  14:00 PM', { normalizer: (t) => t })).toBeTruthy();
     expect((screen.getByLabelText('Total Time') as HTMLInputElement).value).toBe('15 hours 30 minutes');
+  });
+
+  it('runs the first pick of a field even when it repeats the start 00:00, and not a pick that repeats the last', async () => {
+    await show();
+    await waitFor(() => expect((screen.getByLabelText('Shift') as HTMLInputElement).value).toBe('S1 - First Shift'));
+    await new Promise((r) => setTimeout(r, 100));
+    await pick('On Time', '00', '00');
+    expect(await screen.findByText('Invalid Time')).toBeTruthy();
+    dismissTopDialog();
+    await waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await pick('On Time', '00', '00');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(openDialogs()).toHaveLength(0);
   });
 });
