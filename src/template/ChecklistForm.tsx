@@ -66,7 +66,8 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
   const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
   // A field checked live shows its message at every draw.
   const errorsShown = showErrors || !!f.liveCheck;
-  if (f.derive) {
+  // A derived member that is never drawn (a meter's Total, drawn by its meter) has no box.
+  if (f.derive && f.kind !== 'hidden') {
     return (
       <Labelled f={f} id={id}>
         <input id={id} className="tpl-input" readOnly value={v(f.key)} />

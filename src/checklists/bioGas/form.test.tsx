@@ -39,6 +39,8 @@ describe('the biogas form', () => {
     answer(json(200, { bio_no: 'B-7', bio_values: { flow_meter_final: 1250, hour_meter_final: null } }));
     await waitFor(() => expect(input(0, 'Initial').value).toBe('1250'));
     expect([input(0, 'Total').value, input(0, 'Initial').readOnly, input(1, 'Initial').readOnly]).toEqual(['50', true, false]);
+    // One Total per meter: no second box repeats it.
+    expect(screen.getAllByDisplayValue('50').filter((box) => (box as HTMLInputElement).readOnly)).toEqual([input(0, 'Total')]);
     await userEvent.click(meter(0).getByRole('checkbox'));
     expect(input(0, 'Initial').readOnly).toBe(false);
     expect(input(1, 'Initial').readOnly).toBe(false);
