@@ -76,13 +76,13 @@ export async function ensureChromium(): Promise<string> {
   try {
     where = await findChromium();
   } catch (err) {
-    throw new Error(firstLine(err));
+    throw new Error(firstLine(err), { cause: err });
   }
   try {
     const browser = await launchChromium(where.path, 30_000);
     await browser.close();
   } catch (err) {
-    throw new Error(`Chromium from ${where.from} (${where.path}) cannot be launched: ${firstLine(err)}; ${HOW_TO}`);
+    throw new Error(`Chromium from ${where.from} (${where.path}) cannot be launched: ${firstLine(err)}; ${HOW_TO}`, { cause: err });
   }
   return where.path;
 }

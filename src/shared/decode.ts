@@ -157,7 +157,7 @@ export interface MemberCodec<T> {
  * - `any`: kept exactly as sent (absent reads null);
  * - a `MemberCodec` (sub-records, lists, dates).
  */
-export type MemberKind = 'int' | 'int?' | 'str' | 'str?' | 'strE' | 'text?' | 'textE' | 'any' | MemberCodec<any>;
+export type MemberKind = 'int' | 'int?' | 'str' | 'str?' | 'strE' | 'text?' | 'textE' | 'any' | MemberCodec<unknown>;
 
 export type MemberTable = Record<string, MemberKind>;
 

@@ -7,7 +7,7 @@ import { UpdateScreen, useUpdateOffer } from './update/UpdateGate';
 import './login.css';
 
 /** The Google sign-in button: a tap starts the sign-in (a second tap meanwhile does nothing). */
-export function googleSign() {
+function GoogleSign() {
   const nav = useNavigator();
   return (
     <button type="button" className="hse-google-sign" onClick={() => void googleLogin(() => void nav.push('/shift'))}>
@@ -19,10 +19,8 @@ export function googleSign() {
   );
 }
 
-const GoogleSign = googleSign;
-
 /** The first screen: gives way to the Shift screen when a session is stored, else offers sign-in. */
-export function loginPage() {
+function LoginPage() {
   const nav = useNavigator();
   const { offer, isShown, withdraw } = useUpdateOffer();
 
@@ -56,3 +54,5 @@ export function loginPage() {
     </IonPage>
   );
 }
+export { GoogleSign as googleSign };
+export { LoginPage as loginPage };

@@ -55,16 +55,16 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
     void load();
   });
   const rights = entryRights(def, user);
+  const { readQueue } = queue;
 
   useEffect(() => {
     void readUser().then((u) => alive.current && setUser(u));
     void load();
-    void queue.readQueue();
-  }, [load, queue.readQueue, alive]);
+    void readQueue();
+  }, [load, readQueue, alive]);
 
   // The stored queue is the one source of truth: a create above this screen may have added to it.
   const onTop = useIsTopScreen();
-  const { readQueue } = queue;
   useEffect(() => {
     if (onTop) void readQueue();
   }, [onTop, readQueue]);

@@ -12,7 +12,7 @@ import { readValue } from '../session/store';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import { SIGN_UNREADABLE } from './DayView';
 import { type FlowDef, NO_ENTRY_NUMBER, flowBody, flowPreview, shownText } from './flowLog';
-import { MeterReading } from './MeterReading';
+import { MeterReading } from './MeterReadingField';
 import { carryOver, emptyMeters, finalVerdicts, meterBodyValues, meterReducer } from './meterReading';
 import { PreviewDialog } from './PreviewDialog';
 import { AT_TOP, ResponseOutcome, noReplyToast, replyObject } from './ResponseOutcome';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import type { CreateData, CustomFieldProps, FormValues } from './formDef';
-import { MeterReading } from './MeterReading';
+import { MeterReading } from './MeterReadingField';
 import { type MeterAction, type MeterDef, type MeterState, meterReducer } from './meterReading';
 
 // A meter of a template form: its three readings are form values under their body members, and

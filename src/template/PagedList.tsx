@@ -69,7 +69,6 @@ export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, esti
     const listener = () => onScrollEnd(el);
     el.addEventListener('ionScrollEnd', listener);
     return () => el.removeEventListener('ionScrollEnd', listener);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box]);
   const draw = (row: R, i: number) => (
     <>

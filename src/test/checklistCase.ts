@@ -29,6 +29,7 @@ export interface ChecklistFixtures {
 export type SearchDays = [other: string, kept: string, reloaded: string];
 
 export interface ChecklistCase {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one list holds descriptions of every record type
   def: ChecklistDef<any>;
   fixtures: ChecklistFixtures;
 }

@@ -19,6 +19,7 @@ export async function formSession(over: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(values)) await writeValue(k, v);
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the suites pass descriptions of every record type
 export async function showForm(def: ChecklistDef<any, any>, mode: 'create' | 'edit', args?: unknown) {
   const nav = await navigatorWith(['/dashboard', def.routes.index, mode === 'create' ? def.routes.create : def.routes.edit]);
   render(withNavigator(nav, <><ChecklistForm def={def} mode={mode} args={args} /><DialogHost /></>));

@@ -61,7 +61,7 @@ interface FormState {
   operatorSign: string | null;
 }
 
-export function extingusiherCreate() {
+function ExtinguisherCreate() {
   const nav = useNavigator();
   const [form, setForm] = useState<FormState>({ no: '', fill: emptyFill, reason: '', remarks: '', operatorSign: null });
   const [maint, setMaint] = useState<MaintenanceState>(initialMaintenance);
@@ -345,3 +345,4 @@ export function extingusiherCreate() {
     </ExtPage>
   );
 }
+export { ExtinguisherCreate as extingusiherCreate };

@@ -57,7 +57,7 @@ async function _confirmDelete(): Promise<boolean> {
 /** A row's height before it is measured. */
 const ROW_PX = 76;
 
-export function extinguisherIndex() {
+function ExtinguisherIndex() {
   const nav = useNavigator();
   const openedOn = useRef(new Date()).current;
   const [fromDate, setFromDate] = useState(() => formatPickedDate(openedOn));
@@ -95,9 +95,11 @@ export function extinguisherIndex() {
     setOptions(result.page.options);
   };
 
+  // The screen's start-up: the first page is loaded once, when the screen is created.
   useEffect(() => {
     void readUser().then(setUser);
     void extinguisher_filter();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, as the screen opens
   }, []);
 
   useBackHandler(() => backToHome(nav));
@@ -232,3 +234,4 @@ export function extinguisherIndex() {
     </IonPage>
   );
 }
+export { ExtinguisherIndex as extinguisherIndex };

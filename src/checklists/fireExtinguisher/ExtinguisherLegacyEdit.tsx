@@ -77,7 +77,7 @@ const legacy: FormHost = {
 const sayNothingSent = () => showToast('warning', 'Warning', LEGACY_NOTHING_SENT);
 
 /** The old edit screen of the route "/edit_fire_extin": nothing opens it with an entry. */
-export function extingusiherEdit() {
+function ExtinguisherLegacyEdit() {
   const form = useChecklistForm(legacy, 'edit', undefined, { send: sayNothingSent, outcome: {} });
   const field = (key: string) => fields.find((f) => f.key === key)!;
   const error = (key: string) => (form.showErrors ? fieldError(legacy.form, field(key), form.values) : null);
@@ -106,3 +106,4 @@ export function extingusiherEdit() {
     </ExtPage>
   );
 }
+export { ExtinguisherLegacyEdit as extingusiherEdit };

@@ -144,9 +144,12 @@ export type ExtinguisherFields = Readonly<TableRecord<typeof EXTINGUISHER extend
   readonly dropdown_values: ReadonlyMap<string, ConditionValue>;
 };
 
+// The class carries the table's members, which its constructor assigns from the decoded fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- gives the class the table's fields
 export interface Extinguisher extends ExtinguisherFields {}
 
 /** One recorded extinguisher inspection. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class Extinguisher {
   private constructor(fields: ExtinguisherFields) {
     Object.assign(this, fields);

@@ -86,6 +86,7 @@ function useScroller(anchor: React.RefObject<HTMLDivElement | null>, given?: () 
   const givenRef = useRef(given);
   givenRef.current = given;
   // An ancestor's ref is set after this list's layout effects ran: ask again once all are set.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- after every redraw until the element is known
   useEffect(() => {
     if (givenRef.current && !el) setEl(givenRef.current());
   });
@@ -160,6 +161,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   });
 
   // Where the list starts in the scroller's content (a search row may stand above it).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every redraw; it settles once unchanged
   useLayoutEffect(() => {
     const own = anchor.current;
     if (!own || !scroller) return;

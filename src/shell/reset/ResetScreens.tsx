@@ -40,7 +40,7 @@ function useOnce() {
 }
 
 /** The e-mail step: the address the code is mailed to. */
-export function forgetPassword() {
+function ForgetPassword() {
   const nav = useNavigator();
   const once = useOnce();
   const [email, setEmail] = useState('');
@@ -180,3 +180,4 @@ export function ChangePassword() {
     </ResetPage>
   );
 }
+export { ForgetPassword as forgetPassword };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useReducer } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CHANGE_INITIAL, MeterReading } from './MeterReading';
+import { CHANGE_INITIAL, MeterReading } from './MeterReadingField';
 import { FINAL_BELOW_INITIAL, carryOver, emptyMeters, meterReducer } from './meterReading';
 
 function Form({ mode, showBox, carried }: { mode: 'create' | 'edit'; showBox: boolean; carried?: unknown }) {
