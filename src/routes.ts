@@ -4,6 +4,20 @@ import type { ComponentType } from 'react';
 export type ScreenLoader = () => Promise<ComponentType<Record<string, never>>>;
 
 const table = new Map<string, ScreenLoader>();
+const bundledScreens = new WeakMap<ScreenLoader, ComponentType<Record<string, never>>>();
+
+/** A route whose screen is in the start-up bundle: a first screen of that name can be drawn at once. */
+export function bundled(name: string, screen: ComponentType<Record<string, never>>): [string, ScreenLoader] {
+  const loader: ScreenLoader = () => Promise.resolve(screen);
+  bundledScreens.set(loader, screen);
+  return [name, loader];
+}
+
+/** The screen under `name` when it is in the start-up bundle, so it can be drawn without waiting. */
+export function bundledScreen(name: string): ComponentType<Record<string, never>> | undefined {
+  const loader = table.get(name);
+  return loader ? bundledScreens.get(loader) : undefined;
+}
 
 /** Each subsystem registers the routes of the screens it has built. */
 export function registerRoutes(entries: [string, ScreenLoader][]): void {

@@ -1,5 +1,7 @@
 import { capability } from './runtime';
-import { base64ToBytes, DIGEST_CHUNK_BYTES, sha512OfChunks } from './digest';
+
+// The digest code is needed only once an update is being installed: it loads then, not at start-up.
+const digest = () => import('./digest');
 
 /** Bytes received so far of a download and its announced total (0 when not announced). */
 export interface DownloadProgress {
@@ -39,7 +41,9 @@ export interface ChunkedReader {
  * The SHA-512 of a saved file on the device, read through the plugin in chunks of base64 text and
  * hashed chunk by chunk (never the whole package as one text). An empty or missing chunk ends it.
  */
-export function deviceFileSha512(fs: ChunkedReader, file: string, chunkSize = DIGEST_CHUNK_BYTES): Promise<string> {
+export async function deviceFileSha512(fs: ChunkedReader, file: string, chunkBytes?: number): Promise<string> {
+  const { base64ToBytes, sha512OfChunks, DIGEST_CHUNK_BYTES } = await digest();
+  const chunkSize = chunkBytes ?? DIGEST_CHUNK_BYTES;
   return sha512OfChunks(
     (take) =>
       new Promise<void>((resolve, reject) => {
@@ -142,6 +146,7 @@ export function webUpdater(): WebUpdater {
     async sha512(file) {
       const bytes = files.get(file);
       if (!bytes) throw new Error('no such file');
+      const { sha512OfChunks, DIGEST_CHUNK_BYTES } = await digest();
       return sha512OfChunks(async (take) => {
         for (let at = 0; at < bytes.length; at += DIGEST_CHUNK_BYTES) take(bytes.subarray(at, at + DIGEST_CHUNK_BYTES));
       });

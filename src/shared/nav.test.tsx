@@ -1,4 +1,4 @@
-import { registerRoutes } from '../routes';
+import { bundled, bundledScreen, registerRoutes } from '../routes';
 import { Navigator, goHome } from './nav';
 import { fakeNavElement as fakeNav } from '../test/navStandIn';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
@@ -156,5 +156,25 @@ describe('navigator', () => {
     void nav.push('/t/a');
     await nav.idle();
     expect(nav.names()).toEqual(['/', '/t/a']);
+  });
+
+  it('shows a bundled first screen at once and hands the same view to ion-nav, which later navigations follow', async () => {
+    registerRoutes([bundled('/t/first', Named), ['/t/lazy', async () => Named]]);
+    expect(bundledScreen('/t/first')).toBe(Named);
+    expect(bundledScreen('/t/lazy')).toBeUndefined();
+    const fresh = fakeNav();
+    const first = new Navigator(fresh);
+    const view = first.showRoot('/t/first', Named);
+    // The stack holds the screen before ion-nav has been handed anything.
+    expect(first.names()).toEqual(['/t/first']);
+    expect(fresh.views).toEqual([]);
+    void first.push('/t/a');
+    await first.idle();
+    expect(fresh.views[0]).toBe(view);
+    expect(first.names()).toEqual(['/t/first', '/t/a']);
+    void first.setRoot('/t/b');
+    await first.idle();
+    expect(first.names()).toEqual(['/t/b']);
+    expect(fresh.views).toHaveLength(1);
   });
 });

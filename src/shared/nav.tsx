@@ -164,6 +164,22 @@ export class Navigator {
     });
   }
 
+  /**
+   * Makes an already loaded screen the whole stack at once, for a first screen that is drawn
+   * before ion-nav is ready: gives the view to draw now, and hands that same view to ion-nav as
+   * its root. Called before any other navigation (at start-up), so the stack and ion-nav agree.
+   */
+  showRoot(name: string, screen: Screen, args?: unknown): () => ReactNode {
+    const entry: StackEntry = { id: nextId++, name, args, settle: () => undefined };
+    const removed = this.stack.splice(0);
+    this.stack.push(entry);
+    this.changed();
+    removed.forEach((e) => e.settle(undefined));
+    const view = this.view(screen, entry);
+    void this.serial(() => this.nav.setRoot(view, {})).catch(() => undefined);
+    return view;
+  }
+
   /** The system back action: the top screen's own handler, else a pop, else the app closes. */
   back(): void {
     const top = this.stack[this.stack.length - 1];
