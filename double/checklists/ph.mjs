@@ -11,6 +11,9 @@ export const STORE_MEMBERS = [
 
 const READINGS = STORE_MEMBERS.slice(4, 14);
 
+// The update sends the shift before the time.
+const UPDATE_MEMBERS = ['ph_number', 'ph_date', 'ph_shift_id', 'ph_time', ...READINGS, 'etp_operator_sign', 'plant_id'];
+
 /** "hh:mma" of an hour of day. */
 const slotText = (h) => `${String(h % 12 === 0 ? 12 : h % 12).padStart(2, '0')}:00${h < 12 ? 'AM' : 'PM'}`;
 
@@ -61,6 +64,7 @@ export const register = dateGroupedChecklist({
   },
   dayMember: 'ph_date',
   storeMembers: STORE_MEMBERS,
+  updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'ph_checked_by', status: 'ph_checker_status', remark: 'ph_checker_remark' },
   number: { member: 'ph_number', next: (data) => `PH-${1000 + data.nextNo++}` },
   createData: (_plant, data) => ({ ph_number: `PH-${1000 + data.nextNo++}`, shiftValue: SHIFT, ph_select: SLOTS, list_shift: SHIFT_RECORDS }),

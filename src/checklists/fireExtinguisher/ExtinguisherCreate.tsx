@@ -52,13 +52,48 @@ function _buildConfirmationRow(label: string, value: string, key: number) {
   );
 }
 
-interface FormState {
+export interface FormState {
   no: string;
   fill: ScanFill;
   reason: string;
   remarks: string;
   /** Absent until the first successful online scan. */
   operatorSign: string | null;
+}
+
+/** The store body, member for member, from the form, the maintenance state, the answers and the photograph. */
+export async function extinguisherStoreBody(
+  form: FormState,
+  maint: MaintenanceState,
+  labels: readonly LableItem[],
+  answers: ReadonlyMap<number, LableOption | null>,
+  p: LocalPhoto,
+  now = new Date(),
+): Promise<Record<string, Json>> {
+  return {
+    extinguisher_date: isoDay(now),
+    extinguisher_no: form.no,
+    plant_id: form.fill.plant,
+    extinguisher_shift_id: form.fill.shift,
+    extinguisher_lastdate: maint.last,
+    extinguisher_nextdate: maint.next,
+    extinguisher_product_code: form.fill.productCode,
+    extinguisher_location: form.fill.location,
+    extinguisher_type: form.fill.type,
+    extinguisher_remarks: form.remarks,
+    dropdown_values: storeDropdownValues(labels, answers),
+    extinguisher_operator_id: form.operatorSign ?? '',
+    extinguisher_premain: maint.status,
+    extinguisher_reason: form.reason,
+    extinguisher_image_datetime: captureTimeText(p.capturedAt),
+    extinguisher_plant_lastdate: form.fill.plantLast,
+    extinguisher_plant_nextdate: form.fill.plantNext,
+    extinguisher_image_path: p.path,
+    dateflag: maint.dateFlag ? 'true' : 'false',
+    CurrentMonthNewProduct: maint.currentMonthNewProduct,
+    extinguisher_image_type: p.source,
+    extinguisher_image_data: await base64Of(p.blob),
+  };
 }
 
 function ExtinguisherCreate() {
@@ -163,30 +198,7 @@ function ExtinguisherCreate() {
   };
   const shown = (e: string | null) => (showErrors ? e : null);
 
-  const buildBody = async (p: LocalPhoto): Promise<Record<string, Json>> => ({
-    extinguisher_date: isoDay(new Date()),
-    extinguisher_no: form.no,
-    plant_id: form.fill.plant,
-    extinguisher_shift_id: form.fill.shift,
-    extinguisher_lastdate: maint.last,
-    extinguisher_nextdate: maint.next,
-    extinguisher_product_code: form.fill.productCode,
-    extinguisher_location: form.fill.location,
-    extinguisher_type: form.fill.type,
-    extinguisher_remarks: form.remarks,
-    dropdown_values: storeDropdownValues(labels, answers),
-    extinguisher_operator_id: form.operatorSign ?? '',
-    extinguisher_premain: maint.status,
-    extinguisher_reason: form.reason,
-    extinguisher_image_datetime: captureTimeText(p.capturedAt),
-    extinguisher_plant_lastdate: form.fill.plantLast,
-    extinguisher_plant_nextdate: form.fill.plantNext,
-    extinguisher_image_path: p.path,
-    dateflag: maint.dateFlag ? 'true' : 'false',
-    CurrentMonthNewProduct: maint.currentMonthNewProduct,
-    extinguisher_image_type: p.source,
-    extinguisher_image_data: await base64Of(p.blob),
-  });
+  const buildBody = (p: LocalPhoto) => extinguisherStoreBody(form, maint, labels, answers, p);
 
   const onSubmit = async () => {
     setShowErrors(true);

@@ -25,11 +25,16 @@ const NO_DATA: PhCreateData = { selections: [], points: [], slots: [], shift: nu
 
 export const NO_PH_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
 
-/** The store body's members, in the back-end's order; the update sends `id` before them. */
-export const PH_BODY = [
-  'ph_number', 'ph_date', 'ph_time', 'ph_shift_id', 'inlet_channel', 'eqt_one', 'eqt_two', 'daf_outlet_one', 'daf_outlet_two',
-  'buffer', 'uasbr_outlet', 'uasbr_outlet_two', 'uasbr_outlet_three', 'final_treated', 'etp_operator_sign', 'plant_id',
+const PH_READINGS = [
+  'inlet_channel', 'eqt_one', 'eqt_two', 'daf_outlet_one', 'daf_outlet_two', 'buffer', 'uasbr_outlet', 'uasbr_outlet_two',
+  'uasbr_outlet_three', 'final_treated',
 ];
+
+/** The store body's members, in the back-end's order. */
+export const PH_BODY = ['ph_number', 'ph_date', 'ph_time', 'ph_shift_id', ...PH_READINGS, 'etp_operator_sign', 'plant_id'];
+
+/** The update body's members after `id`: the shift comes before the time here. */
+export const PH_UPDATE = ['ph_number', 'ph_date', 'ph_shift_id', 'ph_time', ...PH_READINGS, 'etp_operator_sign', 'plant_id'];
 
 const READINGS: [key: string, label: string][] = [
   ['inlet_channel', 'Inlet channel'], ['eqt_one', 'EQT One'], ['eqt_two', 'EQT Two'], ['daf_outlet_one', 'DAF Outlet One'],
@@ -130,6 +135,7 @@ export const phDef: ChecklistDef<PHVerfiy, PhCreateData> = {
     editTitle: 'Edit PH',
     fields,
     storeOrder: PH_BODY,
+    updateOrder: PH_UPDATE,
     createQuery: 'shift',
     afterQueue: 'replace',
     emptyData: NO_DATA,
