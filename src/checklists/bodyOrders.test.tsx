@@ -232,6 +232,7 @@ function membersOf(req: SeenRequest): string[] {
 /** Every member of a built body given a text, so that the client sends it. */
 const filled = (body: [string, string | null][]): [string, string][] => body.map(([k, v]) => [k, v ?? `${k}-value`]);
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table holds descriptions of every record type
 type Def = ChecklistDef<any, any>;
 const clientOf = (def: Def): ChecklistService => (def.form.service ?? def.service)();
 
