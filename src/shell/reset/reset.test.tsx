@@ -5,7 +5,7 @@ import { outcomeState, SERVER_NOT_REACHABLE } from '../../shared/outcome';
 import { html, json, type SeenRequest, stubFetch } from '../../test/fetchStub';
 import { inShell, navigatorWith, registerStandIns } from '../../test/screens';
 import { ChangePassword, forgetPassword as ForgetPassword, OTPVerificationPage } from './ResetScreens';
-import { changePassword, resendCode, sendCode } from './resetFlow';
+import { CODE_MISSING, CODE_TOO_LONG, changePassword, keepCode, resendCode, sendCode } from './resetFlow';
 import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';
 
 registerStandIns(['/', '/forgetpassword_page', '/otpverification_page', '/changepassword_page']);
@@ -107,6 +107,38 @@ describe('reset requests', () => {
     await expect(changePassword('a', 'a')).resolves.toBe('refused');
     expect(toasts()).toEqual([['Error', 'Invalid OTP']]);
     expect(await readSecret('otp')).toBe('111');
+    expect(await readValue('email')).toBe('operator@qiv.example.com');
+  });
+});
+
+describe('the reset code', () => {
+  it.each([
+    ['123456', '123456'],
+    ['000042', '42'],
+    ['42', '42'],
+  ])('keeps %j as the integer %s', async (typed, kept) => {
+    await expect(keepCode(typed)).resolves.toBe(true);
+    expect(await readSecret('otp')).toBe(kept);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each(['12345678901234567890', '9007199254740993', '1234567'])('refuses %j with a message and keeps nothing', async (typed) => {
+    await writeSecret('otp', '111111');
+    await expect(keepCode(typed)).resolves.toBe(false);
+    expect(toasts()).toEqual([['Error', CODE_TOO_LONG]]);
+    expect(await readSecret('otp')).toBe('111111');
+  });
+
+  it.each([
+    ['a stored code longer than a code', '12345678901234567890'],
+    ['no stored code', null],
+  ])('sends no password change with %s', async (_what, stored) => {
+    await writeValue('email', 'operator@qiv.example.com');
+    if (stored !== null) await writeSecret('otp', stored);
+    seen = stubFetch(() => json(200, { success: true, message: 'Password changed successfully' }));
+    await expect(changePassword('New@123', 'New@123')).resolves.toBe('no-code');
+    expect(seen).toHaveLength(0);
+    expect(toasts()).toEqual([['Error', CODE_MISSING]]);
     expect(await readValue('email')).toBe('operator@qiv.example.com');
   });
 });

@@ -3,7 +3,7 @@ import { readSecret, readValue, removeSecret, removeValue, writeSecret, writeVal
 import { member, parseJson, str } from '../../shared/decode';
 import { errorToast, SERVER_NOT_REACHABLE, showLoading, showToast, successToast } from '../../shared/outcome';
 
-type Outcome = 'no-reply' | 'unreadable' | 'refused' | 'done';
+type Outcome = 'no-reply' | 'unreadable' | 'refused' | 'no-code' | 'done';
 
 async function post(body: Record<string, unknown>, path: string, api: CallApi) {
   const hide = showLoading('loading...');
@@ -54,10 +54,34 @@ export async function resendCode(api = new CallApi()): Promise<Outcome> {
   return mailCode(await readValue('email'), (message) => showToast('warning', 'Error', message), api);
 }
 
-/** "VERIFY" of the code step: keeps a whole-number code; false when the text is not one. */
+/** The code's length: the six boxes of the code field. */
+export const CODE_LENGTH = 6;
+export const CODE_TOO_LONG = `The code has at most ${CODE_LENGTH} digits: type the code from the e-mail again.`;
+export const CODE_MISSING = 'No code is kept for this reset: go back and type the code from the e-mail.';
+
+/**
+ * The code as the integer the back-end takes: only a text of at most the code's length in digits,
+ * which is always a safe integer, so the number sent is exactly the one typed. Null for any other
+ * text (a longer one would be rounded to another number).
+ */
+export function codeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text) || text.length > CODE_LENGTH) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * "VERIFY" of the code step: keeps a whole-number code; false when the text is not one. A number
+ * that is no code (longer than the code) is refused with a message, never kept changed.
+ */
 export async function keepCode(text: string): Promise<boolean> {
   if (!/^\d+$/.test(text)) return false;
-  await writeSecret('otp', String(Number(text)));
+  const code = codeNumber(text);
+  if (code === null) {
+    showToast('warning', 'Error', CODE_TOO_LONG);
+    return false;
+  }
+  await writeSecret('otp', String(code));
   return true;
 }
 
@@ -65,7 +89,12 @@ export async function keepCode(text: string): Promise<boolean> {
 export async function changePassword(password: string, confirm: string, api = new CallApi()): Promise<Outcome> {
   const email = await readValue('email');
   const stored = await readSecret('otp');
-  const otp = stored !== null && /^\d+$/.test(stored) ? Number(stored) : null;
+  const otp = stored === null ? null : codeNumber(stored);
+  // Without a code as typed there is nothing the back-end could accept: nothing is sent.
+  if (otp === null) {
+    showToast('warning', 'Error', CODE_MISSING);
+    return 'no-code';
+  }
   const reply = await post({ password: password.trim(), confirmpassword: confirm.trim(), email, otp }, '/change_password', api);
   if (!reply) {
     errorToast();
