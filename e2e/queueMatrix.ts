@@ -34,6 +34,9 @@ const FAULTS: Fault[] = [
 ];
 
 const SYNC = '/offline_sync';
+// Said when an upload went out and its reply never completed: the back-end may hold the entries.
+const MAY_BE_STORED = 'The server may already hold these entries.';
+const UNCERTAIN = new Set(['no reply', 'a timeout', 'a dropped connection']);
 
 export function queueMatrix(c: QueueChecklist): void {
   // Its cases share one page, one after another.
@@ -96,6 +99,9 @@ export function queueMatrix(c: QueueChecklist): void {
         else await h.control('fault', { path: SYNC, ...f.fault });
         await upload();
         await idle();
+        const advice = h.page.getByTestId('toast').filter({ hasText: MAY_BE_STORED });
+        if (UNCERTAIN.has(f.name)) await advice.waitFor();
+        else assert.equal(await advice.count(), 0);
         // A timed-out request is still handled by the back-end after the app gave up.
         if (f.name === 'a timeout') await untilHeld();
         assert.deepEqual(await queued(), texts);

@@ -36,32 +36,54 @@ export interface SendOptions {
 }
 
 /**
+ * How a request that went out failed: our time limit ran out ('timeout'), the reply broke off
+ * after it had begun ('cut'), or the request failed before any reply came ('failed': a refused or
+ * dropped connection, a certificate that fails verification; the browser does not say which).
+ */
+export type FailureKind = 'timeout' | 'cut' | 'failed';
+
+/**
  * Sends one request. A reply (any status) resolves; a request that fails (no connection,
  * refused certificate, dropped connection, timeout) rejects with `RequestFailed`.
  */
 export async function send(url: string, opts: SendOptions): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), opts.timeoutMs ?? requestTimeoutMs);
+  const failed = (err: unknown, kind: FailureKind) => {
+    const why = controller.signal.aborted ? 'timeout' : kind;
+    logRequest(opts.method, url, why === 'timeout' ? 'no reply (timeout)' : why === 'cut' ? 'no reply (cut)' : 'no reply');
+    return new RequestFailed(err, why);
+  };
   try {
-    const res = await fetch(url, {
-      method: opts.method,
-      headers: opts.headers,
-      body: opts.body,
-      signal: controller.signal,
-    });
-    const body = await res.text();
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        method: opts.method,
+        headers: opts.headers,
+        body: opts.body,
+        signal: controller.signal,
+      });
+    } catch (err) {
+      throw failed(err, 'failed');
+    }
+    let body: string;
+    try {
+      body = await res.text();
+    } catch (err) {
+      throw failed(err, 'cut');
+    }
     logRequest(opts.method, url, res.status);
     return { status: res.status, body };
-  } catch (err) {
-    logRequest(opts.method, url, 'no reply');
-    throw new RequestFailed(err);
   } finally {
     clearTimeout(timer);
   }
 }
 
 export class RequestFailed extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    readonly kind: FailureKind = 'failed',
+  ) {
     super('request failed', { cause });
     this.name = 'RequestFailed';
   }

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../config';
-import { type Reply, bearerHeaders, trySend } from '../shared/http';
+import { type FailureKind, type Reply, RequestFailed, type SendOptions, bearerHeaders, send } from '../shared/http';
 import { readToken } from '../session/store';
 
 /** A body of form fields; every value must be text for the body to be sent. */
@@ -12,6 +12,12 @@ export type FormBody = Record<string, unknown> | [string, unknown][];
  */
 export class ChecklistService {
   token: string | null = null;
+  /**
+   * How this service's last request failed after it went out (no reply, or one that never
+   * completed); null when a reply came or nothing was sent. The back-end may have acted on such a
+   * request all the same.
+   */
+  failure: FailureKind | null = null;
 
   _setHeadersToken(): [string, string][] {
     return bearerHeaders(this.token ?? '');
@@ -23,16 +29,28 @@ export class ChecklistService {
     return !!this.token;
   }
 
+  /** Sends one request; null (and `failure` set) when it fails. */
+  protected async request(url: string, opts: SendOptions): Promise<Reply | null> {
+    try {
+      return await send(url, opts);
+    } catch (err) {
+      this.failure = err instanceof RequestFailed ? err.kind : 'failed';
+      return null;
+    }
+  }
+
   async getData(path: string): Promise<Reply | null> {
+    this.failure = null;
     if (!(await this.authorised())) return null;
-    return trySend(apiBaseUrl + path, { method: 'GET', headers: this._setHeadersToken() });
+    return this.request(apiBaseUrl + path, { method: 'GET', headers: this._setHeadersToken() });
   }
 
   async postData(body: FormBody, path: string): Promise<Reply | null> {
+    this.failure = null;
     if (!(await this.authorised())) return null;
     const fields = formFields(body);
     if (!fields) return null;
-    return trySend(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: fields });
+    return this.request(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: fields });
   }
 }
 

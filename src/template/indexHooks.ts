@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { useNavigator } from '../shared/nav';
-import { noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
+import { SERVER_NOT_REACHABLE, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { statusfun } from '../session/connectivity';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
@@ -15,6 +15,19 @@ import { dateText } from './timeRule';
 
 // The index screen's parts as hooks: the list of days (or entries) with its dates and day sheet,
 // the Offline tab's queue, and the officer's verdict. ChecklistIndex draws them.
+
+/** Said at an upload tap while an upload of the same queue runs (in this tab or another). */
+export const UPLOAD_RUNNING = 'An upload is already running.';
+/** Added to the no-reply message when the upload went out and its reply never completed. */
+export const UPLOAD_MAY_BE_STORED = 'The server may already hold these entries. Check the Online tab before uploading them again.';
+
+/** An upload without a usable reply; `uncertain`: the back-end may have stored it all the same. */
+function uploadNoReplyToast(uncertain: boolean): void {
+  if (uncertain) showToast('error', 'Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`, { modal: true, position: 'bottom', durationMs: 5000 });
+  else noReplyToast('bottom');
+}
+
+const uploadRunningToast = () => showToast('info', 'Upload', UPLOAD_RUNNING);
 
 /** A flag that turns false when the screen is gone, so no late reply sets its state. */
 export function useAlive() {
@@ -139,7 +152,11 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
 
   const upload = async () => {
     const q = def.queue;
-    if (!q || uploading || q.isUploading()) return;
+    if (!q || uploading) return;
+    if (q.isUploading()) {
+      uploadRunningToast();
+      return;
+    }
     setUploading(true);
     const hide = showLoading();
     let shownLeft = false;
@@ -153,7 +170,10 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
       hide();
       switch (result.kind) {
         case 'noReply':
-          noReplyToast('bottom');
+          uploadNoReplyToast(result.uncertain);
+          break;
+        case 'busy':
+          uploadRunningToast();
           break;
         case 'refused':
           showToast('warning', 'Warning', result.message ?? '', { modal: true });

@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, isObject, parseJson } from '../shared/decode';
 import { readValue, removeValue, writeValue } from '../session/store';
-import type { Reply } from '../shared/http';
+import type { FailureKind, Reply } from '../shared/http';
 import { logNote } from '../shared/log';
 import { judgeReply } from './ResponseOutcome';
 import { BUSY, ifFree, withLock } from './queueLock';
@@ -15,14 +15,22 @@ export type UploadResult =
   | { kind: 'busy' }
   | { kind: 'empty' }
   | { kind: 'unreadable' }
-  | { kind: 'noReply' }
+  /**
+   * No usable reply. `uncertain`: the request went out and its reply never completed (a time-out,
+   * a cut connection), so the back-end may have stored the entries all the same.
+   */
+  | { kind: 'noReply'; uncertain: boolean }
   | { kind: 'refused'; status: number; message: string | null }
   /** `json`: the reply, for a checklist that tells the user more of it than its message. */
   | { kind: 'ok'; message: string | null; remaining: Json[]; json: JsonObject };
 
+export type AppendResult = { kind: 'added' } | { kind: 'unreadable' } | { kind: 'refused'; message: string; queued: Json[] };
+
 /** The one call the upload needs from a checklist's service. */
 export interface UploadService {
   postData(body: Record<string, unknown>, path: string): Promise<Reply | null>;
+  /** How the last request failed after it went out (see `ChecklistService.failure`). */
+  readonly failure?: FailureKind | null;
 }
 
 export interface QueueOptions {
@@ -86,12 +94,23 @@ export class OfflineQueue {
    * Adds an entry last. False (nothing written) when the stored queue cannot be read. A write
    * the store refuses (a full quota) is thrown to the caller, which still holds the entry.
    */
-  append(entry: JsonObject): Promise<boolean> {
-    return this.locked(async () => {
+  async append(entry: JsonObject): Promise<boolean> {
+    return (await this.appendUnless(entry, () => null)).kind === 'added';
+  }
+
+  /**
+   * As `append`, but `refusal` first looks at the stored queue, under the same lock, so no other
+   * screen or tab can add to the queue between the check and the write. A text it gives refuses
+   * the entry: nothing is written, and the queue as read is handed back.
+   */
+  appendUnless(entry: JsonObject, refusal: (queued: Json[]) => string | null): Promise<AppendResult> {
+    return this.locked(async (): Promise<AppendResult> => {
       const now = await this.readNow();
-      if (!now.ok) return false;
+      if (!now.ok) return { kind: 'unreadable' };
+      const message = refusal(now.entries);
+      if (message !== null) return { kind: 'refused', message, queued: now.entries };
       await writeValue(this.key, JSON.stringify([...now.entries, entry]));
-      return true;
+      return { kind: 'added' };
     });
   }
 
@@ -149,7 +168,9 @@ export class OfflineQueue {
     if (now.entries.length === 0) return { kind: 'empty' };
     const sent = now.entries;
     // The stored text is the entries' JSON text already: the body is built once, from it.
-    const outcome = judgeReply(await service.postData(this.uploadBody(sent, text), '/offline_sync'));
+    const reply = await service.postData(this.uploadBody(sent, text), '/offline_sync');
+    const outcome = judgeReply(reply);
+    if (outcome.kind === 'noReply') return { kind: 'noReply', uncertain: reply === null && (service.failure ?? null) !== null };
     if (outcome.kind !== 'ok') return outcome;
     // The confirmed entries leave first: were the master data written first and refused by a
     // full store, they would stay queued and be sent a second time.

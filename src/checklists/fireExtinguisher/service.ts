@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../../config';
-import { type Reply, trySend } from '../../shared/http';
+import type { Reply } from '../../shared/http';
 import { debugLog, logNote } from '../../shared/log';
 import { ChecklistService } from '../../template/ChecklistService';
 
@@ -28,18 +28,20 @@ export class Extinguisher_service extends ChecklistService {
   override async postData(body: Record<string, unknown>, path: string): Promise<Reply | null> {
     const url = `${apiBaseUrl}${path}`;
     debugLog(`fullUrl ${url} ${bodyForLog(body)}`);
+    this.failure = null;
     if (!(await this.authorised())) return null;
-    return trySend(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
+    return this.request(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
   }
 
   async deleteData(body: Record<string, unknown>): Promise<Reply | null> {
     const url = `${apiBaseUrl}${DELETE_PATH}`;
     debugLog(`${bodyForLog(body)} ${url}`);
+    this.failure = null;
     if (!(await this.authorised())) {
       logNote('delete failed: no session token');
       return null;
     }
-    const reply = await trySend(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
+    const reply = await this.request(url, { method: 'POST', headers: this._setHeadersToken(), body: JSON.stringify(body) });
     if (!reply) logNote('delete failed: no reply');
     return reply;
   }
