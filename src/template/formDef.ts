@@ -177,6 +177,11 @@ export interface FormDef<D extends CreateData = CreateData> {
   emptyTestInEdit?: boolean;
   /** The client of the create and edit screens (default the checklist's own `service`). */
   service?(): ChecklistService;
+  /**
+   * Why an offline create may not queue its entry, judged on the stored queue under the queue's
+   * lock (so two screens or tabs cannot both pass it), or null. The message shows and the form stays.
+   */
+  queueRefusal?(entry: JsonObject, queued: Json[], data: D): string | null;
   /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
 }

@@ -27,7 +27,7 @@ import {
   updateBody,
   withDerived,
 } from './formDef';
-import type { OfflineQueue } from './offlineQueue';
+import type { AppendResult, OfflineQueue } from './offlineQueue';
 import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
@@ -296,18 +296,25 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         if (!online && def.queue) {
           hide();
           noInternetBar();
-          let queued: boolean;
+          const entryFields = Object.fromEntries(body);
+          let added: AppendResult;
           try {
-            queued = await def.queue.append(Object.fromEntries(body));
+            added = await def.queue.appendUnless(entryFields, (stored) => form.queueRefusal?.(entryFields, stored, data) ?? null);
           } catch {
             warningToast('The device could not store this entry (its storage may be full), so it was not queued. It is still in the form.');
             return;
           }
-          if (queued) {
+          if (added.kind === 'added') {
             if (form.afterQueue === 'replace') void nav.pop().then(() => nav.push(def.routes.index));
             else backToIndex();
-          }
-          else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
+          } else if (added.kind === 'refused') {
+            // Another screen or tab queued a conflicting entry meanwhile: the fields show why.
+            if (alive.current) {
+              setQueued(added.queued);
+              setShowErrors(true);
+            }
+            warningToast(added.message);
+          } else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
           return;
         }
         if (!online) noInternetBar();

@@ -133,6 +133,24 @@ describe('the water create screen', () => {
     expect(await readValue('current_water_date')).not.toBeNull();
   });
 
+  it('queues no second entry of a date that another tab queued while the form was open', async () => {
+    await session({ select_fields: JSON.stringify({ water_checklist: { water_check_date: [] } }) });
+    connectivity.use({ connectionType: async () => 'none' });
+    stubFetch(() => details([]));
+    const nav = await show('create');
+    const push = vi.spyOn(nav, 'push');
+    await pickDate('04-03-2024');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    // Meanwhile another tab queues its own entry of that date.
+    const theirs = queuedWater('04-03-2024', { milk_mix: '99' });
+    await water.queue!.append(theirs);
+    await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual([DATE_TAKEN]));
+    expect(JSON.parse((await readValue('water_offline_values')) ?? '[]')).toEqual([theirs]);
+    expect(push).not.toHaveBeenCalled();
+    expect(dateMessage()).toBeTruthy();
+  });
+
   it('takes the stored master data offline when the cache holds the marker', async () => {
     await session({ current_water_date: '"0"', select_fields: JSON.stringify({ water_checklist: { water_check_date: [{ water_date: TODAY }] } }) });
     connectivity.use({ connectionType: async () => 'none' });

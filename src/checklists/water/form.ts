@@ -95,6 +95,11 @@ export const waterForm: FormDef<WaterData> = {
   readCreate: (body) => readCreateDetails(body),
   readStored: (selectFields, cached) => ({ ...NO_DATA, taken: takenDates(cached ?? selectFields?.water_checklist) }),
   cacheKey: CURRENT_WATER_DATE,
+  // One entry per date, tested again on the stored queue as the entry is queued.
+  queueRefusal: (entry, queued, data) => {
+    const date = text(entry.water_date ?? null) ?? '';
+    return date === '' || getDate(date, queued, data.taken) !== 0 ? DATE_TAKEN : null;
+  },
   editOfflineStored: true,
   afterStore: currentgetDate,
   editPrefill: (data) => (data.waterNumber === undefined || data.waterNumber === null ? [] : [['water_no', text(data.waterNumber) ?? '']]),

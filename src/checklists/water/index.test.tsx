@@ -222,6 +222,18 @@ describe('the water index', () => {
     expect(await readValue('select_fields')).toBe('{"water_checklist":{"water_check_date":[]}}');
   });
 
+  it('a stored date takes one queued entry of that date out of the queue, not every one', async () => {
+    const first = queuedWater('01-03-2024');
+    const second = queuedWater('01-03-2024', { milk_mix: '99' });
+    stubFetch((r) => (path(r) === '/offline_sync' ? json(200, { message: 'Synced', new_date: ['01-03-2024'], existing_date: ['01-03-2024'] }) : json(200, waterPage([]))));
+    await show(OPERATOR, { water_offline_values: JSON.stringify([first, second]) });
+    await settle();
+    await userEvent.click(screen.getByRole('tab', { name: 'Offline' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(screen.getAllByTestId('queue-card')).toHaveLength(1));
+    expect(JSON.parse((await readValue('water_offline_values')) ?? '')).toEqual([second]);
+  });
+
   it('an upload whose every date was stored says so with the message and removes the key', async () => {
     stubFetch((r) => (path(r) === '/offline_sync' ? json(200, { message: 'Synced', new_date: ['01-03-2024'], existing_date: [] }) : json(200, waterPage([]))));
     await show(OPERATOR, { water_offline_values: JSON.stringify([queuedWater('01-03-2024')]) });

@@ -39,8 +39,10 @@ describe('upload reply', () => {
   const sent = [q('01-03-2024'), q('02-03-2024'), q('03-03-2024')];
   it.each([
     ['3 sent, 2 stored: 1 left', { new_date: ['01-03-2024', '02-03-2024'], existing_date: ['03-03-2024'] }, sent, [sent[0], sent[1]]],
-    ['two entries of a stored date both leave', { new_date: ['01-03-2024'], existing_date: [] }, [sent[0], sent[0]], [sent[0], sent[0]]],
-    ['a date in both lists stays', { new_date: ['01-03-2024'], existing_date: ['01-03-2024'] }, [sent[0]], []],
+    ['of two entries of a stored date, only the first leaves', { new_date: ['01-03-2024'], existing_date: [] }, [sent[0], q('01-03-2024', 'second')], [sent[0]]],
+    ['a date listed twice still stands for one entry', { new_date: ['01-03-2024', '01-03-2024'] }, [sent[0], sent[0]], [sent[0]]],
+    ['a date in both lists, one entry of it: it stays', { new_date: ['01-03-2024'], existing_date: ['01-03-2024'] }, [sent[0]], []],
+    ['a date in both lists, two entries of it: the first leaves', { new_date: ['01-03-2024'], existing_date: ['01-03-2024'] }, [sent[0], q('01-03-2024', 'second')], [sent[0]]],
     ['`new_date` missing confirms nothing', { existing_date: [] }, sent, []],
     ['`new_date` no list confirms nothing', { new_date: '01-03-2024' }, sent, []],
     ['a stored date no entry has removes nothing', { new_date: ['09-03-2024'] }, sent, []],

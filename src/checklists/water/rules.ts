@@ -59,18 +59,23 @@ function dateList(reply: JsonObject, key: string): string[] | null {
 }
 
 /**
- * The sent entries the back-end stored: those whose date it lists in `new_date` and not in
- * `existing_date`. A reply without a `new_date` list confirms nothing, so nothing is lost.
+ * The sent entries the back-end stored. The back-end keeps one entry per date, so a date it lists
+ * in `new_date` stands for one entry: the first sent of that date; any other entry of that date
+ * stays queued. A date it lists in both lists stands for one stored entry only when more than one
+ * of that date was sent (the first stored, the others refused); a single one stays queued. A reply
+ * without a `new_date` list confirms nothing, so nothing is lost.
  */
 export function confirmedByUpload(reply: JsonObject, sent: readonly Json[]): Json[] {
   const stored = dateList(reply, 'new_date');
   if (!stored) return [];
   const refused = new Set(dateList(reply, 'existing_date') ?? []);
-  const ok = new Set(stored.filter((d) => !refused.has(d)));
-  return sent.filter((e) => {
-    const d = dateOf(e);
-    return d !== null && ok.has(d);
-  });
+  const confirmed: Json[] = [];
+  for (const date of new Set(stored)) {
+    const ofDate = sent.filter((e) => dateOf(e) === date);
+    if (ofDate.length === 0 || (refused.has(date) && ofDate.length < 2)) continue;
+    confirmed.push(ofDate[0]);
+  }
+  return confirmed;
 }
 
 /** The "Already Existing Date" toast's lines, or null when no date was refused. */
