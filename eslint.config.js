@@ -110,4 +110,6 @@ export default tseslint.config(
       ],
     },
   },
+  // What a release build prints is decided in shared/log.ts alone: app data goes through its debugLog.
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...testFiles, 'src/shared/log.ts'], rules: { 'no-console': 'error' } },
 );
