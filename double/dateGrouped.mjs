@@ -5,7 +5,7 @@
 //
 // A checklist's module in double/checklists/ is its config:
 //   export const register = dateGroupedChecklist({ name, title, area, endpoints, dayMember, storeMembers, ... });
-import { PLANTS } from './seed.mjs';
+import { PLANTS, SHIFT_TEXTS } from './seed.mjs';
 import { onOfflineMember } from './checklists/offlineSync.mjs';
 
 /** "dd-MM-yyyy" as a sortable number; null for another text. */
@@ -39,10 +39,13 @@ export const codeAndName = (text) => {
  * - createData(plant): the create reply; selectFields: { member, data(plant) } for `select_fields`;
  * - queueMember: the upload member (omit for checklists without a queue);
  * - viewMember: the day view's list member; report(entry): an entry as the day view writes it;
- * - demo(n, { date, plant, shift, operator }): the n-th demo entry's store members (omit: no demo);
- * - demoVerdict(n): the n-th demo entry's verdict ('Verified', 'Reopen' or null).
+ * - demo(n, { date, plant, shift, dayShift, operator }): the n-th demo entry's store members (omit:
+ *   no demo); `dayShift` is one shift per day, for checklists whose day query names no shift;
+ * - demoVerdict(n, back): the n-th demo entry's verdict ('Verified', 'Reopen' or null), `back` days ago.
  * Optional, for checklists shaped otherwise:
  * - viewMatch(entry, query): which entries the day view lists (default: the date and the plant);
+ * - dayQuery(row, indexQuery): the query the app sends for an index row's day (default: the row's
+ *   date and the index's plant); a row's counts are those of the entries that day's view returns;
  * - viewLists: the day view replies { verify, non_verify } split on the verified status;
  * - verifiedStatus: the verdict that counts as verified (default 'Verified'; the other is 'Reopen');
  * - updateKey: the body member naming the updated entry (default 'id');
@@ -73,11 +76,14 @@ export function dateGroupedChecklist(config) {
       for (const plant of PLANTS) {
         for (let back = 0; back < 4; back++) {
           const date = dayText(new Date(Date.now() - back * 86_400_000));
+          const dayShift = SHIFT_TEXTS[back % 2];
           for (let k = 0; k < 3; k++, n++) {
             const entry = { id: 9000 + n, via: 'demo', checker: null, status: null, remark: null };
-            const fields = config.demo(n, { date, plant, shift: 'S1 - First Shift', operator: '1001 - Arun Kumar' });
+            const fields = config.demo(n, { date, plant, shift: 'S1 - First Shift', dayShift, operator: '1001 - Arun Kumar' });
             for (const key of storeMembers) entry[key] = fields[key] ?? '';
-            const status = config.demoVerdict ? config.demoVerdict(n) : [null, 'Verified', back > 0 ? 'Verified' : null][k];
+            // Each day: one entry waiting for the officer, one verified, and one verified or, on
+            // the latest two days, reopened for its operator to correct.
+            const status = config.demoVerdict ? config.demoVerdict(n, back) : [null, 'Verified', back < 2 ? 'Reopen' : 'Verified'][k];
             if (status) Object.assign(entry, { status, checker: '1002 - Priya Raman', remark: status === 'Reopen' ? 'Please check again' : 'Checked' });
             out.push(entry);
           }
@@ -103,6 +109,9 @@ export function dateGroupedChecklist(config) {
       });
     }
 
+    const viewMatch = config.viewMatch ?? ((e, query) => e[dayMember] === query[dayMember] && e.plant_id === query.plant);
+    const dayQuery = config.dayQuery ?? ((row, query) => ({ [dayMember]: row[dayMember], plant: query.plant }));
+
     api.route('GET', `${area}/${endpoints.index}`, ({ query }) => {
       const from = dayKey(query.fromdate);
       const to = dayKey(query.todate);
@@ -112,11 +121,15 @@ export function dateGroupedChecklist(config) {
         const key = dayKey(e[dayMember]);
         if (e.plant_id !== query.plant || key === null || key < from || key > to) continue;
         const group = config.rowPerShift ? `${e[dayMember]}|${e[config.shiftMember]}` : e[dayMember];
-        const day = days.get(group) ?? { [dayMember]: e[dayMember], verify_count: 0, non_verify_count: 0, key };
+        const day = days.get(group) ?? { [dayMember]: e[dayMember], key };
         if (config.shiftMember && !('shift_select' in day)) day.shift_select = e[config.shiftMember];
-        if (e.status === verified) day.verify_count++;
-        else day.non_verify_count++;
         days.set(group, day);
+      }
+      // A row counts what its day view shows: the entries the app's query for that row returns.
+      for (const day of days.values()) {
+        const shown = all().filter((e) => viewMatch(e, dayQuery(day, query)));
+        day.verify_count = shown.filter((e) => e.status === verified).length;
+        day.non_verify_count = shown.length - day.verify_count;
       }
       const row = ({ key: _key, verify_count, non_verify_count, ...rest }) => ({ ...rest, verify_count: String(verify_count), non_verify_count: String(non_verify_count) });
       let rows = [...days.values()].sort((a, b) => b.key - a.key).map(row);
@@ -140,8 +153,7 @@ export function dateGroupedChecklist(config) {
     });
 
     api.route('GET', `${area}/${endpoints.view}`, ({ query }) => {
-      const match = config.viewMatch ?? ((e) => e[dayMember] === query[dayMember] && e.plant_id === query.plant);
-      const entries = all().filter((e) => match(e, query));
+      const entries = all().filter((e) => viewMatch(e, query));
       if (!config.viewLists) return { json: { [config.viewMember]: entries.map(config.report) } };
       return {
         json: {

@@ -28,26 +28,35 @@ function shiftRecord(id, code, name, start, end) {
   };
 }
 
+// Icon names the app draws: "settings" (a gear), "home" (a house), "search" (a magnifier); any
+// other name shows a question mark.
+
 /** Every checklist's dashboard tile, with the route name the back-end assigns. */
 export const CHECK_LISTS = [
-  ['Fire Extinguisher', 'fire_extinguisher', '/fire_extin_page'],
-  ['Fire Hydrant', 'fire_hydrant', '/fire_hydrant_page'],
-  ['Fire Pump', 'fire_pump', '/fire_pump_page'],
-  ['Fire Hose Reel', 'fire_hose', '/fire_hose_page'],
-  ['SCBA', 'scba', '/SCBA_page'],
-  ['Fire Alarm System', 'fas', '/fas_check_page'],
-  ['Boiler Safety', 'boiler', '/boiler_safety_page'],
-  ['ETP Flow Meter', 'etp_flow', '/etp_flow_page'],
-  ['STP Flow Meter', 'stp_flow', '/stp_flow_page'],
-  ['ETP Chemical', 'etp_chemical', '/etp_chemical_page'],
-  ['Bio Gas', 'bio_gas', '/bio_gas_page'],
-  ['Water Details', 'water', '/water_page'],
-  ['pH Checklist', 'ph', '/ph_page'],
-  ['Scum & Waste', 'scum', '/scum_page'],
-  ['Lab Report', 'lab_report', '/lab_report_page'],
-  ['Noise & Lux', 'noise_lux', '/noise_lux_page'],
-  ['QA Checklist', 'qa_checklist', '/qac_index_page'],
+  ['Fire Extinguisher', 'settings', '/fire_extin_page'],
+  ['Fire Hydrant', 'settings', '/fire_hydrant_page'],
+  ['Fire Pump', 'settings', '/fire_pump_page'],
+  ['Fire Hose Reel', 'settings', '/fire_hose_page'],
+  ['SCBA', 'settings', '/SCBA_page'],
+  ['Fire Alarm System', 'settings', '/fas_check_page'],
+  ['Boiler Safety', 'settings', '/boiler_safety_page'],
+  ['ETP Flow Meter', 'home', '/etp_flow_page'],
+  ['STP Flow Meter', 'home', '/stp_flow_page'],
+  ['ETP Chemical', 'home', '/etp_chemical_page'],
+  ['Bio Gas', 'home', '/bio_gas_page'],
+  ['Water Details', 'home', '/water_page'],
+  ['pH Checklist', 'home', '/ph_page'],
+  ['Scum & Waste', 'home', '/scum_page'],
+  ['Lab Report', 'search', '/lab_report_page'],
+  ['Noise & Lux', 'search', '/noise_lux_page'],
+  ['QA Checklist', 'search', '/qac_index_page'],
 ].map(([checklist_name, icon_name, route_name], i) => ({ id: i + 1, checklist_name, icon_name, route_name }));
+
+/**
+ * The demo's tiles (`npm start`): every checklist and the password reset, whose screens no other
+ * screen links to.
+ */
+export const DEMO_CHECK_LISTS = [...CHECK_LISTS, { id: CHECK_LISTS.length + 1, checklist_name: 'Reset Password', icon_name: 'settings', route_name: '/forgetpassword_page' }];
 
 const AREAS = ['fire', 'hydrant', 'pump', 'hose', 'scba', 'fas', 'boiler', 'etp', 'stp', 'chemical', 'biogas', 'water', 'ph', 'scum', 'lab', 'noise'];
 
@@ -61,13 +70,13 @@ export function permissions(grant) {
   return out;
 }
 
-function user(id, login, name, role, perms, extra = {}) {
+function user(id, login, name, role, perms, extra = {}, tiles = CHECK_LISTS) {
   return {
     id,
     emprole: role,
     permissions: perms,
     user_select: { user_data: `${String(1000 + id)} - ${name}` },
-    check_lists: CHECK_LISTS,
+    check_lists: tiles,
     empname: name,
     empcode: String(1000 + id),
     email: `${login}@${MAIL_DOMAIN}`,
@@ -85,14 +94,18 @@ function user(id, login, name, role, perms, extra = {}) {
   };
 }
 
-/** The seeded accounts: keyed by e-mail; `password` is the double's own, for the reset flow. */
-export function seedUsers() {
+/**
+ * The seeded accounts: keyed by e-mail; `password` is the double's own, for the reset flow.
+ * `demo` gives them the demo's tiles.
+ */
+export function seedUsers({ demo = false } = {}) {
+  const tiles = demo ? DEMO_CHECK_LISTS : CHECK_LISTS;
   const users = [
-    user(1, 'operator', 'Arun Kumar', 'Operator', permissions((kind) => kind === 'entry' || kind === 'view')),
-    user(2, 'officer', 'Priya Raman', 'HSE Officer', permissions((kind) => kind !== 'entry')),
-    user(3, 'admin', 'Data Admin User', 'Data Admin', permissions(() => true)),
-    user(4, 'norights', 'Guest Viewer', 'Viewer', permissions(() => false)),
-    user(5, 'nophoto', 'Selvi Murugan', 'Operator', permissions(() => true), { user_photo: null }),
+    user(1, 'operator', 'Arun Kumar', 'Operator', permissions((kind) => kind === 'entry' || kind === 'view'), {}, tiles),
+    user(2, 'officer', 'Priya Raman', 'HSE Officer', permissions((kind) => kind !== 'entry'), {}, tiles),
+    user(3, 'admin', 'Data Admin User', 'Data Admin', permissions(() => true), {}, tiles),
+    user(4, 'norights', 'Guest Viewer', 'Viewer', permissions(() => false), {}, tiles),
+    user(5, 'nophoto', 'Selvi Murugan', 'Operator', permissions(() => true), { user_photo: null }, tiles),
   ];
   return new Map(users.map((u) => [u.email, { record: u, password: 'Welcome@123' }]));
 }

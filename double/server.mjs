@@ -18,10 +18,10 @@ const MIME = {
   '.woff': 'font/woff', '.wasm': 'application/wasm', '.apk': 'application/vnd.android.package-archive', '.ico': 'image/x-icon',
 };
 
-/** The double's mutable state; `reset` brings back the seed. */
-export function freshState() {
+/** The double's mutable state; `reset` brings back the seed (`demo`: the demo's). */
+export function freshState({ demo = false } = {}) {
   return {
-    users: seedUsers(),
+    users: seedUsers({ demo }),
     tokens: new Map(), // token -> e-mail
     received: [],
     faults: [],
@@ -32,7 +32,7 @@ export function freshState() {
 
 /** `demo` seeds the checklists' demo entries (for `npm start`); tests start from none. */
 export async function createDouble({ staticDir, log = false, demo = false } = {}) {
-  let state = freshState();
+  let state = freshState({ demo });
   const routes = new Map(); // "METHOD /path" -> { handler, auth }
   const controls = new Map(); // name -> (json, state) => reply
   const seeders = [];
@@ -40,6 +40,7 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
 
   const api = {
     demo,
+    log,
     /** Registers an endpoint below /api. `auth` asks for a valid bearer token. */
     route(method, path, handler, { auth = true } = {}) {
       routes.set(`${method} ${path}`, { handler, auth });
@@ -145,7 +146,7 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
     const json = raw ? JSON.parse(raw) : {};
     switch (what) {
       case 'reset':
-        state = freshState();
+        state = freshState({ demo });
         seeders.forEach((fn) => fn(state));
         return end(res, 200, '{}', 'application/json');
       case 'fault':

@@ -32,6 +32,8 @@ export function registerSession(api) {
     if (!state.users.has(email)) return { json: { success: false, message: 'Email ID not found' } };
     const code = randomInt(100000, 1000000);
     state.mailedCodes.set(email, code);
+    // The double sends no mail: `npm start` prints the code where its console shows it.
+    if (api.log) console.log(`(mail to ${email}: your code is ${code})`);
     return { json: { success: true, email, message: 'OTP sent to your email' } };
   }, { auth: false });
 

@@ -41,3 +41,80 @@ describe("the double's static files", () => {
     assert.equal((await fetch(`${base}/%E0%A4%A`)).status, 400);
   });
 });
+
+// What the app asks for a day of each date-grouped checklist (the index row's members and the
+// plant of the index query), and where the day reply says which entries are verified.
+type Row = Record<string, string>;
+// A list reply is split on its status member; a reply of two lists (`verify`, `non_verify`) is split already.
+const DAYS: [string, string, string, string, (row: Row, plant: string) => [string, string][], { list: string; status: string } | 'lists'][] = [
+  ['hydrant', '/fire_hydrant_checklist', 'index_fire_hydrant', 'view_fire_hydrant', (r, p) => [['fhp_date', r.fhp_date], ['plant', p]], { list: 'fhp_reports', status: 'fhp_checker_status' }],
+  ['pump', '/fire_pump_checklist', 'index_fire_pump', 'view_fire_pump_checklist', (r, p) => [['fhd_date', r.fhd_date], ['plant', p]], { list: 'fhd_reports', status: 'fhd_checker_status' }],
+  ['hose', '/fire_hose_checklist', 'index_fire_hose', 'view_fire_hose', (r, p) => [['fhr_date', r.fhr_date], ['plant', p]], { list: 'fhr_reports', status: 'fhr_checker_status' }],
+  ['scba', '/scba_checklist', 'index_scba', 'view_scba', (r, p) => [['scba_date', r.scba_date], ['plant', p]], { list: 'scba_reports', status: 'scba_checker_status' }],
+  ['fas', '/fas_checklist', 'index_fas_checklist', 'view_fas_checklist', (r, p) => [['device_date', r.device_date], ['plant', p]], { list: 'fas_reports', status: 'device_checker_status' }],
+  ['boiler', '/boiler_checklist', 'index_boiler', 'view_boiler_checklist', (r, p) => [['boiler_date', r.boiler_date], ['plant', p]], { list: 'boiler_reports', status: 'boiler_checker_status' }],
+  ['lab', '/lab_report_page', 'index_lab_report_page', 'view_lab_report_page', (r, p) => [['lab_date', r.lab_date], ['plant', p]], { list: 'lab_reports', status: 'lab_checker_status' }],
+  ['ph', '/ph_screen', 'index_ph_screen', 'view_ph_screen', (r, p) => [['ph_date', r.ph_date], ['plant', p]], 'lists'],
+  ['scum', '/sucm_waste', 'index_sucm_waste', 'view_sucm_waste', (r, p) => [['scum_date', r.scum_date], ['shift', r.shift_select], ['plant', p]], 'lists'],
+  ['chemical', '/chemical_checklist', 'index_etp_chemical', 'view_etp_chemical', (r) => [['chemical_date', r.chemical_date], ['shift', r.shift_select]], 'lists'],
+  ['biogas', '/bio_gas', 'index_bio_gas', 'view_bio_gas', (r) => [['bio_date', r.bio_date]], 'lists'],
+  ['noise', '/noise_checklist', 'index_noise_lux', 'view_noise_lux', (r) => [['noise_date', r.noise_date]], 'lists'],
+];
+
+const ddMMyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+
+describe("the demo's data", () => {
+  let double: Double | undefined;
+  let base = '';
+  let token = '';
+  let plants: string[] = [];
+  const get = async (path: string, query: [string, string][]) => {
+    const res = await fetch(`${base}/api${path}?${new URLSearchParams(query)}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    assert.equal(res.status, 200, path);
+    return res.json();
+  };
+  before(async () => {
+    double = (await createDouble({ demo: true })) as Double;
+    base = `http://127.0.0.1:${await double.listen(0)}`;
+    const minted = await (await fetch(`${base}/__control/token`, { method: 'POST', body: JSON.stringify({ email: 'operator@qiv.example.com' }) })).json();
+    token = minted.token;
+    plants = minted.user.plants;
+  });
+  after(async () => {
+    await double?.close();
+  });
+
+  it('counts on every index row what the day that row opens shows, and holds reopened entries', async () => {
+    const from = ddMMyyyy(new Date(Date.now() - 5 * 86_400_000));
+    const to = ddMMyyyy(new Date());
+    const verified = 'Verified';
+    for (const [name, area, index, view, dayQuery, split] of DAYS) {
+      let rows = 0;
+      let reopened = 0;
+      for (const plant of plants) {
+        const page = await get(`${area}/${index}`, [['page', '1'], ['size', '10'], ['fromdate', from], ['todate', to], ['plant', plant]]);
+        const shiftless = !dayQuery({ shift_select: 'S9' }, plant).some(([, v]) => v === 'S9');
+        const dates = page.data.map((r: Row) => dayQuery(r, plant)[0][1]);
+        // A day asked for without its shift is one row, or its sheet would count twice.
+        if (shiftless) assert.equal(new Set(dates).size, dates.length, `${name}: one row per date`);
+        for (const row of page.data as Row[]) {
+          const day = await get(`${area}/${view}`, dayQuery(row, plant));
+          const entries: Record<string, unknown>[] = split === 'lists' ? [...day.verify, ...day.non_verify] : day[split.list];
+          const shown = split === 'lists' ? day.verify.length : entries.filter((e) => e[split.status] === verified).length;
+          assert.deepEqual([row.verify_count, row.non_verify_count], [String(shown), String(entries.length - shown)], `${name} ${JSON.stringify(row)} (${plant})`);
+          reopened += entries.filter((e) => Object.values(e).includes('Reopen')).length;
+          rows++;
+        }
+      }
+      assert.ok(rows > 0, `${name}: demo rows`);
+      assert.ok(reopened > 0, `${name}: a reopened entry`);
+    }
+  });
+
+  it('gives tiles of icons the app draws, and one opening the password reset', async () => {
+    const user = (await get('/user_data/get_user_data', [])).user;
+    const tiles = user.check_lists as { icon_name: string; route_name: string }[];
+    assert.deepEqual([...new Set(tiles.map((t) => t.icon_name))].filter((n) => !['home', 'settings', 'search'].includes(n)), []);
+    assert.equal(tiles.filter((t) => t.route_name === '/forgetpassword_page').length, 1);
+  });
+});

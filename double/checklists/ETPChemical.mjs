@@ -76,6 +76,8 @@ export const register = dateGroupedChecklist({
   verdict: { sign: 'chemical_officer_sign_id', status: 'chemical_officer_sign_status', remark: 'chemical_officer_status_remark' },
   createData: (_plant, data) => ({ etp_chemical_no: `CHEM-${1000 + data.nextNo++}` }),
   updateKey: 'etp_chemical_no',
+  // The day is asked for by its date and shift, no plant.
+  dayQuery: (row) => ({ chemical_date: row.chemical_date, shift: row.shift_select }),
   viewMatch: (e, query) => e.chemical_date === query.chemical_date && e.chemical_shift_id === query.shift,
   viewLists: true,
   report,

@@ -75,6 +75,7 @@ export const register = dateGroupedChecklist({
   createData: (plant, data, all) => ({ bio_no: `BIO-${1000 + data.nextNo++}`, bio_values: newestFinals(all, plant) }),
   selectFields: { member: 'bio_values', data: (plant, _data, all) => newestFinals(all, plant) },
   queueMember: 'bio_gas_data',
+  dayQuery: (row) => ({ bio_date: row.bio_date }),
   viewMatch: (e, query) => e.bio_date === query.bio_date,
   viewLists: true,
   report,

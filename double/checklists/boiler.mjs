@@ -84,13 +84,14 @@ function report(e) {
   };
 }
 
-function demo(n, { date, plant, shift, operator }) {
+function demo(n, { date, plant, dayShift, operator }) {
   const boiler = boilers(plant)[n % BOILERS.length];
   const pick = (i) => OPTIONS[(n + i) % 7 === 0 ? 1 : 0];
   return {
     boiler_no: boiler.locate_product, boiler_product_code: boiler.product_code, plant_id: plant, boiler_date: date,
-    // Every third entry of a day belongs to the second shift: such a day has two index rows.
-    boiler_shift_id: n % 3 === 2 ? 'S2 - Second Shift' : shift, boiler_location: boiler.locate_code,
+    // The day is asked for without its shift, so a demo day keeps to one shift: its one index
+    // row counts what its sheet shows.
+    boiler_shift_id: dayShift, boiler_location: boiler.locate_code,
     boiler_time: `${String(7 + (n % 9)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`,
     safety_value1: String(10 + (n % 3) / 2), safety_value1_checked: pick(1), safety_value2: String(10.2 + (n % 2) / 5), safety_value2_checked: n % 4 === 0 ? 'Not checked' : pick(2),
     mobrey_water_check: pick(3), mobrey_alarm: pick(4), boiler_drum: pick(5), feed_water_tank: pick(6),

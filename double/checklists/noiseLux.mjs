@@ -66,6 +66,7 @@ export const register = dateGroupedChecklist({
   createData: (_plant, data) => ({ location: LOCATIONS, lux_number: `LUX-${1000 + data.nextNo++}` }),
   selectFields: { member: 'location', data: () => LOCATIONS },
   // The day is asked for by its date alone: every plant's entries of that date.
+  dayQuery: (row) => ({ noise_date: row.noise_date }),
   viewMatch: (e, query) => e.noise_date === query.noise_date,
   viewLists: true,
   report,

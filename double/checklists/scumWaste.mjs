@@ -59,6 +59,7 @@ export const register = dateGroupedChecklist({
   createData: (_plant, data) => ({ scum_no: `SCUM-${1000 + data.nextNo++}`, shiftValue: SHIFT, list_shift: SHIFT_RECORDS }),
   selectFields: { member: 'scum_waste', data: () => ({ shiftValue: SHIFT }) },
   queueMember: 'scum_waste_data',
+  dayQuery: (row, query) => ({ scum_date: row.scum_date, shift: row.shift_select, plant: query.plant }),
   viewMatch: (e, query) => e.scum_date === query.scum_date && e.shift_id === query.shift && e.plant_id === query.plant,
   viewLists: true,
   report,
