@@ -13,7 +13,31 @@ const SHORT = 10;
 const LONG = Number(process.env.SOAK_TRIPS ?? 100);
 // Growth per trip under which a figure counts as flat: a few nodes or listeners of a toast or a
 // cache that settles, nowhere near one screen (some hundreds of nodes).
-const FLAT = { heapKB: 8, nodes: 2, listeners: 2, pages: 0 };
+const FLAT = { objectsKB: 2, nodes: 2, listeners: 2, pages: 0, stack: 0 };
+
+// What a heap snapshot holds in JavaScript values (objects, closures, arrays' elements, strings,
+// numbers, regular expressions): the app's own data. Left out are compiled code, which grows as
+// the engine optimises functions that run often, and the browser's own records (resource and
+// paint timings, the inspector's network log), which the browser bounds itself.
+const JS_VALUES = new Set(['object', 'closure', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'bigint']);
+
+async function jsObjectBytes(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (JS_VALUES.has(types[nodes[i + type]])) bytes += nodes[i + size];
+  return bytes;
+}
 
 export async function run(ctx) {
   const { base } = ctx;
@@ -69,7 +93,7 @@ export async function run(ctx) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const counters = await cdp.send('Memory.getDOMCounters');
       const pages = await page.evaluate(() => document.querySelectorAll('.ion-page').length);
-      return { heapKB: usedSize / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, pages, stack: (await names()).split(' ').length };
+      return { heapKB: usedSize / 1024, objectsKB: (await jsObjectBytes(cdp)) / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, pages, stack: (await names()).split(' ').length };
     };
 
     for (let i = 0; i < SHORT; i++) await trip();
@@ -77,23 +101,26 @@ export async function run(ctx) {
     for (let i = SHORT; i < LONG; i++) await trip();
     const long = await read();
     const per = (k) => (long[k] - short[k]) / (LONG - SHORT);
-    const fmt = (k, v) => (k === 'heapKB' ? `${v.toFixed(0)} KB` : String(v));
+    const fmt = (k, v) => (k.endsWith('KB') ? `${v.toFixed(0)} KB` : String(v));
     const rows = [
-      ['heapKB', 'JS heap after GC'],
+      ['objectsKB', 'JS objects (heap snapshot)'],
+      ['heapKB', 'JS heap after GC, compiled code included'],
       ['nodes', 'DOM nodes'],
       ['listeners', 'event listeners'],
       ['pages', '.ion-page elements'],
       ['stack', 'navigator stack length'],
     ].map(([k, label]) => {
       const growth = per(k);
-      const goal = FLAT[k] ?? 0;
+      const goal = FLAT[k];
+      const unit = k.endsWith('KB') ? ' KB' : '';
       return {
         measure: `soak, ${TILE} round trips: ${label}`,
         [`after ${SHORT}`]: fmt(k, short[k]),
         [`after ${LONG}`]: fmt(k, long[k]),
-        'growth per trip': k === 'heapKB' ? `${growth.toFixed(1)} KB` : growth.toFixed(2),
-        goal: `<= ${goal}${k === 'heapKB' ? ' KB' : ''}`,
-        result: growth <= goal ? 'met' : 'MISSED',
+        'growth per trip': unit ? `${growth.toFixed(1)}${unit}` : growth.toFixed(2),
+        // The whole heap also holds compiled code and the browser's records: shown, not judged.
+        goal: goal === undefined ? '' : `<= ${goal}${unit}`,
+        result: goal === undefined ? '' : growth <= goal ? 'met' : 'MISSED',
       };
     });
     return rows;

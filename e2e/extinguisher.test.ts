@@ -185,4 +185,24 @@ describe('fire extinguisher checklist', () => {
     assert.equal((await h.requests('/extinguisher_checklist/getlocation_extinguisher')).length, before);
     await h.page.evaluate(() => localStorage.removeItem('hse.network'));
   });
+
+  it('finds a scanned code in the lookup database with the browser offline, the database loaded after the first screen', async () => {
+    await openSignedIn(h, 'admin', { route: '/create_fire_extin' });
+    await top(h.page).getByText('Create Fire Extinguisher').waitFor();
+    // Loaded when the browser is idle after the first screen, with no screen asking for it.
+    await h.page.waitForFunction(() => {
+      const done = performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseEnd > 0).map((e) => new URL(e.name).pathname);
+      return done.some((p) => p.endsWith('/qiv_hse_mobile.db')) && done.some((p) => p.endsWith('.wasm'));
+    });
+    await h.context.setOffline(true);
+    await h.page.evaluate(() => localStorage.setItem('hse.network', 'none'));
+    try {
+      const logged = new Promise<string>((resolve) => h.page.on('console', (m) => /^(Local extinguisher|Error): /.test(m.text()) && resolve(m.text())));
+      await scan('FE-B01');
+      assert.match(await logged, /^Local extinguisher: .*"location_name":"Packing Hall"/);
+    } finally {
+      await h.context.setOffline(false);
+      await h.page.evaluate(() => localStorage.removeItem('hse.network'));
+    }
+  });
 });

@@ -11,6 +11,13 @@ import './theme/theme';
 // here relaxes that.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
+/** Runs `task` once the first screen is up and the browser is idle: work kept off the start-up path. */
+function afterFirstScreen(task: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 200));
+  const wait = () => (appNavigator ? void appNavigator.idle().then(idle) : setTimeout(wait, 50));
+  wait();
+}
+
 async function main(): Promise<void> {
   let initialRoute: string | undefined;
   if (import.meta.env.VITE_HSE_E2E) {
@@ -19,6 +26,7 @@ async function main(): Promise<void> {
     installTestHooks(() => appNavigator);
   }
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
+  afterFirstScreen(() => void import('./checklists/fireExtinguisher/preload').then((m) => m.preloadLocalDatabase()));
   configLoading();
   try {
     await identity.get().init();

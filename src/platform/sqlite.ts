@@ -21,6 +21,12 @@ export class DatabaseNotFound extends Error {
 export interface SqliteFacility {
   /** Opens an existing database file read-only; rejects with `DatabaseNotFound` when it is absent. */
   openReadOnly(file: string): Promise<ReadOnlyDatabase>;
+  /**
+   * Where the file has to be fetched first (the browser), fetches it and the SQLite engine now,
+   * so that later opens need no connection; true when both are at hand. Absent on a device,
+   * where the file is part of the app.
+   */
+  preload?(file: string): Promise<boolean>;
 }
 
 function rowOf(columns: string[], values: SqlValue[]): SqlRow {
@@ -39,11 +45,41 @@ export function sqlJsFacility(
   loadBytes: (file: string) => Promise<Uint8Array | null>,
   init: () => Promise<import('sql.js').SqlJsStatic>,
 ): SqliteFacility {
+  // What was loaded once is kept for the session (the file is only ever read); a load that
+  // failed is tried again next time.
+  const files = new Map<string, Promise<Uint8Array | null>>();
+  let engine: Promise<import('sql.js').SqlJsStatic> | undefined;
+  const bytesOf = (file: string) => {
+    let pending = files.get(file);
+    if (!pending) {
+      pending = loadBytes(file).then(
+        (bytes) => {
+          if (!bytes) files.delete(file);
+          return bytes;
+        },
+        (err: unknown) => {
+          files.delete(file);
+          throw err;
+        },
+      );
+      files.set(file, pending);
+    }
+    return pending;
+  };
+  const sqlJs = () =>
+    (engine ??= init().catch((err: unknown) => {
+      engine = undefined;
+      throw err;
+    }));
   return {
+    async preload(file) {
+      const [bytes] = await Promise.all([bytesOf(file), sqlJs()]);
+      return bytes !== null;
+    },
     async openReadOnly(file) {
-      const bytes = await loadBytes(file);
+      const bytes = await bytesOf(file);
       if (!bytes) throw new DatabaseNotFound(file);
-      const SQL = await init();
+      const SQL = await sqlJs();
       const db = new SQL.Database(bytes);
       db.exec('PRAGMA query_only = ON');
       return {

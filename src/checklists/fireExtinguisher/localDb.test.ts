@@ -1,6 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { createRequire } from 'node:module';
 import { LocalExtinguisherService } from './localDb';
+import { preloadLocalDatabase } from './preload';
 import { sqlite, sqlJsFacility } from '../../platform/sqlite';
 
 const require = createRequire(import.meta.url);
@@ -86,5 +87,30 @@ describe('local extinguisher lookup', () => {
     const db = await sqlite.get().openReadOnly('qiv_hse_mobile.db');
     await expect(db.query('DELETE FROM products WHERE id = ?', [10])).rejects.toThrow(/readonly|query_only/i);
     await db.close();
+  });
+
+  it('answers without a connection once the file was preloaded with one, and fetches it once', async () => {
+    const bytes = await fixture();
+    let online = true;
+    const loads: string[] = [];
+    sqlite.use(sqlJsFacility(async (file) => (loads.push(file), online ? bytes : null), init));
+    await preloadLocalDatabase();
+    online = false;
+    for (let i = 0; i < 2; i++) await expect(new LocalExtinguisherService().getLocationExtinguisher('1001', 'FE-001')).resolves.toMatchObject({ status: true });
+    expect(loads).toEqual(['qiv_hse_mobile.db']);
+  });
+
+  it('tries a file that was not there again; a facility whose file ships with the app is left alone', async () => {
+    let bytes: Uint8Array | null = null;
+    const loads: string[] = [];
+    sqlite.use(sqlJsFacility(async (file) => (loads.push(file), bytes), init));
+    await preloadLocalDatabase();
+    bytes = await fixture();
+    await expect(new LocalExtinguisherService().getLocationExtinguisher('1001', 'FE-001')).resolves.toMatchObject({ status: true });
+    expect(loads).toHaveLength(2);
+    const opened: string[] = [];
+    sqlite.use({ openReadOnly: async (file) => (opened.push(file), Promise.reject(new Error('unused'))) });
+    await preloadLocalDatabase();
+    expect(opened).toEqual([]);
   });
 });

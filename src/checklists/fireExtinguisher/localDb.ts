@@ -1,5 +1,8 @@
 import { DatabaseNotFound, type SqlRow, sqlite } from '../../platform/sqlite';
 
+/** The extinguisher master data's database file. */
+export const LOCAL_DATABASE = 'qiv_hse_mobile.db';
+
 export type LocalLookup = { status: true; data: SqlRow } | { status: false; error: string };
 
 const PLANT_QUERY = 'SELECT * FROM branches WHERE branchcode = ?';
@@ -17,7 +20,7 @@ const MAPPING_QUERY = `SELECT productmapping.*,
  * reach the queries as bound parameters, and a missing file is reported, never created.
  */
 export class LocalExtinguisherService {
-  constructor(readonly databaseName = 'qiv_hse_mobile.db') {}
+  constructor(readonly databaseName = LOCAL_DATABASE) {}
 
   /** Rejects only when the file exists but cannot be opened. */
   async getLocationExtinguisher(plantCode: string, productCode: string): Promise<LocalLookup> {
