@@ -47,6 +47,8 @@ export async function run(ctx) {
   const cdp = await context.newCDPSession(page);
   const names = () => page.evaluate(() => window.__hse.names().join(' '));
   const waitForNames = (want) => page.waitForFunction((w) => window.__hse.names().join(' ') === w, want.join(' '), { timeout: 30_000 });
+  // The top screen only: the stack below it is what the row measures.
+  const waitForTop = (name) => page.waitForFunction((n) => window.__hse.names().at(-1) === n, name, { timeout: 30_000 });
   const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   try {
     await control('reset');
@@ -66,13 +68,13 @@ export async function run(ctx) {
     const trip = async () => {
       if (process.env.BENCH_VERBOSE) console.log('soak: trip', ++trips, await names());
       await top().getByRole('list', { name: 'Checklists' }).getByRole('listitem').filter({ hasText: new RegExp(`^\\s*${TILE}\\s*$`) }).click();
-      await waitForNames([...home, INDEX]);
+      await waitForTop(INDEX);
       await page.evaluate(() => window.__hse.idle());
       await top().getByRole('button', { name: 'Add' }).click();
-      await waitForNames([...home, INDEX, CREATE]);
+      await waitForTop(CREATE);
       await page.evaluate(() => window.__hse.idle());
       await top().getByRole('button', { name: 'Back' }).first().click();
-      await waitForNames([...home, INDEX]);
+      await waitForTop(INDEX);
       await page.evaluate(() => window.__hse.idle());
       await top().getByRole('button', { name: 'Back' }).first().click();
       await page.waitForFunction(() => {
