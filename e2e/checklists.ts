@@ -38,7 +38,7 @@ export interface BrowserChecklist {
   /** Test ids of the index, create and edit screens. */
   testIds: { index: string; create: string; edit: string };
   /** Checklists with an offline queue: its store key, upload member and the n-th entry as queued. */
-  queue?: { key: string; member: string; entry(n: number): Record<string, string> };
+  queue?: { key: string; member: string; entry(n: number): Record<string, string | null> };
   /** The account that opens the index (default "operator"). */
   account?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */

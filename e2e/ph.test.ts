@@ -44,6 +44,9 @@ describe('pH checklist', () => {
     const cards = top(page).getByTestId('queue-card');
     await until(() => cards.count(), (n) => n === 1, 'the queued card');
     assert.match(await cards.first().innerText(), /PH Time \(11:00PM\)/);
+    // Made without a connection, the entry has no number: the queue holds null there, "" for an empty reading.
+    const [queued] = await page.evaluate(() => JSON.parse(localStorage.getItem('hse.ph_offline_values') ?? '[]'));
+    assert.deepEqual([queued.ph_number, queued.eqt_one, queued.final_treated], [null, '', '7.4']);
     await setNetwork(page, true);
     await top(page).getByRole('button', { name: 'Upload' }).click();
     const stored = await until(entries, (e) => e.length === 1, 'the uploaded entry');

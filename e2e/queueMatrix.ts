@@ -13,7 +13,7 @@ export interface QueueChecklist {
   queueKey: string;
   member: string;
   /** The n-th entry as the create screen queues it (a store body). */
-  entry(n: number): Record<string, string>;
+  entry(n: number): Record<string, string | null>;
   /** The account that opens the index. */
   account?: string;
 }

@@ -9,7 +9,7 @@ export const checklist: BrowserChecklist = {
     key: 'ph_offline_values',
     member: 'ph_data',
     entry: (n) => ({
-      ph_number: `PH-10${n}`, ph_date: '01-12-2026', ph_time: `0${n}:00AM`, ph_shift_id: 'S3 - Third Shift', inlet_channel: '7.1', eqt_one: '7.2',
+      ph_number: null, ph_date: '01-12-2026', ph_time: `0${n}:00AM`, ph_shift_id: 'S3 - Third Shift', inlet_channel: '7.1', eqt_one: '7.2',
       eqt_two: '7.3', daf_outlet_one: '7.4', daf_outlet_two: '7.5', buffer: '7.6', uasbr_outlet: '7.7', uasbr_outlet_two: '7.8',
       uasbr_outlet_three: '7.9', final_treated: `7.${n}`, etp_operator_sign: '1001 - Arun Kumar', plant_id: '1001-Chennai Dairy',
     }),

@@ -9,7 +9,7 @@ export const checklist: BrowserChecklist = {
     key: 'scum_offline_values',
     member: 'scum_waste_data',
     entry: (n) => ({
-      scum_no: '', shift_id: 'S1 - First Shift', plant_id: '1001-Chennai Dairy', scum_date: '01-12-2026', on_time: '08:00', off_time: '09:00',
+      scum_no: null, shift_id: 'S1 - First Shift', plant_id: '1001-Chennai Dairy', scum_date: '01-12-2026', on_time: '08:00', off_time: '09:00',
       total_time: '1 hours 0 minutes', scum_generated: String(n), running_hours: '2', qty_of_coirpith: '1', qty_of_scum: '1', qty_of_compost: '1',
       milk_curd: '0', ice_cream: '0', panner_whey: '0', remarks: `matrix entry ${n}`, operator_sign_id: '1001 - Arun Kumar',
     }),

@@ -82,6 +82,11 @@ interface FieldBase<D extends CreateData> {
   initial?: (now: Date) => string;
   /** The preview row's value when it is not the field's own (joined hours and minutes). */
   previewValue?: (values: FormValues) => string;
+  /**
+   * The member has no value until one is set (an entry number that only a create reply brings):
+   * while it is empty a queued entry holds JSON null for it. The posted form field stays the text.
+   */
+  queuedNull?: boolean;
 }
 
 /** One control of a checklist form. */
@@ -233,6 +238,12 @@ function sent<D extends CreateData>(form: FormDef<D>, values: FormValues, key: s
 /** The store body: every member in the back-end's order, unfilled ones empty (or their `emptyAs`). */
 export function storeBody<D extends CreateData>(form: FormDef<D>, values: FormValues): [string, string][] {
   return storeOrder(form).map((key) => [key, sent(form, values, key)]);
+}
+
+/** A queued entry: the store body as a JSON object, where a member without value is null. */
+export function queuedEntry<D extends CreateData>(form: FormDef<D>, values: FormValues): JsonObject {
+  const unset = new Set(form.fields.filter((f) => f.queuedNull).map((f) => f.key));
+  return Object.fromEntries(storeBody(form, values).map(([key, v]) => [key, v === '' && unset.has(key) ? null : v]));
 }
 
 /** The update body: the entry's `id`, then the members in the update's order. */

@@ -21,6 +21,7 @@ import {
   editValues,
   formIsEmpty,
   previewRows,
+  queuedEntry,
   readCreateData,
   readStoredData,
   storeBody,
@@ -296,7 +297,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         if (!online && def.queue) {
           hide();
           noInternetBar();
-          const entryFields = Object.fromEntries(body);
+          const entryFields = queuedEntry(form, values);
           let added: AppendResult;
           try {
             added = await def.queue.appendUnless(entryFields, (stored) => form.queueRefusal?.(entryFields, stored, data) ?? null);

@@ -65,7 +65,7 @@ const fields: FormField<BioCreateData>[] = [
   { kind: 'remarks', key: 'remarks', label: 'Remarks', lines: 4, edit: 'remarks', preview: 'Remarks : ' },
   { kind: 'sign', key: 'bio_operator_sign', label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
   { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
-  { kind: 'hidden', key: 'bio_no', edit: 'bio_no' },
+  { kind: 'hidden', key: 'bio_no', edit: 'bio_no', queuedNull: true },
 ];
 
 /** The create reply, whatever its status; a body that is not a JSON object brings nothing. */

@@ -79,7 +79,7 @@ const fields: FormField<PhCreateData>[] = [
   // An edit sends the editor's shift, and the entry's own plant.
   { kind: 'hidden', key: 'ph_shift_id', session: 'shift', sessionIn: 'both' },
   { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
-  { kind: 'hidden', key: 'ph_number', edit: 'ph_number' },
+  { kind: 'hidden', key: 'ph_number', edit: 'ph_number', queuedNull: true },
   { kind: 'hidden', key: SLOT_DAY, session: 'date', edit: 'ph_date' },
 ];
 

@@ -105,7 +105,7 @@ const fields: FormField<ScumCreateData>[] = [
   { kind: 'remarks', key: 'remarks', label: 'Remarks', lines: 4, edit: 'remarks', preview: 'Remarks : ' },
   { kind: 'sign', key: 'operator_sign_id', label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
   { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
-  { kind: 'hidden', key: 'scum_no', edit: 'scum_no' },
+  { kind: 'hidden', key: 'scum_no', edit: 'scum_no', queuedNull: true },
 ];
 
 /** The create reply, whatever its status; a body that is not a JSON object brings nothing. */
