@@ -94,22 +94,30 @@ describe('biogas genset and hot water log', () => {
     await until(async () => (await entries())[0].total_units, (v) => v === '44', 'the update');
   });
 
-  it('sends nothing online while entries wait in the queue', async () => {
+  it('with entries waiting, continues the newest one and sends nothing online', async () => {
     const page = h.page;
     await openAs(h, 'admin', '/bio_gas_page');
     await top(page).getByTestId('biogas-index').waitFor();
     await waitIdle(page);
-    await setNetwork(page, false);
+    // The back-end's newest entry ends at 150 and 20; the waiting one, made later, at 450 and 45.
     await create(page, ['150', '20'], ['100', '10']);
+    await until(entries, (e) => e.length === 1, 'the stored entry');
+    await setNetwork(page, false);
+    await create(page, ['450', '45'], ['400', '40']);
     await setNetwork(page, true);
+    const asked = (await h.requests('/bio_gas/create_bio_gas')).length;
     await top(page).getByRole('button', { name: 'Add' }).click();
     await top(page).getByTestId('biogas-create').waitFor();
     await waitIdle(page);
-    await meter(page, 0).getByLabel('Final', { exact: true }).fill('190');
-    await meter(page, 1).getByLabel('Final', { exact: true }).fill('30');
+    await until(() => meter(page, 0).getByLabel('Initial', { exact: true }).inputValue(), (v) => v === '450', 'the Initial carried from the waiting entry');
+    assert.equal(await meter(page, 1).getByLabel('Initial', { exact: true }).inputValue(), '45');
+    assert.equal(await meter(page, 0).getByLabel('Initial', { exact: true }).getAttribute('readonly'), '');
+    assert.equal((await h.requests('/bio_gas/create_bio_gas')).length, asked);
+    await meter(page, 0).getByLabel('Final', { exact: true }).fill('490');
+    await meter(page, 1).getByLabel('Final', { exact: true }).fill('50');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Offline entries are waiting: upload them on the Offline tab first.').waitFor();
     assert.equal(await page.getByTestId('preview').count(), 0);
-    assert.equal((await entries()).length, 0);
+    assert.equal((await entries()).length, 1);
   });
 });

@@ -150,6 +150,12 @@ export interface FormDef<D extends CreateData = CreateData> {
   offlineStored?: boolean;
   /** Without a connection an edit too reads the stored copy instead of asking (default: it asks). */
   editOfflineStored?: boolean;
+  /**
+   * While entries wait in the queue a create asks the back-end nothing, also with a connection:
+   * the waiting entries are newer than what it holds, so the form is filled from them (its data
+   * read from the stored copy, as without a connection). Default: a connection always asks.
+   */
+  waitingAsksNothing?: boolean;
   /** The preview rows' order by field key, where it differs from the fields' order. */
   previewOrder?: string[];
   /** Whether the update body starts with the entry's `id` (default true). */

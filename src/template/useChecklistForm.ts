@@ -154,15 +154,18 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
             .map((f): [string, string] => [f.key, from[f.session ?? 'plant']]);
           if (alive.current) set(filled);
         }
+        let waiting = false;
         if (mode === 'create' && def.queue) {
           const now = await def.queue.read();
           if (alive.current && now.ok) setQueued(now.entries);
+          waiting = now.ok && now.entries.length > 0;
         }
         if (form.cacheKey && online) await removeValue(form.cacheKey);
         let next: D | null = null;
-        if (!online && ((mode === 'create' && (def.queue || form.offlineStored)) || (mode === 'edit' && form.editOfflineStored))) {
+        const fromWaiting = online && mode === 'create' && !!form.waitingAsksNothing && waiting;
+        if (fromWaiting || (!online && ((mode === 'create' && (def.queue || form.offlineStored)) || (mode === 'edit' && form.editOfflineStored)))) {
           hide();
-          noInternetBar();
+          if (!online) noInternetBar();
           const stored = parseJson(await readValue('select_fields'));
           const cached = form.cacheKey ? parseJson(await readValue(form.cacheKey)) : undefined;
           next = readStoredData(form, isObject(stored) ? stored : null, cached === undefined || cached === '0' ? null : cached);

@@ -17,10 +17,11 @@ describe('the biogas carry-over', () => {
     ['online, empty queue: the reply\u2019s Finals', reply({ bio_no: 'B-1', bio_values: queued('1250', 40) }), [], ['1250', '1', '40', '1', 'B-1']],
     ['online, `bio_values` null: nothing carried', reply({ bio_no: 'B-1', bio_values: null }), [], ['', '', '', '', 'B-1']],
     ['online, a Final null: that meter stays open', reply({ bio_no: 2, bio_values: queued(null, '7') }), [], ['', '', '7', '1', '2']],
-    ['online with entries: the reply first', reply({ bio_no: 'B-1', bio_values: queued('9', '9') }), [queued('5', '5')], ['9', '1', '9', '1', 'B-1']],
+    ['a reply while entries wait: the newest entry', reply({ bio_no: 'B-1', bio_values: queued('9', '9') }), [queued('5', '5')], ['5', '1', '5', '1', 'B-1']],
     ['offline with entries and `bio_values`: the newest entry', stored(queued('1', '1')), [queued('5', '5'), queued('6', '7')], ['6', '1', '7', '1', undefined]],
     ['offline with entries, no `bio_values`: the newest entry', stored(null), [queued('5', '5')], ['5', '1', '5', '1', undefined]],
     ['offline, empty queue: the stored Finals', stored(queued(1250, '3')), [], ['1250', '1', '3', '1', undefined]],
+    ['entries waiting, the newest without Finals: the stored Finals are not used', stored(queued('1', '1')), [queued('5', '5'), queued(null, '')], ['', '', '', '', undefined]],
   ])('%s', (_what, data, queue, shown) => {
     expect(initials(bioPrefill(data, queue))).toEqual(shown);
   });

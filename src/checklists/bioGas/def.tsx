@@ -17,10 +17,9 @@ export interface BioCreateData extends CreateData {
   /** null: no create reply brought one. */
   bioNo: string | null;
   bioValues: Json;
-  from: 'none' | 'reply' | 'stored';
 }
 
-const NO_DATA: BioCreateData = { selections: [], points: [], bioNo: null, bioValues: null, from: 'none' };
+const NO_DATA: BioCreateData = { selections: [], points: [], bioNo: null, bioValues: null };
 
 export const ENTRIES_WAITING = 'Offline entries are waiting: upload them on the Offline tab first.';
 export const NO_BIO_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
@@ -72,17 +71,17 @@ const fields: FormField<BioCreateData>[] = [
 export function readBioCreate(body: string): BioCreateData | null {
   const json = parseJson(body);
   if (!isObject(json)) return null;
-  return { ...NO_DATA, bioNo: t(member(json, 'bio_no')), bioValues: member(json, 'bio_values') ?? null, from: 'reply' };
+  return { ...NO_DATA, bioNo: t(member(json, 'bio_no')), bioValues: member(json, 'bio_values') ?? null };
 }
 
 /**
- * The carried Initials: from the create reply, else the newest queued entry, else the stored
- * master data; a meter is locked only for a whole Final.
+ * The carried Initials: while entries wait, the newest one's Finals (they continue its readings,
+ * whatever the back-end or the stored master data last saw); else the create reply's, or offline
+ * the stored master data's. A meter is locked only for a whole Final.
  */
 export function bioPrefill(data: BioCreateData, queue: Json[]): [string, string][] {
-  const newest = queue.length > 0 ? queue[queue.length - 1] : null;
-  const sources = data.from === 'reply' ? [data.bioValues, newest] : [newest, data.bioValues];
-  const carried = carryOver(sources, BIO_METERS.map((m) => m.carriedFrom));
+  const source = queue.length > 0 ? queue[queue.length - 1] : data.bioValues;
+  const carried = carryOver([source], BIO_METERS.map((m) => m.carriedFrom));
   const out: [string, string][] = [];
   BIO_METERS.forEach((m, i) => {
     const c = carried[i];
@@ -132,7 +131,9 @@ export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
     createQuery: 'none',
     emptyData: NO_DATA,
     readCreate: (body) => readBioCreate(body),
-    readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, bioValues: member(selectFields, 'bio_values') ?? null, from: 'stored' }),
+    readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, bioValues: member(selectFields, 'bio_values') ?? null }),
+    // Entries waiting: no create request; the Initials continue the newest of them, without an entry number.
+    waitingAsksNothing: true,
     prefill: (data, _session, queue) => bioPrefill(data, queue),
     submitCheck: ({ mode, online, queue, data }) => {
       if (mode !== 'create' || !online) return null;

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
-import { writeToken, writeValue } from '../../session/store';
+import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/ChecklistForm';
-import { bioGasDef } from './def';
+import { ENTRIES_WAITING, bioGasDef } from './def';
 
 // The biogas create and edit screens over the template form: the meters' lock, box and Totals.
 
@@ -45,6 +45,28 @@ describe('the biogas form', () => {
     expect(input(0, 'Initial').readOnly).toBe(false);
     expect(input(1, 'Initial').readOnly).toBe(false);
     await waitFor(() => expect(outcomeState().loading).toBeNull());
+  });
+
+  it('with entries waiting asks nothing online, continues the newest one locked, and queues after them without an entry number', async () => {
+    const waiting = [1, 2].map((n) => ({ bio_no: null, bio_date: '01-12-2026', flow_meter_initial: String(100 * n), flow_meter_final: String(100 * n + 50), hour_meter_initial: String(n), hour_meter_final: String(n + 5) }));
+    await writeValue('bio_gas_offline_values', JSON.stringify(waiting));
+    // The back-end has not seen the waiting entries: its last Finals are older.
+    const seen = await show('create', { edit_biogas_checklist: true }, async () => json(200, { bio_no: 'B-7', bio_values: { flow_meter_final: '90', hour_meter_final: '1' } }));
+    await waitFor(() => expect(input(0, 'Initial').value).toBe('250'));
+    expect([input(1, 'Initial').value, input(0, 'Initial').readOnly, input(1, 'Initial').readOnly]).toEqual(['7', true, true]);
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    expect(seen.map(path)).toEqual([]);
+    await userEvent.type(input(0, 'Final'), '300');
+    await userEvent.type(input(1, 'Final'), '9');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(ENTRIES_WAITING));
+    connectivity.use({ connectionType: async () => 'none' });
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(async () => expect(JSON.parse((await readValue('bio_gas_offline_values')) ?? '[]')).toHaveLength(3));
+    const third = JSON.parse((await readValue('bio_gas_offline_values')) ?? '[]')[2];
+    expect([third.bio_no, third.flow_meter_initial, third.flow_meter_total, third.hour_meter_initial, third.hour_meter_total]).toEqual([null, '250', '50', '7', '2']);
+    expect(seen.map(path)).toEqual([]);
   });
 
   it('shows no box without the edit right, and keeps a carried Initial locked', async () => {
