@@ -10,14 +10,14 @@ import { navigatorWith, withNavigator } from '../test/nav';
 import { DialogHost } from '../shared/ui/dialogs';
 import type { ChecklistDef } from '../template/ChecklistDef';
 import type { ChecklistService } from '../template/ChecklistService';
-import { flowBody, flowVerdict, type FlowDef } from '../template/flowLog';
+import { flowVerdict, type FlowDef } from '../template/flowLog';
 import { storeBody, updateBody } from '../template/formDef';
 import { ETPChemical } from './ETPChemical/def';
 import { FAS } from './FAS/def';
 import { SCBA } from './SCBA/def';
 import { bioGasDef } from './bioGas/def';
 import { boiler } from './boiler/def';
-import { etpFlow } from './etpFlow/def';
+import { etpFlow, etpFlowChecklist } from './etpFlow/def';
 import { createETPFlow } from './etpFlow/screens';
 import { STORE_PATH as EXTINGUISHER_STORE, extinguisherStoreBody } from './fireExtinguisher/ExtinguisherCreate';
 import { updateBody as extinguisherUpdateBody } from './fireExtinguisher/ExtinguisherEditScreen';
@@ -35,7 +35,7 @@ import { phDef } from './pH/def';
 import { QACQuestionsModelFromJson, checklistAnswer } from './qa_checklist/QAC_Questions';
 import { qacservice } from './qa_checklist/service';
 import { scumWasteDef } from './scumWaste/def';
-import { stpFlow } from './stpFlow/def';
+import { stpFlow, stpFlowChecklist } from './stpFlow/def';
 import { water } from './water/def';
 
 // Every request body the app sends, and every entry it queues, member by member in the order
@@ -243,8 +243,6 @@ const update = (def: Def) => () =>
 const verdict = (def: Def) => () =>
   sentMembers(() => def.service().postData(def.officer.body('7', '1002 - Priya', 'Verified', 'ok'), `${def.area}/${def.endpoints.officer}`));
 
-const flowStore = (def: FlowDef, endpoint: 'store' | 'update') => () =>
-  sentMembers(() => (endpoint === 'store' ? def.service() : (def.updateService ?? def.service)()).postData(filled(flowBody(def, new Map())), `${def.area}/${def.endpoints[endpoint]}`));
 const flowOfficer = (def: FlowDef) => () =>
   sentMembers(() => def.service().postData(flowVerdict(def, 7, '1002 - Priya', 'Verify'), `${def.area}/${def.endpoints.officer}`));
 
@@ -397,14 +395,14 @@ const BODIES: Row[] = [
   ['boiler', 'queued entry', queued(boiler), BOILER_STORE],
   ['boiler', 'upload', defUpload(boiler), upl('boiler_data')],
 
-  ['ETP flow', 'store', flowStore(etpFlow, 'store'), ETP_STORE],
-  ['ETP flow', 'update', flowStore(etpFlow, 'update'), ETP_STORE],
+  ['ETP flow', 'store', store(etpFlowChecklist), ETP_STORE],
+  ['ETP flow', 'update', update(etpFlowChecklist), ETP_STORE],
   ['ETP flow', 'verdict', flowOfficer(etpFlow), ETP_VERDICT],
   ['ETP flow', 'queued entry', etpQueued, nulls(ETP_STORE, 'etp_no')],
   ['ETP flow', 'upload', upload(etpFlow.queue!, () => etpFlow.service()), upl('etp_flow_data')],
 
-  ['STP flow', 'store', flowStore(stpFlow, 'store'), STP_STORE],
-  ['STP flow', 'update', flowStore(stpFlow, 'update'), STP_STORE],
+  ['STP flow', 'store', store(stpFlowChecklist), STP_STORE],
+  ['STP flow', 'update', update(stpFlowChecklist), STP_STORE],
   ['STP flow', 'verdict', flowOfficer(stpFlow), STP_VERDICT],
 
   ['ETP chemical', 'store', store(ETPChemical), CHEMICAL_STORE],

@@ -120,6 +120,29 @@ export interface EntryListDef<E> {
   canEditResult?(user: UserRecord | null, status: string | null): boolean;
 }
 
+/**
+ * An index that lists single entries page by page (`config.pageSize` a request, the next page
+ * when a scroll ends at the bottom), each card opening the entry's own view, pushed with the
+ * card's entry map. Coming back by a pop keeps the rows: only refresh, "Filter", clearing the
+ * search and scrolling load.
+ */
+export interface PagedDef<E> {
+  /** Reads one page of the index reply (its rows, `total` and `last_page`); throws on an unreadable one. */
+  read(source: string): { data: E[]; total: number | null; last_page: number | null };
+  /** A card's title and the date under it. */
+  card(entry: E): { title: string; date: string };
+  /** Texts an entry is searched by. */
+  searchTexts(entry: E): string[];
+  /** The map a card hands to the entry's view. */
+  entryMap(entry: E): Map<string, Json>;
+  /** The view's name on the screen stack. */
+  viewName: string;
+  /** The list scrolls in a box of this height (a CSS length) under the search row, instead of with the page. */
+  box?: string;
+  /** Debug prints of each page's paging numbers, e.g. ["stp_lastPage => ", "stp_total => "]. */
+  pagingPrints?: [lastPage: string, total: string];
+}
+
 /** How an index screen loads, leaves and uploads, where checklists differ. */
 export interface IndexPolicy {
   /** Whether the index query carries `size` (default true). */
@@ -132,6 +155,8 @@ export interface IndexPolicy {
   noReplyToast?: boolean;
   /** The app bar's back arrow (default: a new home screen, like the system back). */
   onBackArrow?(nav: Navigator): void;
+  /** The back arrow's tooltip (default none). */
+  backTooltip?: string;
   /** Whether the list loads again after an accepted upload (default true). */
   reloadAfterUpload?: boolean;
   /** Tells the user of an accepted upload; true when it did, else the success toast with `message` shows. */
@@ -174,6 +199,8 @@ export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   sheet: SheetDef<E>;
   /** The index lists entries as cards instead of days. */
   entries?: EntryListDef<E>;
+  /** The index lists single entries page by page instead of days. */
+  paged?: PagedDef<E>;
   index?: IndexPolicy;
   /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
   day?: DayDef<E>;

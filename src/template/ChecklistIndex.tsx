@@ -1,21 +1,22 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { type ComponentType, type ReactNode, memo, useEffect, useRef, useState } from 'react';
 import type { Json } from '../shared/decode';
 import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import { type UserRecord, hasRight, readUser } from '../session/user';
-import type { ChecklistDef, CreateData, DayDef, EntryListDef } from './ChecklistDef';
+import type { ChecklistDef, CreateData, DayDef, EntryListDef, PagedDef } from './ChecklistDef';
 import { DayRow, openDayView } from './DayView';
 import { EntryCard } from './EntryCard';
 import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
 import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
-import { entryRights, useAlive, useDayList, useQueueTab, useVerdict } from './indexHooks';
+import { entryRights, useAlive, useDayList, usePagedEntries, useQueueTab, useVerdict } from './indexHooks';
 import { OfficerDialog } from './OfficerDialog';
+import { PagedList } from './PagedList';
 import type { ChecklistDay } from './records';
 import './template.css';
 
@@ -31,10 +32,11 @@ export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: Checkli
 
 /**
  * The index of a checklist: the "Online" tab lists the days of the date range with their counts
- * and opens a day's entries (or lists the entries themselves); the "Offline" tab lists the queue
- * and uploads it (no Offline tab without a queue).
+ * and opens a day's entries (or lists the entries themselves, or pages through single entries,
+ * each opening `view`); the "Offline" tab lists the queue and uploads it (no Offline tab without
+ * a queue).
  */
-export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: given }: { def: ChecklistDef<E, D> }) {
+export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: given, view }: { def: ChecklistDef<E, D>; view?: ComponentType<{ args?: unknown }> }) {
   // The index never reads the form's own create data, so any form's description will do.
   const def = given as unknown as ChecklistDef<E>;
   const nav = useNavigator();
@@ -48,7 +50,10 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
   const reload = useRef(() => {});
   const queue = useQueueTab(def, alive, () => reload.current());
   const list = useDayList(def, alive, queue.readQueue);
-  const { load, loadDay, sheet, setSheet, rows, entryRows, dates, setDates, openedOn } = list;
+  const { loadDay, sheet, setSheet, rows, entryRows, dates, setDates, openedOn } = list;
+  const pagedList = usePagedEntries(def, alive, list.currentDates);
+  // A list of paged entries starts again at its first page; a list of days loads its one page.
+  const load = def.paged ? pagedList.start : list.load;
   reload.current = () => void load();
   const verdict = useVerdict(def, user, alive, () => {
     setSheet(null);
@@ -98,10 +103,39 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
         title={def.title}
         onRefresh={() => void load()}
         onBack={policy.onBackArrow ? () => policy.onBackArrow?.(nav) : policy.backPops ? () => void nav.pop() : undefined}
+        backTooltip={policy.backTooltip}
         offlineTab={showOffline}
         setOfflineTab={setOfflineTab}
         tabs={!!def.queue}
       />
+      {def.paged && !showOffline ? (
+        <PagedEntries
+          paged={def.paged}
+          rows={pagedList.rows}
+          search={search}
+          onEnd={() => void pagedList.next()}
+          onOpen={(row) => {
+            if (view && def.paged) void nav.pushScreen(def.paged.viewName, view, def.paged.entryMap(row));
+          }}
+          head={
+            <>
+              <IndexSearchRow
+                search={search}
+                onSearch={setSearch}
+                onClear={() => {
+                  setSearch('');
+                  void load();
+                }}
+                clearIcon={closeOutline}
+                canAdd={hasRight(user, def.rights.entry) && policy.addButton !== 'fab'}
+                onAdd={() => void nav.push(def.routes.create)}
+                onFilters={() => setFiltersOpen(true)}
+              />
+              {listDivider()}
+            </>
+          }
+        />
+      ) : (
       <IonContent>
         {!showOffline ? (
           <div data-testid="online-tab">
@@ -186,6 +220,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
           </div>
         )}
       </IonContent>
+      )}
       {policy.addButton === 'fab' && !showOffline && hasRight(user, def.rights.entry) ? <AddFab onAdd={() => void nav.push(def.routes.create)} /> : null}
       {filtersOpen ? (
         <FiltersDialog
@@ -269,6 +304,52 @@ export const QueueList = memo(function QueueList({ def, entries, onDelete }: { d
     />
   );
 });
+
+interface PagedEntriesProps<E> {
+  paged: PagedDef<E>;
+  rows: readonly E[];
+  search: string;
+  onEnd: () => void;
+  onOpen: (row: E) => void;
+  head: ReactNode;
+}
+
+/**
+ * The Online tab of an index of paged entries: the entries found by the search text, else every
+ * loaded entry; a card shows the entry's title and date (red among search results) and opens it.
+ */
+function PagedEntries<E>({ paged, rows, search, onEnd, onOpen, head }: PagedEntriesProps<E>) {
+  const searching = search !== '';
+  const q = search.toLowerCase();
+  const shown = searching ? rows.filter((r) => paged.searchTexts(r).some((t) => t.toLowerCase().includes(q))) : rows;
+  return (
+    <PagedList
+      rows={shown}
+      getKey={(row, i) => `${paged.card(row).title}-${i}`}
+      estimateSize={72}
+      deps={[searching]}
+      empty={searching && shown.length === 0}
+      head={head}
+      box={paged.box}
+      onEnd={onEnd}
+      data-testid="online-tab"
+      renderRow={(row) => {
+        const card = paged.card(row);
+        return (
+          <button type="button" className="tpl-flow-card" data-testid="flow-card" onClick={() => onOpen(row)}>
+            <span className="tpl-flow-text">
+              <span className="tpl-flow-title">{card.title}</span>
+              <span className="tpl-flow-date" style={{ color: searching ? '#d32f2f' : '#00897b' }}>
+                {card.date}
+              </span>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        );
+      }}
+    />
+  );
+}
 
 /** Entries whose searched texts hold the search text, any letter case. */
 export function searchEntries<E>(list: Pick<EntryListDef<E>, 'searchTexts'>, entries: readonly E[], search: string): E[] {

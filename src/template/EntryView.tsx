@@ -8,14 +8,11 @@ import { BackBar } from '../shared/ui/BackBar';
 import { statusfun } from '../session/connectivity';
 import { type UserRecord, readUser } from '../session/user';
 import { SIGN_UNREADABLE } from './DayView';
-import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, flowVerdict, shownText } from './flowLog';
+import { type EntryScreen, FLOW_STATUSES, type FlowDef, flowCanEdit, flowCanVerify, flowVerdict, shownText } from './flowLog';
 import { OfficerDialog } from './OfficerDialog';
 import { AT_TOP, ResponseOutcome } from './ResponseOutcome';
 import './template.css';
 import './meter.css';
-
-/** The verdicts of the flow logs ("Verify", not "Verified"). */
-export const FLOW_STATUSES = ['Verify', 'Reopen'];
 
 function asEntryMap(args: unknown): ReadonlyMap<string, Json> {
   if (args instanceof Map) return args as ReadonlyMap<string, Json>;

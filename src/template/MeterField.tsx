@@ -23,9 +23,10 @@ function stateOf(meter: MeterDef, values: FormValues, change: boolean): MeterSta
 
 /**
  * The custom field of one meter: create draws it with its lock and change box (for `editRight`),
- * edit as a correction of the stored readings.
+ * edit as a correction of the stored readings (`editAs: 'correct'`, the default) or as the
+ * create's fields with every Initial editable (`'edit'`).
  */
-export function meterField<D extends CreateData>(meter: MeterDef, index: number, editRight: string) {
+export function meterField<D extends CreateData>(meter: MeterDef, index: number, editRight: string, editAs: 'correct' | 'edit' = 'correct') {
   return function MeterField({ values, set, mode, showErrors }: CustomFieldProps<D>) {
     const [change, setChange] = useState(false);
     const [user, setUser] = useState<UserRecord | null>(null);
@@ -53,7 +54,7 @@ export function meterField<D extends CreateData>(meter: MeterDef, index: number,
         index={index}
         meter={meter}
         value={state}
-        mode={mode === 'edit' ? 'correct' : 'create'}
+        mode={mode === 'edit' ? editAs : 'create'}
         showBox={hasRight(user, editRight)}
         showErrors={showErrors}
         dispatch={dispatch}

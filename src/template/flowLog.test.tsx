@@ -8,13 +8,14 @@ import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { navigatorWith, withNavigator } from '../test/nav';
-import { etpFlow } from '../checklists/etpFlow/def';
+import { etpFlow, etpFlowChecklist } from '../checklists/etpFlow/def';
 import { ETPFLow, ETPFlowModelFromJson } from '../checklists/etpFlow/records';
-import { stpFlow } from '../checklists/stpFlow/def';
+import { stpFlow, stpFlowChecklist } from '../checklists/stpFlow/def';
 import { STPFlow } from '../checklists/stpFlow/records';
 import { editETPFlow, viewETPFlow } from '../checklists/etpFlow/screens';
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
-import { NO_ENTRY_NUMBER, flowBody, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
+import { storeBody } from './formDef';
+import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
 
 const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
 const fields = (r: SeenRequest | undefined) => [...new URLSearchParams(r?.body ?? '').entries()];
@@ -54,11 +55,11 @@ describe('flow records and bodies', () => {
   });
 
   it.each([
-    [etpFlow, ['etp_no', 'etp_date', 'etp_shift_id', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial', 'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'etp_operator_sign', 'plant_id']],
-    [stpFlow, ['stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total', 'stp_operator_sign', 'plant_id']],
+    [etpFlowChecklist, ['etp_no', 'etp_date', 'etp_shift_id', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial', 'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'etp_operator_sign', 'plant_id']],
+    [stpFlowChecklist, ['stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total', 'stp_operator_sign', 'plant_id']],
   ])('writes the 14 store and update members of $name in order', (def, order) => {
-    expect(flowBodyOrder(def)).toEqual(order);
-    expect(flowBody(def, new Map()).map(([, v]) => v)).toEqual([null, ...Array(13).fill('')]);
+    expect(storeBody(def.form, new Map()).map(([k]) => k)).toEqual(order);
+    expect(def.form.updateId).toBe(false);
   });
 
   it('hands the view exactly the 21 members of the entry map, without total_units or created_by', () => {
@@ -105,8 +106,8 @@ describe('flow screens', () => {
     for (const i of [1, 2]) await userEvent.type(within(screen.getByTestId(`meter-${i}`)).getByLabelText('Initial'), '1');
     for (const i of [0, 1, 2]) await userEvent.type(within(screen.getByTestId(`meter-${i}`)).getByLabelText('Final'), '9999');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(NO_ENTRY_NUMBER));
+    expect(screen.queryByTestId('preview')).toBeNull();
     expect(seen).toHaveLength(0);
     expect(screen.getByTestId('stpFlow-create')).toBeTruthy();
   });
@@ -129,12 +130,14 @@ describe('flow screens', () => {
     await waitFor(() => expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page']));
   });
 
-  it('an edit whose create call gets no reply stays unfilled and inert', async () => {
+  it('an edit whose create call gets no reply cannot be sent, and says why', async () => {
     await session();
-    stubFetch(() => 'fail');
+    const seen = stubFetch(() => 'fail');
     await show(['/dashboard', '/stp_flow_page', 'editSTPFlow'], editETPFlow({ args: stpMap() }));
     await idle();
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText(FLOW_NOT_LOADED)).toBeTruthy();
+    expect(seen.map(path)).toEqual(['/etp_flow_checklist/create_etp_flow']);
   });
 
   it('shows the officer rows only with a sign, presets the dialog, keeps it open on a refusal', async () => {
@@ -201,9 +204,9 @@ describe('flow screens', () => {
       await userEvent.type(m.getByLabelText('Final'), '12');
     }
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     // Without a readable create reply there is no entry number: nothing is stored.
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(NO_ENTRY_NUMBER));
+    expect(screen.queryByTestId('preview')).toBeNull();
     expect(seen.filter((r) => path(r).endsWith('store_stp_flow'))).toHaveLength(0);
   });
 

@@ -1,15 +1,18 @@
 import type { ComponentType } from 'react';
-import { type Json, type JsonObject, isObject, text } from '../shared/decode';
+import { type Json, type JsonObject, int, isObject, member, parseJson, text } from '../shared/decode';
 import { type UserRecord, hasRight } from '../session/user';
-import type { LabelRow } from './ChecklistDef';
+import type { ChecklistDef, CreateData, FormField, LabelRow } from './ChecklistDef';
 import type { ChecklistService } from './ChecklistService';
-import type { MeterDef } from './meterReading';
+import { backToHome } from './homeLinks';
+import { carriedKey, meterField } from './MeterField';
+import { type MeterDef, carryOver, meterTotal, validateFinalReading } from './meterReading';
 import type { OfflineQueue } from './offlineQueue';
-import type { ChecklistPage } from './records';
+import { ChecklistPage } from './records';
 
 // The flow and energy meter logs: single entries of three meter readings per date and shift,
 // listed page by page, opened one at a time in a view with the officer's verdict. One log is a
-// description of this shape; the screens are the template's.
+// description of this shape; `flowChecklist` makes it the template's checklist description (the
+// form of meter fields, the index of paged entries), and `EntryView` draws its entry view.
 
 /** An entry row as the index lists it. */
 export interface FlowRow {
@@ -73,6 +76,11 @@ export interface FlowDef {
 export type EntryScreen = ComponentType<{ args?: unknown }>;
 
 export const NO_ENTRY_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
+/** An edit whose create call got no reply: nothing can be sent until the screen is opened again. */
+export const FLOW_NOT_LOADED = 'The server did not answer: open this entry again to correct it.';
+
+/** The verdicts of the flow logs ("Verify", not "Verified"). */
+export const FLOW_STATUSES = ['Verify', 'Reopen'];
 
 /** A member's value as shown and sent: its text; null and missing give "", never "null". */
 export function shownText(v: Json | undefined): string {
@@ -85,36 +93,9 @@ export function flowBodyOrder(def: Pick<FlowDef, 'members' | 'meters'>): string[
   return [no, date, shift, ...def.meters.flatMap((m) => [m.initial, m.final, m.total]), sign, 'plant_id'];
 }
 
-export function flowBody(def: Pick<FlowDef, 'members' | 'meters'>, values: ReadonlyMap<string, string | null>): [string, string | null][] {
-  return flowBodyOrder(def).map((key) => [key, values.get(key) ?? (key === def.members.no ? null : '')]);
-}
-
-/** The preview's 12 rows: date, shift, the nine readings, the operator sign (no number, no plant). */
-export function flowPreview(def: Pick<FlowDef, 'members' | 'meters' | 'dateLabel'>, body: readonly [string, string | null][]): LabelRow[] {
-  const value = new Map(body);
-  const v = (k: string) => value.get(k) ?? '';
-  const names = ['Raw Effluent', 'Treated Water', 'Energy Meter'];
-  const rows: LabelRow[] = [
-    [def.dateLabel, v(def.members.date)],
-    ['Shift : ', v(def.members.shift)],
-  ];
-  def.meters.forEach((m, i) => {
-    const name = names[i] ?? m.heading.trim();
-    rows.push([`${name} Initial : `, v(m.initial)], [`${name} Final : `, v(m.final)], [`${name} Total : `, v(m.total)]);
-  });
-  rows.push(['Operator sign : ', v(def.members.sign)]);
-  return rows;
-}
-
 /** The map a row tap hands to the view (and the view to the edit): the listed members, as the row holds them. */
 export function flowEntryMap(def: Pick<FlowDef, 'entryMap'>, row: FlowRow): Map<string, Json> {
   return new Map(def.entryMap.map((key) => [key, row.get(key)]));
-}
-
-/** Rows whose entry number or date holds the search text, any letter case. */
-export function searchFlowRows<R extends FlowRow>(def: Pick<FlowDef, 'members'>, rows: readonly R[], search: string): R[] {
-  const q = search.toLowerCase();
-  return rows.filter((r) => [r.get(def.members.no), r.get(def.members.date)].some((v) => shownText(v).toLowerCase().includes(q)));
 }
 
 /** The view's edit icon: a reopened entry, for the log's edit right. */
@@ -150,4 +131,157 @@ export function flowVerdict(def: Pick<FlowDef, 'members'>, id: Json | undefined,
     [def.members.officerSign, sign],
     [def.members.status, status],
   ];
+}
+
+/** The create data of a flow log: the entry number and the previous entry's Finals. */
+export interface FlowData extends CreateData {
+  /** null: no create reply brought one (read offline, no reply, an empty number). */
+  no: string | null;
+  /** The create reply's (or `select_fields`') readings object. */
+  readings: Json;
+  from: 'none' | 'reply' | 'stored';
+}
+
+const NO_DATA: FlowData = { selections: [], points: [], no: null, readings: null, from: 'none' };
+
+/** The create reply, whatever its status; a body that is not a JSON object brings neither number nor readings. */
+export function readFlowCreate(def: Pick<FlowDef, 'members' | 'readingsMember'>, body: string): FlowData {
+  const json = parseJson(body);
+  if (!isObject(json)) return { ...NO_DATA, from: 'reply' };
+  const no = text(member(json, def.members.no) ?? null);
+  return { ...NO_DATA, from: 'reply', readings: member(json, def.readingsMember) ?? null, no: no === '' ? null : no };
+}
+
+/**
+ * The carried Initials: from the create reply's readings, else the newest queued entry's Finals;
+ * read offline, the newest queued entry first (it is newer than the stored master data). A meter
+ * is locked only for a whole Final.
+ */
+export function flowPrefill(def: Pick<FlowDef, 'members' | 'meters'>, data: FlowData, queue: Json[]): [string, string][] {
+  const newest = queue.length > 0 ? queue[queue.length - 1] : undefined;
+  const sources = data.from === 'stored' ? [newest, data.readings] : [data.readings, newest];
+  const carried = carryOver(sources, def.meters.map((m) => m.carriedFrom));
+  const out: [string, string][] = [];
+  def.meters.forEach((m, i) => {
+    const c = carried[i];
+    if (c.carried) out.push([m.initial, c.initial]);
+    out.push([carriedKey(m), c.carried ? '1' : '']);
+  });
+  if (data.no !== null) out.push([def.members.no, data.no]);
+  return out;
+}
+
+/** The preview's names of the three meters. */
+const METER_NAMES = ['Raw Effluent', 'Treated Water', 'Energy Meter'];
+
+/** A meter's three readings as form fields: the drawn meter under its Initial, the Final and the Total it writes. */
+function meterFields(def: FlowDef, meter: MeterDef, index: number): FormField<FlowData>[] {
+  const name = METER_NAMES[index] ?? meter.heading.trim();
+  return [
+    {
+      kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<FlowData>(meter, index, def.rights.edit, 'edit'), edit: meter.initial,
+      preview: `${name} Initial : `,
+      validate: (_v, values) => validateFinalReading(values.get(meter.final), values.get(meter.initial)),
+    },
+    { kind: 'hidden', key: meter.final, edit: meter.final, preview: `${name} Final : ` },
+    {
+      kind: 'hidden', key: meter.total, edit: meter.total, preview: `${name} Total : `,
+      // A carried Initial brings its Total along; a Final's change is the meter's own.
+      derive: (v) => meterTotal(v.get(meter.initial), v.get(meter.final)),
+      deriveFrom: [meter.initial],
+    },
+  ];
+}
+
+/**
+ * A flow log as the template's checklist: create and edit are template forms of meter fields
+ * (create fills the session values, carries the previous Finals into locked Initials and stores
+ * or queues the entry; edit starts from the entry map once the create call answered and posts the
+ * update under the entry's number), and the index lists the entries page by page.
+ */
+export function flowChecklist(def: FlowDef): ChecklistDef<FlowRow, FlowData> {
+  const m = def.members;
+  const fields: FormField<FlowData>[] = [
+    { kind: 'date', key: m.date, label: 'Date', session: 'date', edit: m.date, preview: def.dateLabel, createStart: 'today' },
+    { kind: 'readonly', key: m.shift, label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
+    ...def.meters.flatMap((meter, i) => meterFields(def, meter, i)),
+    { kind: 'sign', key: m.sign, label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
+    { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
+    { kind: 'hidden', key: m.no, edit: m.no, queuedNull: true },
+  ];
+  const t = (row: FlowRow, key: string) => shownText(row.get(key));
+  return {
+    name: def.name,
+    title: def.titles.index,
+    area: def.area,
+    // No day view: a card opens the entry's own view.
+    endpoints: { ...def.endpoints, view: '' },
+    routes: def.routes,
+    dayMember: m.date,
+    rights: def.rights,
+    service: def.service,
+    queue: def.queue,
+    // The index lists entries, never days.
+    readIndex: () => new ChecklistPage(),
+    readDay: () => [],
+    searchTexts: () => [],
+    paged: {
+      read: def.readPage,
+      card: (row) => ({ title: t(row, m.no), date: t(row, m.date) }),
+      searchTexts: (row) => [t(row, m.no), t(row, m.date)],
+      entryMap: (row) => flowEntryMap(def, row),
+      viewName: def.viewName,
+      box: def.listBox,
+      pagingPrints: def.pagingPrints,
+    },
+    queueCard: (entry) => flowQueueCard(def, entry),
+    // An entry is drawn by its view; the sheet only names it.
+    sheet: {
+      title: def.titles.view,
+      id: (row) => int(row.get('id')),
+      status: (row) => text(row.get(m.status)),
+      header: (row) => t(row, m.no),
+      rows: () => [],
+      editMap: (row) => flowEntryMap(def, row),
+    },
+    officer: {
+      title: def.officer.title,
+      signTitle: def.officer.signTitle,
+      statusTitle: 'Officer Status',
+      statuses: FLOW_STATUSES,
+      withRemark: false,
+      searchable: true,
+      body: (id, sign, status) => flowVerdict(def, id, sign, status),
+    },
+    index: {
+      addButton: def.addButton,
+      // The system back pops; the app bar's arrow opens a new home where the log says so.
+      backPops: true,
+      ...(def.backArrow ? { onBackArrow: backToHome, backTooltip: def.backArrow.tooltip } : {}),
+      resetCloses: true,
+      reloadAfterUpload: false,
+    },
+    form: {
+      createTitle: def.titles.create,
+      editTitle: def.titles.create,
+      fields,
+      storeOrder: flowBodyOrder(def),
+      // The update names the entry by its number, not by an `id`.
+      updateId: false,
+      createQuery: 'none',
+      offlineStored: true,
+      editOfflineStored: true,
+      backAfterStore: 'pop',
+      afterQueue: 'replace',
+      backAfterUpdate: 'popUntilIndex',
+      emptyData: NO_DATA,
+      readCreate: (body) => readFlowCreate(def, body),
+      readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, readings: member(selectFields, def.readingsMember) ?? null, from: 'stored' }),
+      prefill: (data, _session, queue) => flowPrefill(def, data, queue),
+      editReady: (_values, _data, loaded) => (loaded ? null : FLOW_NOT_LOADED),
+      // Only a queued entry may wait for its number; a posted one would be refused without it.
+      submitCheck: ({ mode, values, online }) => ((values.get(m.no) ?? '') === '' && (mode === 'edit' || online || !def.queue) ? NO_ENTRY_NUMBER : null),
+      updateService: def.updateService,
+    },
+  };
 }

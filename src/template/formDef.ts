@@ -193,6 +193,8 @@ export interface FormDef<D extends CreateData = CreateData> {
    * lock (so two screens or tabs cannot both pass it), or null. The message shows and the form stays.
    */
   queueRefusal?(entry: JsonObject, queued: Json[], data: D): string | null;
+  /** The client an update is posted through (default the form's `service`). */
+  updateService?(): ChecklistService;
   /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
 }

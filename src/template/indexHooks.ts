@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
+import { pageSize } from '../config';
 import { buildPath } from '../shared/http';
+import { debugLog } from '../shared/log';
 import { useNavigator } from '../shared/nav';
 import { SERVER_NOT_REACHABLE, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { statusfun } from '../session/connectivity';
+import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import { loadIndexPage } from './loadIndexPage';
@@ -12,6 +15,7 @@ import type { ChecklistDay } from './records';
 import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
 import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
+import { type PageResult, usePagedList } from './usePagedList';
 
 // The index screen's parts as hooks: the list of days (or entries) with its dates and day sheet,
 // the Offline tab's queue, and the officer's verdict. ChecklistIndex draws them.
@@ -126,7 +130,54 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
     [def, alive],
   );
 
-  return { openedOn, dates, setDates, rows, entryRows, sheet, setSheet, load, loadDay };
+  /** The date range as it is now, for a load that reads it at its request. */
+  const currentDates = useCallback(() => datesRef.current, []);
+
+  return { openedOn, dates, setDates, currentDates, rows, entryRows, sheet, setSheet, load, loadDay };
+}
+
+/**
+ * The Online tab's list of paged entries: the first page of the date range at `start()`, the
+ * next one at `next()` (not asked for without a connection; the first is sent all the same).
+ * Nothing loads for an index of another shape.
+ */
+export function usePagedEntries<E>(def: ChecklistDef<E>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
+  const loadPage = async (page: number): Promise<PageResult<E>> => {
+    const paged = def.paged;
+    if (!paged) return 'skipped';
+    const online = await statusfun();
+    if (!online) {
+      noInternetBar();
+      if (page > 1) return 'skipped';
+    }
+    const hide = showLoading();
+    try {
+      const plant = (await readValue('plant_value')) ?? '';
+      const { fromDate, toDate } = dates();
+      const path = buildPath(`${def.area}/${def.endpoints.index}`, [
+        ['page', String(page)],
+        ['size', String(pageSize)],
+        ['fromdate', fromDate],
+        ['todate', toDate],
+        ['plant', plant],
+      ]);
+      const reply = await def.service().getData(path);
+      hide();
+      const data = reply && reply.status === 200 ? readJson(reply.body, () => paged.read(reply.body)) : null;
+      if (!data) {
+        if (alive.current) noReplyToast('top');
+        return 'failed';
+      }
+      if (paged.pagingPrints) {
+        debugLog(paged.pagingPrints[0], data.last_page);
+        debugLog(paged.pagingPrints[1], data.total);
+      }
+      return { rows: data.data, total: data.total, lastPage: data.last_page };
+    } finally {
+      hide();
+    }
+  };
+  return usePagedList(loadPage);
 }
 
 /** The Offline tab: the stored queue as last read, deleting an entry, and the upload. */

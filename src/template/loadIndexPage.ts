@@ -1,3 +1,4 @@
+import { pageSize } from '../config';
 import { readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { noInternetBar, showLoading } from '../shared/outcome';
@@ -46,7 +47,7 @@ export async function loadIndexPage<T>(req: IndexPageRequest<T>): Promise<IndexP
     }
     plant = (await readValue('plant_value')) ?? '';
     const query: [string, string][] = [['page', '1']];
-    if (req.size !== false) query.push(['size', '10']);
+    if (req.size !== false) query.push(['size', String(pageSize)]);
     query.push(['fromdate', req.dates.fromDate], ['todate', req.dates.toDate], ['plant', plant]);
     const reply = await req.service.getData(buildPath(req.path, query));
     if (seq !== req.seq.current || req.alive?.() === false) return { kind: 'stale', plant };

@@ -341,7 +341,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         if (!online) noInternetBar();
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
-        const reply = await service().postData(body, `${def.area}/${def.endpoints.update}`);
+        const reply = await (form.updateService ?? service)().postData(body, `${def.area}/${def.endpoints.update}`);
         hide();
         // The update's reply is a developer's diagnostic only: silent in a release build.
         debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));

@@ -1,5 +1,5 @@
 import { etpFlowRoutes } from './routes';
-import type { FlowDef } from '../../template/flowLog';
+import { type FlowDef, flowChecklist } from '../../template/flowLog';
 import type { MeterDef } from '../../template/meterReading';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { stp_FlowChecklist } from '../stpFlow/service';
@@ -39,3 +39,6 @@ export const etpFlow: FlowDef = {
 };
 
 export { ETPFLow };
+
+/** The log as the template's checklist: its forms and its index of paged entries. */
+export const etpFlowChecklist = flowChecklist(etpFlow);

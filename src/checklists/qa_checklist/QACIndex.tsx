@@ -1,6 +1,7 @@
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { pageSize } from '../../config';
 import { int, isObject, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
@@ -56,7 +57,7 @@ export function QACIndex({ args }: { args?: unknown }) {
       const plant = await readValue('plant_value');
       const path = buildPath('/qa_checklist/get_qa_checklist_index', [
         ['page', String(page)],
-        ['size', '10'],
+        ['size', String(pageSize)],
         ['fromdate', fromDate],
         ['todate', toDate],
         ['plant', plant ?? 'null'],

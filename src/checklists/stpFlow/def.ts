@@ -1,5 +1,5 @@
 import { stpFlowRoutes } from './routes';
-import type { FlowDef } from '../../template/flowLog';
+import { type FlowDef, flowChecklist } from '../../template/flowLog';
 import type { MeterDef } from '../../template/meterReading';
 import { STPFlow, STPFlowModelFromJson, STP_MEMBERS } from './records';
 import { stp_FlowChecklist } from './service';
@@ -37,3 +37,6 @@ export const stpFlow: FlowDef = {
 };
 
 export { STPFlow };
+
+/** The log as the template's checklist: its forms and its index of paged entries. */
+export const stpFlowChecklist = flowChecklist(stpFlow);

@@ -1,12 +1,12 @@
+import { ChecklistForm } from '../../template/ChecklistForm';
+import { ChecklistIndex } from '../../template/ChecklistIndex';
 import { EntryView } from '../../template/EntryView';
-import { FlowForm } from '../../template/FlowForm';
-import { FlowIndex } from '../../template/FlowIndex';
-import { stpFlow } from './def';
+import { stpFlow, stpFlowChecklist } from './def';
 
-export const createSTPFlow = () => <FlowForm def={stpFlow} mode="create" />;
+export const createSTPFlow = () => <ChecklistForm def={stpFlowChecklist} mode="create" />;
 /** Pushed by the view with the entry map; opened by its route name it has none and sends nothing. */
-export const editSTPFlow = ({ args }: { args?: unknown }) => <FlowForm def={stpFlow} mode="edit" args={args} />;
+export const editSTPFlow = ({ args }: { args?: unknown }) => <ChecklistForm def={stpFlowChecklist} mode="edit" args={args} />;
 export const viewSTPFlow = ({ args }: { args?: unknown }) => <EntryView def={stpFlow} edit={editSTPFlow} args={args} />;
-export const stpFlowIndex = () => <FlowIndex def={stpFlow} view={viewSTPFlow} />;
+export const stpFlowIndex = () => <ChecklistIndex def={stpFlowChecklist} view={viewSTPFlow} />;
 
 export default { index: stpFlowIndex, create: createSTPFlow, edit: editSTPFlow };
