@@ -43,3 +43,6 @@ export const updateSources: string[] = (env.VITE_HSE_UPDATE_SOURCES || 'https:')
   .split(',')
   .map((s: string) => s.trim().toLowerCase())
   .filter(Boolean);
+
+/** The largest update package the self-update downloads: 200 MB. A larger one is refused unhashed. */
+export const updateMaxBytes = 200 * 1024 * 1024;

@@ -10,12 +10,33 @@ export interface DownloadProgress {
 }
 
 /**
+ * What a download may bring: the largest package accepted, and the test of the address a package
+ * comes from, applied to the final one after any redirect.
+ */
+export interface DownloadLimits {
+  maxBytes: number;
+  accepts(url: string): boolean;
+}
+
+/** A download stopped by its limits: from an address not allowed, or larger than the cap. */
+export class PackageRefused extends Error {
+  constructor(readonly reason: 'source' | 'size') {
+    super(reason === 'source' ? 'package address not allowed' : 'package too large');
+    this.name = 'PackageRefused';
+  }
+}
+
+/**
  * Fetches, checks and installs an update package. The package always lands in app-private
  * storage under one fixed name, so nothing the server says can choose where a file is written.
  */
 export interface Updater {
-  /** Downloads `url`; resolves with the saved file once the download itself has completed. */
-  download(url: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  /**
+   * Downloads `url`; resolves with the saved file once the download itself has completed. Rejects
+   * with `PackageRefused` (keeping no file) when the package comes from an address `limits` does
+   * not accept or is larger than its cap.
+   */
+  download(url: string, onProgress: (p: DownloadProgress) => void, limits: DownloadLimits): Promise<string>;
   /** The SHA-512 digest of a saved file, lower-case hexadecimal. */
   sha512(file: string): Promise<string>;
   /** Hands a checked package to the platform's installer. */
@@ -73,7 +94,7 @@ export async function deviceFileSha512(fs: ChunkedReader, file: string, chunkByt
 function nativeUpdater(): Updater {
   const fs = () => import('@capacitor/filesystem');
   return {
-    async download(url, onProgress) {
+    async download(url, onProgress, limits) {
       const { Filesystem, Directory } = await fs();
       const { FileTransfer } = await import('@capacitor/file-transfer');
       // The app's private cache: no other app can write there, and the app's file provider
@@ -84,8 +105,15 @@ function nativeUpdater(): Updater {
         if (p.type === 'download' && p.url === url) onProgress({ received: p.bytes, total: p.lengthComputable ? p.contentLength : 0 });
       });
       try {
-        const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
+        // The plugin does not say where a redirect led, so it follows none: the package comes from
+        // the address the record names, which has been accepted.
+        const result = await FileTransfer.downloadFile({ url, path: uri, progress: true, disableRedirects: true });
         if (!result.path) throw new Error('download saved no file');
+        const { size } = await Filesystem.stat({ path: uri });
+        if (size > limits.maxBytes) {
+          await Filesystem.deleteFile({ path: uri }).catch(() => undefined);
+          throw new PackageRefused('size');
+        }
         return uri;
       } finally {
         await listener.remove();
@@ -120,18 +148,32 @@ export function webUpdater(): WebUpdater {
   return {
     files,
     installed,
-    async download(url, onProgress) {
+    async download(url, onProgress, limits) {
       const res = await fetch(url);
+      // Where the redirects, if any, led: the package must come from an allowed address too.
+      if (!limits.accepts(res.url || url)) {
+        await res.body?.cancel().catch(() => undefined);
+        throw new PackageRefused('source');
+      }
       if (!res.ok || !res.body) throw new Error(`download failed with status ${res.status}`);
       const total = Number(res.headers.get('content-length')) || 0;
+      if (total > limits.maxBytes) {
+        await res.body.cancel().catch(() => undefined);
+        throw new PackageRefused('size');
+      }
       const reader = res.body.getReader();
       const chunks: Uint8Array[] = [];
       let received = 0;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
         received += value.length;
+        // A package that announced no size, or a wrong one, stops at the cap.
+        if (received > limits.maxBytes) {
+          await reader.cancel().catch(() => undefined);
+          throw new PackageRefused('size');
+        }
+        chunks.push(value);
         onProgress({ received, total });
       }
       const bytes = new Uint8Array(received);

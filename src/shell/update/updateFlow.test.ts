@@ -1,8 +1,8 @@
 import { appShell, webAppShell } from '../../platform/appShell';
-import { PACKAGE_FILE, sha512Hex, updater, webUpdater, type WebUpdater } from '../../platform/updater';
+import { PACKAGE_FILE, PackageRefused, sha512Hex, updater, webUpdater, type WebUpdater } from '../../platform/updater';
 import { outcomeState } from '../../shared/outcome';
 import { json, stubFetch } from '../../test/fetchStub';
-import { popupUpdate, UPDATE_NOT_VERIFIED, UPDATE_SOURCE_REFUSED, updateVersion } from './updateFlow';
+import { acceptedPackageUrl, popupUpdate, UPDATE_NOT_VERIFIED, UPDATE_REDIRECT_REFUSED, UPDATE_SOURCE_REFUSED, UPDATE_TOO_LARGE, updateVersion } from './updateFlow';
 
 const PACKAGE = new TextEncoder().encode('HSE-APK\n'.repeat(64));
 let goodDigest = '';
@@ -117,13 +117,58 @@ describe('update', () => {
     serve(record());
     const messages: string[] = [];
     const download = up.download.bind(up);
-    up.download = (url, onProgress) =>
-      download(url, (p) => {
-        onProgress(p);
-        messages.push(outcomeState().loading?.message ?? '');
-      });
+    up.download = (url, onProgress, limits) =>
+      download(
+        url,
+        (p) => {
+          onProgress(p);
+          messages.push(outcomeState().loading?.message ?? '');
+        },
+        limits,
+      );
     await updateVersion(shown);
     expect(messages.length).toBeGreaterThan(0);
     expect(messages.every((m) => m.startsWith('Updating...'))).toBe(true);
+  });
+
+  /** The package's reply as it arrives from `finalUrl` (a redirect's end), announcing `length`. */
+  function servePackage(finalUrl: string | null, length: number | null) {
+    return stubFetch((req) => {
+      if (req.url.endsWith('/mobile_version')) return json(200, record());
+      const headers = length === null ? undefined : { 'Content-Length': String(length) };
+      const res = new Response(PACKAGE, { status: 200, headers });
+      if (finalUrl) Object.defineProperty(res, 'url', { value: finalUrl });
+      return res;
+    });
+  }
+
+  it.each([
+    ['sent on to an address not allowed', 'http://mirror.example.com/hse.apk', null, 'refused', UPDATE_REDIRECT_REFUSED],
+    ['announcing more than the cap', null, 300 * 1024 * 1024, 'too-large', UPDATE_TOO_LARGE],
+  ])('installs nothing and hashes nothing from a package %s', async (_what, finalUrl, length, result, message) => {
+    servePackage(finalUrl, length);
+    const hashed = vi.spyOn(up, 'sha512');
+    await expect(updateVersion(shown)).resolves.toBe(result);
+    expect(hashed).not.toHaveBeenCalled();
+    expect(up.installed).toEqual([]);
+    expect(up.files.size).toBe(0);
+    expect(toasts()).toEqual([message]);
+    expect(outcomeState().loading).toBeNull();
+  });
+
+  it('installs a package that a redirect brought from another allowed address', async () => {
+    servePackage('https://cdn.example.com/hse.apk', PACKAGE.length);
+    await expect(updateVersion(shown)).resolves.toBe('installing');
+  });
+
+  it.each([
+    ['announces no size', null],
+    ['announces less than it sends', 10],
+  ])('stops a download at the cap when the package %s', async (_what, length) => {
+    servePackage(null, length);
+    const limits = { maxBytes: PACKAGE.length - 1, accepts: (u: string) => acceptedPackageUrl(u) };
+    await expect(up.download(record().url, () => undefined, limits)).rejects.toBeInstanceOf(PackageRefused);
+    expect(up.files.size).toBe(0);
+    await expect(up.download(record().url, () => undefined, { ...limits, maxBytes: PACKAGE.length })).resolves.toBe(PACKAGE_FILE);
   });
 });

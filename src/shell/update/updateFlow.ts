@@ -1,6 +1,6 @@
-import { apiBaseUrl, updateSources } from '../../config';
+import { apiBaseUrl, updateMaxBytes, updateSources } from '../../config';
 import { appShell } from '../../platform/appShell';
-import { updater } from '../../platform/updater';
+import { PackageRefused, updater } from '../../platform/updater';
 import { parseJson } from '../../shared/decode';
 import { trySend } from '../../shared/http';
 import { logNote } from '../../shared/log';
@@ -9,6 +9,8 @@ import { compareVersions, formatVersion, parseVersion, type Version, type Versio
 
 export const UPDATE_NOT_VERIFIED = 'The downloaded update could not be verified and was not installed. Please try again.';
 export const UPDATE_SOURCE_REFUSED = 'The update is not offered over a secure connection and was not downloaded.';
+export const UPDATE_REDIRECT_REFUSED = 'The update was sent on to an address it may not come from, and was not installed.';
+export const UPDATE_TOO_LARGE = `The update package is larger than ${updateMaxBytes / (1024 * 1024)} MB and was not installed.`;
 
 /** What the check found: whether a newer version is on offer, and both versions as shown. */
 export interface UpdateOffer {
@@ -95,7 +97,7 @@ function progressOverlay() {
   };
 }
 
-export type UpdateResult = 'left' | 'failed' | 'current' | 'refused' | 'not-verified' | 'installing';
+export type UpdateResult = 'left' | 'failed' | 'current' | 'refused' | 'too-large' | 'not-verified' | 'installing';
 
 /**
  * The update behind "Update": fetch the record again, download the package, and hand it to the
@@ -127,8 +129,16 @@ export async function updateVersion(isShown: () => boolean): Promise<UpdateResul
       return 'not-verified';
     }
     try {
-      file = await updater.get().download(url!, (p) => overlay.progress(p.received, p.total));
+      file = await updater.get().download(url!, (p) => overlay.progress(p.received, p.total), {
+        maxBytes: updateMaxBytes,
+        accepts: (address) => acceptedPackageUrl(address),
+      });
     } catch (err) {
+      if (err instanceof PackageRefused) {
+        logNote(err.reason === 'source' ? 'update: package redirected to an address not allowed' : 'update: package too large');
+        showToast('error', 'Error', err.reason === 'source' ? UPDATE_REDIRECT_REFUSED : UPDATE_TOO_LARGE, { modal: true });
+        return err.reason === 'source' ? 'refused' : 'too-large';
+      }
       logNote('update: download failed', err);
       errorToast();
       return 'failed';
