@@ -59,31 +59,37 @@ function originOf(url: string | undefined): string | null {
   }
 }
 
+/** The build mode of the app that goes into the Android project (`npm run build:device`). */
+const DEVICE_MODE = 'device';
+
 /**
- * The built page's Content-Security-Policy: scripts only from the app itself (and the compiled
- * SQLite module of the browser stand-in), requests and images only to the app's own origin (where
- * a device serves the app and its local files) and to the configured back-end root and image
- * base. Ionic sets inline styles, so styles may be inline. The dev server is left without it: its
- * hot reload runs inline scripts.
+ * The built page's Content-Security-Policy: scripts only from the app itself, requests and images
+ * only to the app's own origin (where a device serves the app and its local files) and to the
+ * configured back-end root and image base. Ionic sets inline styles, so styles may be inline.
+ * Only the browser build (every mode but the device one) lets its SQLite stand-in compile its
+ * WebAssembly module and read data: and blob: addresses; a device reads the database natively.
+ * The dev server is left without it: its hot reload runs inline scripts.
  */
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string | undefined> = {};
+  let device = false;
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
       env = { ...config.env, ...process.env };
+      device = config.mode === DEVICE_MODE;
     },
     transformIndexHtml() {
       const backEnd = [originOf(env.VITE_HSE_ROOT_URL), originOf(env.VITE_HSE_IMAGE_BASE_URL)].filter((o): o is string => o !== null);
       const hosts = [...new Set(backEnd)].join(' ');
       const policy = [
         "default-src 'self'",
-        "script-src 'self' 'wasm-unsafe-eval'",
+        device ? "script-src 'self'" : "script-src 'self' 'wasm-unsafe-eval'",
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${hosts}`,
         "font-src 'self' data:",
-        `connect-src 'self' data: blob: ${hosts}`,
+        device ? `connect-src 'self' ${hosts}` : `connect-src 'self' data: blob: ${hosts}`,
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'self'",
