@@ -135,7 +135,8 @@ export async function updateVersion(isShown: () => boolean): Promise<UpdateResul
       });
     } catch (err) {
       if (err instanceof PackageRefused) {
-        logNote(err.reason === 'source' ? 'update: package redirected to an address not allowed' : 'update: package too large');
+        if (err.reason === 'source') logNote('update: package redirected to an address not allowed');
+        else logNote('update: package too large');
         showToast('error', 'Error', err.reason === 'source' ? UPDATE_REDIRECT_REFUSED : UPDATE_TOO_LARGE, { modal: true });
         return err.reason === 'source' ? 'refused' : 'too-large';
       }
