@@ -412,6 +412,7 @@ const BODIES: Row[] = [
   ['biogas', 'store', store(bioGasDef), BIO_STORE],
   ['biogas', 'update', update(bioGasDef), BIO_UPDATE],
   ['biogas', 'verdict', verdict(bioGasDef), BIO_VERDICT],
+  ['biogas', 'queued entry', queued(bioGasDef, 2), nulls(BIO_STORE, 'bio_no')],
   ['biogas', 'upload', defUpload(bioGasDef), upl('bio_gas_data')],
 
   ['water', 'store', store(water), WATER_STORE],
@@ -423,11 +424,13 @@ const BODIES: Row[] = [
   ['pH', 'store', store(phDef), PH_STORE],
   ['pH', 'update', update(phDef), PH_UPDATE],
   ['pH', 'verdict', verdict(phDef), PH_VERDICT],
+  ['pH', 'queued entry', queued(phDef), nulls(PH_STORE, 'ph_number')],
   ['pH', 'upload', defUpload(phDef), upl('ph_data')],
 
   ['scum and waste', 'store', store(scumWasteDef), SCUM_STORE],
   ['scum and waste', 'update', update(scumWasteDef), SCUM_UPDATE],
   ['scum and waste', 'verdict', verdict(scumWasteDef), SCUM_VERDICT],
+  ['scum and waste', 'queued entry', queued(scumWasteDef), nulls(SCUM_STORE, 'scum_no')],
   ['scum and waste', 'upload', defUpload(scumWasteDef), upl('scum_waste_data')],
 
   ['lab report', 'store', store(labDef), LAB_STORE],
