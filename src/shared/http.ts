@@ -31,7 +31,7 @@ export function buildPath(path: string, query?: Record<string, QueryValue> | [st
 export interface SendOptions {
   method: 'GET' | 'POST' | 'DELETE';
   headers: [string, string][];
-  body?: string | URLSearchParams;
+  body?: string | URLSearchParams | Blob;
   timeoutMs?: number;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeToken } from '../session/store';
 import { html, json, stubFetch } from '../test/fetchStub';
-import { ChecklistService } from './ChecklistService';
+import { ChecklistService, formBlob } from './ChecklistService';
 
 describe('ChecklistService', () => {
   it('sends nothing and gives no reply when no token is stored', async () => {
@@ -43,5 +43,19 @@ describe('ChecklistService', () => {
     expect(await new ChecklistService().getData('/x')).toEqual({ status: 500, body: '<html>portal</html>' });
     stubFetch(() => 'fail');
     expect(await new ChecklistService().getData('/x')).toBeNull();
+  });
+
+  it.each([
+    ['JSON text of JSON text', JSON.stringify({ hydrant_data: JSON.stringify([{ a: 'Ok', b: '1001 - Arun Kumar' }]) })],
+    ['every character the URI encoder keeps', "A-z_0.9!~*'()"],
+    ['form delimiters, plus and percent', 'x+y=z&w %41'],
+    ['text beyond ASCII', 'Ünïcode 日本 😀'],
+    ['a lone surrogate', 'a\uD800b'],
+    ['nothing', ''],
+  ])('sends %s as fetch would encode the fields, typed as form fields', async (_what, value) => {
+    const fields: [string, string][] = [['offline_data', value], ['n a!me', ' ']];
+    const blob = formBlob(fields);
+    expect(blob.type).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect(await blob.text()).toBe(new URLSearchParams(fields).toString());
   });
 });

@@ -50,17 +50,46 @@ export class ChecklistService {
     if (!(await this.authorised())) return null;
     const fields = formFields(body);
     if (!fields) return null;
-    return this.request(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: fields });
+    return this.request(apiBaseUrl + path, { method: 'POST', headers: this._setHeadersToken(), body: formBlob(fields) });
   }
 }
 
 /** The body as form fields in its own member order; null when a value is not text. */
-export function formFields(body: FormBody): URLSearchParams | null {
+export function formFields(body: FormBody): [string, string][] | null {
   const entries = Array.isArray(body) ? body : Object.entries(body);
-  const params = new URLSearchParams();
+  const fields: [string, string][] = [];
   for (const [key, value] of entries) {
     if (typeof value !== 'string') return null;
-    params.append(key, value);
+    fields.push([key, value]);
   }
-  return params;
+  return fields;
+}
+
+// encodeURIComponent leaves these as they are; the form encoding escapes them.
+const KEPT_BY_URI_ENCODING = /[!'()~]/g;
+
+/** One name or value in the form encoding (as URLSearchParams writes it, space as "+"). */
+function formEncode(text: string): string {
+  let out = encodeURIComponent(text);
+  if (out.includes('%20')) out = out.replaceAll('%20', '+');
+  KEPT_BY_URI_ENCODING.lastIndex = 0;
+  if (KEPT_BY_URI_ENCODING.test(out)) out = out.replace(KEPT_BY_URI_ENCODING, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return out;
+}
+
+/**
+ * The fields' form encoding, byte for byte what fetch sends for them as URLSearchParams, as one
+ * block with the form type. A large body (an upload of the whole offline queue) is so encoded by
+ * the engine's own URI encoder and handed over as it is, instead of being serialized again on its
+ * way out.
+ */
+export function formBlob(fields: [string, string][]): Blob {
+  let text: string;
+  try {
+    text = fields.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+  } catch {
+    // A lone surrogate (which the URI encoder refuses): the form encoder writes it as U+FFFD.
+    text = new URLSearchParams(fields).toString();
+  }
+  return new Blob([text], { type: 'application/x-www-form-urlencoded;charset=utf-8' });
 }

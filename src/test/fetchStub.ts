@@ -14,7 +14,7 @@ export function stubFetch(respond: Responder): SeenRequest[] {
   const seen: SeenRequest[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     const headers = Array.isArray(init.headers) ? (init.headers as [string, string][]) : Object.entries(init.headers ?? {});
-    const body = init.body == null ? null : String(init.body);
+    const body = init.body == null ? null : init.body instanceof Blob ? await init.body.text() : String(init.body);
     const req = { url: String(url), method: init.method ?? 'GET', headers, body };
     seen.push(req);
     const out = await respond(req);
