@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { keyValue } from '../platform/keyValue';
 import { connectivity } from '../platform/network';
@@ -221,5 +221,30 @@ describe('the edit screen', () => {
     await show('edit');
     await idle();
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the date field', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('notes "Date is not selected" only for a picker closed without a date', async () => {
+    await session();
+    stubFetch(() => json(200, CREATE));
+    await show('create');
+    await idle();
+    const notes = vi.spyOn(console, 'info');
+    const open = () => userEvent.click(within(screen.getByTestId('field-fhp_date')).getByRole('button'));
+    const notSelected = () => notes.mock.calls.filter((c) => c[0] === 'Date is not selected').length;
+    await open();
+    fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: '2026-11-30' } });
+    await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByTestId('field-fhp_date').textContent).toContain('30-11-2026'));
+    expect(notSelected()).toBe(0);
+    await open();
+    await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: 'Cancel' }));
+    expect(notSelected()).toBe(1);
   });
 });

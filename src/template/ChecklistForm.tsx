@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
@@ -62,6 +62,8 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
   const id = `f-${f.key}-${useId()}`;
+  // Whether the open date picker gave a date: kept across the redraw that the picked date causes.
+  const picked = useRef(false);
   if (f.hiddenIn?.(mode, data)) return null;
   const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
   // A field checked live shows its message at every draw.
@@ -99,7 +101,6 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
       );
     }
     case 'date': {
-      let picked = false;
       // A date can only be moved back from the one the field holds; an empty or unreadable one
       // counts as today. Read when the picker opens, so a form open across midnight offers the new day.
       const until = f.datePicker === 'untilField' ? () => fieldDate(v(f.key)) ?? today() : today;
@@ -113,11 +114,12 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           validator={validator}
           showErrors={errorsShown}
           onChange={(d) => {
-            picked = true;
+            picked.current = true;
             change(f, d);
           }}
           onPickerClosed={() => {
-            if (!picked) logNote('Date is not selected');
+            if (!picked.current) logNote('Date is not selected');
+            picked.current = false;
           }}
           testId={`field-${f.key}`}
         />

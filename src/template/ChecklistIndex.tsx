@@ -97,6 +97,25 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
   const entries = queue.entries;
   const showOffline = offlineTab && !!def.queue;
 
+  // Above every list of the Online tab; over paged entries the clear button stays in the row.
+  const searchRow = (
+    <>
+      <IndexSearchRow
+        search={search}
+        onSearch={setSearch}
+        onClear={() => {
+          setSearch('');
+          void load();
+        }}
+        clearIcon={def.paged ? closeOutline : undefined}
+        canAdd={hasRight(user, def.rights.entry) && policy.addButton !== 'fab'}
+        onAdd={() => void nav.push(def.routes.create)}
+        onFilters={() => setFiltersOpen(true)}
+      />
+      {listDivider()}
+    </>
+  );
+
   return (
     <IonPage data-testid={`${def.name}-index`}>
       <IndexHeader
@@ -117,40 +136,13 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
           onOpen={(row) => {
             if (view && def.paged) void nav.pushScreen(def.paged.viewName, view, def.paged.entryMap(row));
           }}
-          head={
-            <>
-              <IndexSearchRow
-                search={search}
-                onSearch={setSearch}
-                onClear={() => {
-                  setSearch('');
-                  void load();
-                }}
-                clearIcon={closeOutline}
-                canAdd={hasRight(user, def.rights.entry) && policy.addButton !== 'fab'}
-                onAdd={() => void nav.push(def.routes.create)}
-                onFilters={() => setFiltersOpen(true)}
-              />
-              {listDivider()}
-            </>
-          }
+          head={searchRow}
         />
       ) : (
       <IonContent>
         {!showOffline ? (
           <div data-testid="online-tab">
-            <IndexSearchRow
-              search={search}
-              onSearch={setSearch}
-              onClear={() => {
-                setSearch('');
-                void load();
-              }}
-              canAdd={hasRight(user, def.rights.entry) && policy.addButton !== 'fab'}
-              onAdd={() => void nav.push(def.routes.create)}
-              onFilters={() => setFiltersOpen(true)}
-            />
-            {listDivider()}
+            {searchRow}
             {def.entries ? (
               <EntryList
                 def={def}
