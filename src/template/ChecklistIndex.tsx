@@ -20,8 +20,12 @@ import { PagedList } from './PagedList';
 import type { ChecklistDay } from './records';
 import './template.css';
 
-/** Heights before measuring: a closed day tile (with its divider), a queue card. */
-const TILE_PX = 50;
+/**
+ * Heights before measuring, as drawn: a closed day tile and a day row (each with its divider),
+ * a queue card. Close to the real ones, the first draw holds just the rows that fit in view.
+ */
+const TILE_PX = 58;
+const DAY_ROW_PX = 69;
 const QUEUE_CARD_PX = 130;
 
 /** Rows whose searched texts hold the search text, any letter case. */
@@ -160,7 +164,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
                 <VirtualList
                   items={shown}
                   getKey={(row, i) => `${row.day}-${i}`}
-                  estimateSize={TILE_PX}
+                  estimateSize={DAY_ROW_PX}
                   deps={[def]}
                   renderRow={(row, i) => (
                     <>

@@ -67,14 +67,18 @@ function setup(items: Day[], extra: { open?: string; rights?: string } = {}) {
 }
 
 const shown = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+/** Past the frame that drew the list first: the rows beyond its ends are drawn then. */
+const afterFirstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('VirtualList', () => {
-  it('draws only a screenful and a margin of a long list', () => {
+  it('draws the rows in view first, then a margin below them, never the whole of a long list', async () => {
     setup(days(1000));
+    // 400 px of 50 px rows is 8: the first draw costs what a list of 8 rows costs.
+    expect(shown()).toEqual(days(8).map((d) => `${d.day}: ${d.count}`));
+    await afterFirstFrame();
     const rows = shown();
     expect(rows[0]).toBe('day 1: 0');
-    // 400 px of 50 px rows is 8, plus the overscan below.
-    expect(rows.length).toBeGreaterThanOrEqual(8);
+    expect(rows.length).toBeGreaterThan(8);
     expect(rows.length).toBeLessThan(20);
     expect(screen.queryByText('day 1000: 999')).toBeNull();
   });
@@ -115,7 +119,7 @@ describe('VirtualList', () => {
     expect(screen.getByText(`${next}: ${Number(next.split(' ')[1]) - 1} (open)`)).toBeTruthy();
   });
 
-  it('narrows to the rows a search keeps, far ones included', () => {
+  it('narrows to the rows a search keeps, far ones included', async () => {
     function Searched() {
       const [q, setQ] = useState('');
       const all = days(1000);
@@ -130,6 +134,7 @@ describe('VirtualList', () => {
     }
     render(<Searched />);
     expect(shown()).toContain('day 1');
+    await afterFirstFrame();
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: '99' } });
     expect(shown()).toEqual(['day 99', 'day 199', 'day 299', 'day 399', 'day 499', 'day 599', 'day 699', 'day 799', 'day 899', 'day 999']);
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'none' } });

@@ -137,6 +137,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const epoch = useRef({ n: 0, deps });
   if (deps.length !== epoch.current.deps.length || deps.some((d, i) => !Object.is(d, epoch.current.deps[i]))) epoch.current = { n: epoch.current.n + 1, deps };
 
+  // The first draw holds only the rows in view, so a list's first screen costs the same for a
+  // screenful of rows as for thousands; the rows beyond its ends follow once it has been drawn.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
+
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   const fallbackRect = initialRect ?? { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight };
   const [margin, setMargin] = useState(0);
@@ -146,7 +161,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getScrollElement: () => scroller,
     estimateSize: estimate,
     getItemKey,
-    overscan,
+    overscan: drawn ? overscan : 0,
     scrollMargin: margin,
     initialRect: fallbackRect,
     // A page without layout (or not laid out yet) reports no size: fall back to the given one,
