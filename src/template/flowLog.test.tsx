@@ -12,7 +12,7 @@ import { etpFlow, etpFlowChecklist } from '../checklists/etpFlow/def';
 import { ETPFLow, ETPFlowModelFromJson } from '../checklists/etpFlow/records';
 import { stpFlow, stpFlowChecklist } from '../checklists/stpFlow/def';
 import { STPFlow } from '../checklists/stpFlow/records';
-import { editETPFlow, viewETPFlow } from '../checklists/etpFlow/screens';
+import { editETPFlow, etpFlowIndex, viewETPFlow } from '../checklists/etpFlow/screens';
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
 import { storeBody } from './formDef';
 import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
@@ -165,6 +165,22 @@ describe('flow screens', () => {
     expect(screen.getByTestId('view-sign').textContent).not.toContain('Checked By');
     expect(within(screen.getByTestId('officer-dialog')).getByRole('combobox', { name: 'Officer Status' }).textContent).toContain('Select Status');
     expect(screen.queryByLabelText('Edit')).toBeNull();
+  });
+
+  it.each([
+    ['ETP', 'Open navigation menu', ['/dashboard'], () => etpFlowIndex(), '/etp_flow_page'],
+    ['STP', null, ['/dashboard', '/other'], () => stpFlowIndex(), '/stp_flow_page'],
+  ])('the %s index back arrow, tooltip %j, leaves %j on top', async (_log, tooltip, after, index, route) => {
+    await session();
+    stubFetch(() => json(200, { current_page: 1, data: [], total: 0, last_page: 1 }));
+    const nav = await show(['/dashboard', '/other', route], index());
+    await idle();
+    const back = screen.getAllByLabelText('Back')[0];
+    expect(back.getAttribute('title')).toBe(tooltip);
+    await userEvent.click(back);
+    await nav.idle();
+    await waitFor(() => expect(nav.names().slice(-after.length)).toEqual(after));
+    expect(nav.names()).not.toContain(route);
   });
 
   it.each([
