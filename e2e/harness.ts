@@ -67,7 +67,13 @@ export async function start(): Promise<Harness> {
     await closeBrowser();
     throw err;
   }
-  page.on('pageerror', (err) => console.error('page error:', err.message));
+  // An uncaught error or an unhandled rejection in any page of the file fails the file.
+  const pageErrors: string[] = [];
+  context!.on('weberror', (e) => {
+    const err = e.error();
+    console.error('page error:', err.message);
+    pageErrors.push(err.stack?.split('\n').slice(0, 2).join(' ') ?? err.message);
+  });
   // The built page carries a Content-Security-Policy: anything it blocks fails the file.
   const blocked: string[] = [];
   page.on('console', (msg) => {
@@ -93,7 +99,11 @@ export async function start(): Promise<Harness> {
       } finally {
         await double.close();
       }
-      if (blocked.length > 0) throw new Error(`the page's Content-Security-Policy blocked: ${blocked.join(' | ')}`);
+      const faults = [
+        ...(blocked.length > 0 ? [`the page's Content-Security-Policy blocked: ${blocked.join(' | ')}`] : []),
+        ...(pageErrors.length > 0 ? [`the page threw (uncaught error or unhandled rejection): ${pageErrors.join(' | ')}`] : []),
+      ];
+      if (faults.length > 0) throw new Error(faults.join('; '));
     },
   };
 }

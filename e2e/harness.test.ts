@@ -1,0 +1,46 @@
+import { afterEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { closeBrowser, type Harness, start } from './harness.ts';
+
+// The harness itself: a file whose page throws, or leaves a rejection unhandled, fails when its
+// harness closes, so no such fault of the app passes a browser test unseen.
+
+describe('the browser test harness', () => {
+  afterEach(async () => {
+    await closeBrowser();
+  });
+
+  async function closing(h: Harness): Promise<string | null> {
+    try {
+      await h.close();
+      return null;
+    } catch (err) {
+      return err instanceof Error ? err.message : String(err);
+    }
+  }
+
+  it('closes quietly after a page that threw nothing', async () => {
+    const h = await start();
+    await h.page.goto(`${h.base}/`);
+    await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
+    assert.equal(await closing(h), null);
+  });
+
+  for (const [what, throwIt, seen] of [
+    ['an uncaught error', () => void setTimeout(() => { throw new Error('thrown by the page'); }), /thrown by the page/],
+    ['an unhandled rejection', () => void Promise.reject(new Error('rejected by the page')), /rejected by the page/],
+  ] as const) {
+    it(`fails the file on ${what}`, async () => {
+      const h = await start();
+      await h.page.goto(`${h.base}/`);
+      await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
+      await h.page.evaluate(throwIt);
+      // The page reports it in its own time.
+      await new Promise((r) => setTimeout(r, 300));
+      const message = await closing(h);
+      assert.ok(message, 'the harness closed without a failure');
+      assert.match(message, /the page threw/);
+      assert.match(message, seen);
+    });
+  }
+});
