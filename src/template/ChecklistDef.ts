@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../shared/decode';
-import type { CreateData, FormDef } from './formDef';
+import type { CreateData, FormDef, LabelRow } from './formDef';
 import type { Navigator } from '../shared/nav';
 import type { UserRecord } from '../session/user';
 import type { ChecklistService } from './ChecklistService';
@@ -7,10 +7,7 @@ import type { OfflineQueue } from './offlineQueue';
 import type { ChecklistDay, ChecklistPage } from './records';
 import type { ChecklistRoutes } from './registerChecklist';
 
-/** A label and its value as a row of a card, a sheet or the preview; 'badge' shows the value in a square badge. */
-export type LabelRow = [label: string, value: string, look?: 'badge'];
-
-export type { CreateData, CustomFieldProps, FormDef, FormField, FormMode, FormValues, MasterPoint, SessionValues } from './formDef';
+export type { CreateData, CustomFieldProps, FormDef, FormField, FormMode, FormValues, LabelRow, MasterPoint, RowBlock, RowBlocks, SessionValues } from './formDef';
 
 /** How one entry of a day shows in the sheet and what can be done with it. */
 export interface SheetDef<E> {

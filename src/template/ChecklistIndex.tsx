@@ -85,8 +85,11 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
       void load();
       return;
     }
-    // The sheet shows the entry as it now is, so a second edit starts from the first one's values.
-    if (result === def.routes.index && sheet && alive.current) await loadDay(sheet.row, sheet.verified);
+    if (result !== def.routes.index || !sheet || !alive.current) return;
+    // An edit that returns down to the index closes the sheet it was opened from, and nothing reloads.
+    if (def.form.backAfterUpdate === 'popUntilIndex') setSheet(null);
+    // Else the sheet shows the entry as it now is, so a second edit starts from the first one's values.
+    else await loadDay(sheet.row, sheet.verified);
   };
 
   useBackHandler(() => {

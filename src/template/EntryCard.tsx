@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, createOutline } from 'ionicons/icons';
-import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { SheetDef } from './ChecklistDef';
+import { LabelRowView } from './LabelRows';
 import './template.css';
 
 /** What a card draws of its entry: id, status, header and rows. */
@@ -47,11 +47,8 @@ export function EntryCard<E>({ sheet, entry, expanded, onToggle, verified = fals
             </button>
           ) : null}
           {dividers ? <hr className="tpl-divider" /> : null}
-          {sheet.rows(entry, verified).map(([label, value, look], r) => (
-            <div className="tpl-row" key={r}>
-              <span style={_labelStyled.index}>{label}</span>
-              {look === 'badge' ? <span className="tpl-square-badge">{value}</span> : <span style={_labelStyles.index}>{value}</span>}
-            </div>
+          {sheet.rows(entry, verified).map((row, r) => (
+            <LabelRowView key={r} row={row} styles="index" />
           ))}
           {dividers ? <hr className="tpl-divider" /> : null}
           {verifiable ? (

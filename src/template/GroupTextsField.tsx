@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import type { CreateData, CustomFieldProps, FormValues } from './formDef';
+import { useEffect, useRef, useState } from 'react';
+import type { CreateData, CustomFieldProps, FormMode, FormValues } from './formDef';
 
 // A field of named groups of texts (one card per group, at most one open), whose body member is
 // one JSON text of the groups that hold something, in the order the groups are listed.
@@ -25,21 +25,34 @@ export function heldGroups(field: string, values: FormValues): string[] {
 
 /**
  * The body text: `{"<group>":{"<part>":"<text>",...},...}` in the listed order, first occurrence
- * only; built piece by piece so that a group named "2" keeps its place. "" when no group holds text.
+ * only, for every group the form holds (typed into, or opened and closed); built piece by piece
+ * so that a group named "2" keeps its place. "" when no group is held.
  */
 export function groupsText(field: string, groups: readonly string[], parts: readonly string[], values: FormValues): string {
   const seen = new Set<string>();
   const pieces: string[] = [];
-  let any = false;
   for (const g of groups) {
     if (seen.has(g)) continue;
     seen.add(g);
     const texts = parts.map((p) => values.get(groupKey(field, g, p)));
     if (texts.every((t) => t === undefined)) continue;
-    if (texts.some((t) => (t ?? '') !== '')) any = true;
     pieces.push(`${JSON.stringify(g)}:{${parts.map((p, i) => `${JSON.stringify(p)}:${JSON.stringify(texts[i] ?? '')}`).join(',')}}`);
   }
-  return any ? `{${pieces.join(',')}}` : '';
+  return pieces.length > 0 ? `{${pieces.join(',')}}` : '';
+}
+
+/** Whether a body text holds no typed text at all (held groups whose texts are all empty count as nothing). */
+export function groupsTextBlank(value: string): boolean {
+  if (value === '') return true;
+  try {
+    const v: unknown = JSON.parse(value);
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+    return Object.values(v as Record<string, unknown>).every(
+      (g) => g !== null && typeof g === 'object' && Object.values(g as Record<string, unknown>).every((t) => t === ''),
+    );
+  } catch {
+    return false;
+  }
 }
 
 export interface GroupTextsOptions<D extends CreateData> {
@@ -49,13 +62,16 @@ export interface GroupTextsOptions<D extends CreateData> {
   multiline?: (group: string) => boolean;
   /** An edit's stored groups as [group, part texts] from the entry map's value (which is replaced). */
   readStart?(value: string): [group: string, texts: GroupTexts][] | null;
+  /** Where an opening card is scrolled to within the list: its top at the list's top (default), or its bottom at the list's bottom. */
+  openedAt?(mode: FormMode): 'start' | 'end';
 }
 
 /** The custom field's component for `options`. */
 export function groupTextsField<D extends CreateData>(options: GroupTextsOptions<D>) {
-  return function GroupTexts({ field, value, values, set, data, loaded }: CustomFieldProps<D>) {
+  return function GroupTexts({ field, value, values, set, data, loaded, mode }: CustomFieldProps<D>) {
     const groups = options.groups(data);
     const [open, setOpen] = useState<number | null>(null);
+    const list = useRef<HTMLDivElement>(null);
     // An edit starts from the entry's stored rows: matched by exact group name once the groups are known.
     useEffect(() => {
       if (!options.readStart || !loaded || groups.length === 0) return;
@@ -75,28 +91,54 @@ export function groupTextsField<D extends CreateData>(options: GroupTextsOptions
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [loaded, groups.length]);
 
+    // A card that opens is brought into view within the list (not the page around it).
+    useEffect(() => {
+      const box = list.current;
+      const card = open === null ? null : (box?.children[open] as HTMLElement | undefined);
+      if (!box || !card) return;
+      // The list is the cards' offset parent, so a card's offset is its place in the list.
+      const top = card.offsetTop;
+      const at = options.openedAt?.(mode) ?? 'start';
+      box.scrollTo?.({ top: at === 'start' ? top : top + card.offsetHeight - box.clientHeight, behavior: 'smooth' });
+    }, [open, mode]);
+
+    /** The group's parts held (its texts, empty where none was typed), with the body text and the listed order. */
+    const hold = (g: string, next: Map<string, string>, changes: [string, string][]) => {
+      for (const p of options.parts) {
+        const k = groupKey(field.key, g, p);
+        if (!next.has(k)) {
+          next.set(k, '');
+          changes.push([k, '']);
+        }
+      }
+      changes.push([field.key, groupsText(field.key, groups, options.parts, next)], [groupsOrderKey(field.key), JSON.stringify(groups)]);
+    };
+
     const change = (g: string, p: string, text: string) => {
       const k = groupKey(field.key, g, p);
       const next = new Map(values);
       next.set(k, text);
-      // The part's siblings are held too, so the group is sent with all its parts.
       const changes: [string, string][] = [[k, text]];
-      for (const other of options.parts) {
-        const ok = groupKey(field.key, g, other);
-        if (!next.has(ok)) {
-          next.set(ok, '');
-          changes.push([ok, '']);
-        }
-      }
-      changes.push([field.key, groupsText(field.key, groups, options.parts, next)], [groupsOrderKey(field.key), JSON.stringify(groups)]);
+      hold(g, next, changes);
       set(changes);
     };
 
+    /** Opens or closes card i; the card that closes (by its own tap, or as another opens) enters its group. */
+    const toggle = (i: number) => {
+      if (open !== null && groups[open] !== undefined) {
+        const next = new Map(values);
+        const changes: [string, string][] = [];
+        hold(groups[open], next, changes);
+        set(changes);
+      }
+      setOpen(open === i ? null : i);
+    };
+
     return (
-      <div className="hse-field" data-testid={`field-${field.key}`} style={{ maxHeight: 370, overflowY: 'auto' }}>
+      <div ref={list} className="hse-field" data-testid={`field-${field.key}`} style={{ position: 'relative', maxHeight: 370, overflowY: 'auto' }}>
         {groups.map((g, i) => (
           <div key={`${g}-${i}`} className="tpl-card" data-testid="group-card">
-            <button type="button" className="hse-field-label" aria-expanded={open === i} onClick={() => setOpen(open === i ? null : i)}>
+            <button type="button" className="hse-field-label" aria-expanded={open === i} onClick={() => toggle(i)}>
               {g}
             </button>
             {open === i

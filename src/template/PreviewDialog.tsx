@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { _labelStyled, _labelStyles } from '../shared/forms';
 import type { LabelRow } from './ChecklistDef';
 import { Backdrop, DialogActions } from './dialogParts';
+import { LabelRowView } from './LabelRows';
 import './template.css';
 
 /** "Save & Preview": one row per field (and what `children` adds below them, e.g. a photograph); a tap beside it does not close it. */
@@ -11,11 +11,8 @@ export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: L
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
         <h2>Save &amp; Preview</h2>
         <div className="tpl-dialog-body">
-          {rows.map(([label, value], i) => (
-            <div className="tpl-row" key={i}>
-              <span style={_labelStyled.form}>{label}</span>
-              <span style={_labelStyles.form}>{value}</span>
-            </div>
+          {rows.map((row, i) => (
+            <LabelRowView key={i} row={row} styles="form" />
           ))}
           {children}
         </div>

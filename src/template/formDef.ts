@@ -8,6 +8,26 @@ import type { ChecklistService } from './ChecklistService';
 // orders where they differ from the fields' own, and how its create data is read.
 
 export type FormValues = ReadonlyMap<string, string>;
+
+/** One block of a row's list: its title, then label and value lines. */
+export interface RowBlock {
+  title: string;
+  lines: [label: string, value: string][];
+}
+
+/** A list of blocks in a box of a fixed height that scrolls; `border`: the box is outlined; `band`: each title on a grey band. */
+export interface RowBlocks {
+  height: number;
+  blocks: RowBlock[];
+  border?: boolean;
+  band?: boolean;
+}
+
+/**
+ * A label and its value as a row of a card, a sheet or the preview; 'badge' shows the value in a
+ * square badge, 'blocks' shows the given list of blocks in place of the value.
+ */
+export type LabelRow = [label: string, value: string, look?: 'badge'] | [label: string, value: string, look: 'blocks', blocks: RowBlocks];
 export type FormMode = 'create' | 'edit';
 
 /** A point of the plant's master data a form chooses from (a hydrant, a hose reel, a set). */
@@ -57,6 +77,8 @@ interface FieldBase<D extends CreateData> {
   preview?: string;
   /** Counted by the create's all-empty test. */
   counted?: boolean;
+  /** Whether the value counts as empty for that test (default: it is ""). */
+  blank?: (value: string) => boolean;
   /** The entry-map key an edit starts the field from; without one it starts as on create. */
   edit?: string;
   /** A create starts the field from this session value. */
@@ -87,6 +109,8 @@ interface FieldBase<D extends CreateData> {
    * while it is empty a queued entry holds JSON null for it. The posted form field stays the text.
    */
   queuedNull?: boolean;
+  /** The preview row shows this list of blocks instead of a value. */
+  previewBlocks?: (values: FormValues) => RowBlocks;
 }
 
 /** One control of a checklist form. */
@@ -260,17 +284,22 @@ export function updateBody<D extends CreateData>(form: FormDef<D>, id: string, v
   return form.updateId === false ? members : [['id', id], ...members];
 }
 
-export function previewRows<D extends CreateData>(form: FormDef<D>, values: FormValues): [string, string][] {
+export function previewRows<D extends CreateData>(form: FormDef<D>, values: FormValues): LabelRow[] {
   const order = form.previewOrder;
   const fields = order ? order.map((key) => form.fields.find((f) => f.key === key)).filter((f) => f !== undefined) : form.fields;
-  return fields.filter((f) => f.preview !== undefined).map((f) => [f.preview ?? '', f.previewValue ? f.previewValue(values) : sent(form, values, f.key)]);
+  return fields
+    .filter((f) => f.preview !== undefined)
+    .map((f): LabelRow => {
+      const value = f.previewValue ? f.previewValue(values) : sent(form, values, f.key);
+      return f.previewBlocks ? [f.preview ?? '', value, 'blocks', f.previewBlocks(values)] : [f.preview ?? '', value];
+    });
 }
 
 /** True when every counted field is empty: such a form is refused before the preview. */
 export function formIsEmpty<D extends CreateData>(form: FormDef<D>, values: FormValues): boolean {
   const counted = form.fields.filter((f) => f.counted);
   // A form that counts no field is never empty: it has no such test.
-  return counted.length > 0 && counted.every((f) => (values.get(f.key) ?? '') === '');
+  return counted.length > 0 && counted.every((f) => (f.blank ?? ((v: string) => v === ''))(values.get(f.key) ?? ''));
 }
 
 /** The start values of an edit from the entry map: every field that names its key. */

@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
-import type { ChecklistDef, CreateData, FormField, FormValues, LabelRow } from '../../template/ChecklistDef';
-import { groupKey, groupTextsField, heldGroups } from '../../template/GroupTextsField';
+import type { ChecklistDef, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/ChecklistDef';
+import { groupKey, groupTextsField, groupsTextBlank, heldGroups } from '../../template/GroupTextsField';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { ph_Checklist } from '../pH/service';
 import { type LabReportView, Labdetail, labChecklistModelFromJson, labDetailText, labVerifyFromJson } from './records';
@@ -46,15 +46,23 @@ const LabTypes = groupTextsField<LabCreateData>({
   parts: PARTS,
   multiline: (g) => g === 'Remarks',
   readStart: readLabDetail,
+  openedAt: (mode) => (mode === 'edit' ? 'end' : 'start'),
 });
 
-/** The preview's lab-type block: each held type, then its three values. */
-function labPreview(values: FormValues): string {
+/** The preview's lab-type list: each held type in the listed order, its name on a grey band, then its three values. */
+export function labPreviewBlocks(values: FormValues): RowBlocks {
   const types = heldGroups('lab_type', values);
-  return types
+  const blocks = types
     .filter((g, i) => types.indexOf(g) === i && PARTS.some((p) => values.has(groupKey('lab_type', g, p))))
-    .map((g) => `${g}\nPH    : ${values.get(groupKey('lab_type', g, 'PH')) ?? ''}\nTDS  : ${values.get(groupKey('lab_type', g, 'TDS')) ?? ''}\nCOD : ${values.get(groupKey('lab_type', g, 'COD')) ?? ''}`)
-    .join('\n');
+    .map((g): RowBlock => ({
+      title: g,
+      lines: [
+        ['PH    : ', values.get(groupKey('lab_type', g, 'PH')) ?? ''],
+        ['TDS  : ', values.get(groupKey('lab_type', g, 'TDS')) ?? ''],
+        ['COD : ', values.get(groupKey('lab_type', g, 'COD')) ?? ''],
+      ],
+    }));
+  return { height: 95, band: true, blocks };
 }
 
 const mlss = (key: string, label: string, edit: string): FormField<LabCreateData> => ({ kind: 'text', key, label, numeric: true, counted: true, edit, preview: `${label} : ` });
@@ -62,8 +70,10 @@ const mlss = (key: string, label: string, edit: string): FormField<LabCreateData
 const fields: FormField<LabCreateData>[] = [
   { kind: 'date', key: 'lab_date', label: 'Date', createStart: 'today', edit: 'lab_date', preview: 'Date : ' },
   {
-    kind: 'custom', key: 'lab_type', label: 'Lab Types', render: LabTypes, edit: 'lab_type', counted: true, emptyAs: '{}',
-    preview: '', previewValue: labPreview,
+    kind: 'custom', key: 'lab_type', label: 'Lab Types', render: LabTypes, edit: 'lab_type', emptyAs: '{}',
+    // A card opened and closed without typing enters its type with empty texts, but types nothing.
+    counted: true, blank: groupsTextBlank,
+    preview: '', previewValue: () => '', previewBlocks: labPreviewBlocks,
   },
   mlss('mlss_aeration_tank', 'MLSS in Aeration Tank (ml /lit)', 'mlss_aeration_tank'),
   mlss('mlss_uasbr', 'MLSS in UASBR 1(ml /lit)', 'mlss_uasbr1'),
@@ -89,10 +99,12 @@ export function readLabStored(selectFields: JsonObject | null): LabCreateData {
 /** The rows of an entry's card. */
 export function labSheetRows(e: LabReportView): LabelRow[] {
   const rows: LabelRow[] = [['Date : ', t(e.lab_date)]];
-  for (const d of e.labdetails) {
-    rows.push([t(d.lab_type), ''], ['PH    : ', t(d.ph)], ['TDS  : ', t(d.lab_tds)], ['COD : ', t(d.lab_cod)]);
-  }
+  const blocks = e.labdetails.map((d): RowBlock => ({
+    title: t(d.lab_type),
+    lines: [['PH    : ', t(d.ph)], ['TDS  : ', t(d.lab_tds)], ['COD : ', t(d.lab_cod)]],
+  }));
   rows.push(
+    ['', '', 'blocks', { height: 98, border: true, blocks }],
     ['MLSS in Aeration Tank (ml /lit) : ', t(e.mlss_aeration_tank)],
     ['MLSS in UASBR 1(ml /lit) : ', t(e.mlss_uasbr1)],
     ['MLSS in UASBR 2(ml /lit) : ', t(e.mlss_uasbr2)],
@@ -168,6 +180,7 @@ export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
     updateOrder: LAB_UPDATE,
     createQuery: 'none',
     backAfterUpdate: 'popUntilIndex',
+    emptyTestInEdit: true,
     emptyData: NO_DATA,
     readCreate: (body) => readLabCreate(body),
     readStored: (selectFields) => readLabStored(selectFields),

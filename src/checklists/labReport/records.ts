@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, asSent, many, recordTable, reqObject, sub, tableRecord, wholeOrNull } from '../../shared/decode';
+import { DecodeError, type Json, type JsonObject, asSent, many, recordTable, reqObject, sub, tableRecord, wholeOrNull } from '../../shared/decode';
 import { MapChecker, MapPlant, MapShift, MapUser } from '../../shared/writers';
 import { ChecklistDay, ChecklistPage, fromText } from '../../template/records';
 
@@ -76,7 +76,7 @@ export class labVerify {
   static fromJson(json: Json): labVerify {
     const o = reqObject(json, 'day');
     const list = o.lab_reports;
-    if (!Array.isArray(list)) throw new Error('lab_reports: list required');
+    if (!Array.isArray(list)) throw new DecodeError('lab_reports: list required');
     return new labVerify(list.map((j) => LabReportView.fromJson(reqObject(j, 'entry'))));
   }
 
