@@ -81,6 +81,8 @@ describe('lab report checklist', () => {
     await waitIdle(page);
     await openDay(page, day, 'Non Verify');
     await sheet.getByRole('button', { name: /LAB-/ }).first().click();
+    const names = () => page.evaluate(() => (window as unknown as { __hse: { names(): string[] } }).__hse.names());
+    const stack = await names();
     await sheet.getByRole('button', { name: /Edit/ }).click();
     await top(page).getByTestId('lab-edit').waitFor();
     await waitIdle(page);
@@ -88,8 +90,14 @@ describe('lab report checklist', () => {
     await top(page).getByLabel('MLSS in Aeration Tank (ml /lit)').fill('3300');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
-    await top(page).getByTestId('lab-index').waitFor();
+    const views = (await h.requests('/lab_report_page/view_lab_report_page')).length;
     const [e] = await until(entries, (x) => x[0].mlss_aeration_tank === '3300', 'the update');
     assert.equal(e.lab_type, '{"Inlet":{"PH":"7.2","TDS":"","COD":""},"2":{"PH":"6.5","TDS":"","COD":""}}');
+    // The saved edit goes down to the index: the edit screen and the day sheet under it close, and nothing reloads.
+    await top(page).getByTestId('lab-index').waitFor();
+    await until(() => top(page).getByTestId('day-sheet').count(), (n) => n === 0, 'the day sheet closed');
+    await waitIdle(page);
+    assert.deepEqual(await names(), stack);
+    assert.equal((await h.requests('/lab_report_page/view_lab_report_page')).length, views, 'no day reload');
   });
 });
