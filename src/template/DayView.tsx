@@ -53,6 +53,8 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   const day = def.day;
   const nav = useNavigator();
   const [dayMap] = useState(() => dayArgs(args));
+  // Opened by its route name the view has no day: it asks for nothing and shows no entries.
+  const [hasDay] = useState(() => args instanceof Map || isObject(args));
   const [lists, setLists] = useState<{ verified: E[]; nonVerified: E[] }>({ verified: [], nonVerified: [] });
   const [user, setUser] = useState<UserRecord | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
@@ -64,6 +66,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   const alive = useRef(true);
 
   const load = useCallback(async () => {
+    if (!hasDay) return;
     const seq = ++loadSeq.current;
     // The day is asked for even offline unless the checklist says not: the bar says why it may fail.
     if (!(await statusfun())) {
@@ -91,7 +94,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
     const stored = parseJson(await readValue('select_fields'));
     if (seq !== loadSeq.current || !alive.current) return;
     setLists(day.order(read, isObject(stored) ? stored : null));
-  }, [def, day, dayMap]);
+  }, [def, day, dayMap, hasDay]);
 
   useEffect(() => {
     alive.current = true;

@@ -10,6 +10,8 @@ export interface ChecklistRoutes {
   create: string;
   /** Pushed from the day sheet with the entry map as its arguments. */
   edit: string;
+  /** A day view's own name, where the route table has one (opened by it, the view has no day). */
+  view?: string;
 }
 
 /** A checklist's screens, one per route kind. */
@@ -21,6 +23,6 @@ export type ChecklistScreens = { [K in keyof ChecklistRoutes]: ComponentType<{ a
  *   registerChecklist(fireHydrantRoutes, () => import('./checklists/fireHydrant/screens'));
  */
 export function registerChecklist(routes: ChecklistRoutes, load: () => Promise<{ default: ChecklistScreens }>): void {
-  const kinds = Object.keys(routes) as (keyof ChecklistRoutes)[];
-  registerRoutes(kinds.map((kind): [string, ScreenLoader] => [routes[kind], () => load().then((m) => m.default[kind] as never)]));
+  const kinds = (Object.keys(routes) as (keyof ChecklistRoutes)[]).filter((kind) => routes[kind] !== undefined);
+  registerRoutes(kinds.map((kind): [string, ScreenLoader] => [routes[kind] ?? '', () => load().then((m) => m.default[kind] as never)]));
 }

@@ -10,7 +10,8 @@ export const buildScumIndex = () => scumIndex;
 export const createScum = () => <ChecklistForm def={scumWasteDef} mode="create" />;
 /** Pushed from the day view's sheet with the entry map; opened by its route name it has none and sends nothing. */
 export const editScum = ({ args }: { args?: unknown }) => <ChecklistForm def={scumWasteDef} mode="edit" args={args} />;
+/** Pushed from an index row with its day map; opened by its route name it has none and asks for nothing. */
 export const viewScum = ({ args }: { args?: unknown }) => <DayView def={scumWasteDef as never} args={args} />;
 
-const screens: ChecklistScreens = { index: scumIndex, create: createScum, edit: editScum };
+const screens: ChecklistScreens = { index: scumIndex, create: createScum, edit: editScum, view: viewScum };
 export default screens;
