@@ -25,7 +25,7 @@ export const checklist: BrowserChecklist = {
     queueLine: /Boiler No \(BL-101\)/,
     fill: async (page, answer) => {
       await choose(page, 'Boiler No', 'BL-101');
-      await top(page).getByLabel('Safety Valve 1 (kg/cm2)').fill('10.5');
+      await top(page).getByRole('textbox', { name: 'Safety Valve 1 (kg/cm2)', exact: true }).fill('10.5');
       await top(page).getByTestId('field-safety_value1-check').getByRole('combobox').click();
       await top(page).getByRole('option', { name: 'OK', exact: true }).click();
       await choose(page, 'Mobrey Water Level Check', answer);

@@ -19,10 +19,12 @@ describe('a reading with its check', () => {
   it('takes the reading on the phone keypad and the check from a searchable list beside the label', async () => {
     const user = userEvent.setup();
     render(<Harness />);
-    const reading = screen.getByLabelText('Safety Valve 1 (kg/cm2)');
+    const reading = screen.getByRole('textbox', { name: 'Safety Valve 1 (kg/cm2)' });
     expect(reading.getAttribute('inputmode')).toBe('tel');
     await user.type(reading, '10.5');
-    const check = within(screen.getByTestId('valve-check')).getByRole('combobox');
+    // The check is named by the reading's label, not by its hint.
+    const check = screen.getByRole('combobox', { name: 'Safety Valve 1 (kg/cm2)' });
+    expect(within(screen.getByTestId('valve-check')).getByRole('combobox')).toBe(check);
     expect(check.textContent).toBe('Select code');
     await user.click(check);
     await user.type(screen.getByPlaceholderText('Select code...'), 'ok');

@@ -25,14 +25,16 @@ export interface CheckedReadingProps {
  */
 export function CheckedReading({ label, value, check, options, checkHint, checkSearchHint, onValue, onCheck, testId }: CheckedReadingProps) {
   const id = useId();
+  const labelId = `${id}-label`;
   return (
     <div className="hse-field tpl-checked-reading" data-testid={testId}>
       <div className="tpl-checked-head">
-        <label className="hse-field-label" htmlFor={id}>
+        <label className="hse-field-label" htmlFor={id} id={labelId}>
           {label}
         </label>
         <div className="tpl-checked-check">
-          <SearchSelect hint={checkHint} searchHint={checkSearchHint} items={options} value={check || null} onChange={onCheck} testId={testId ? `${testId}-check` : undefined} />
+          {/* The check is named by its reading's label, as the reading is. */}
+          <SearchSelect hint={checkHint} searchHint={checkSearchHint} items={options} value={check || null} onChange={onCheck} labelledBy={labelId} testId={testId ? `${testId}-check` : undefined} />
         </div>
       </div>
       <input id={id} className="tpl-input" inputMode="tel" value={value} onChange={(e) => onValue(e.target.value)} />

@@ -96,6 +96,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           // hint, and is still sent; before any options came, the entry's own answer shows.
           value={items.length === 0 || items.includes(v(f.key)) ? v(f.key) || null : null}
           onChange={(choice) => change(f, choice)}
+          noMatch={isPoint ? undefined : f.noMatch}
           testId={`field-${f.key}`}
         />
       );

@@ -118,7 +118,8 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
   (
     | { kind: 'point'; label: string; hint: string; searchHint: string; fills: [key: string, member: string][]; editSearchHint?: string }
     /** `items`: the options from the loaded data (and the screen, the values: a choice that depends on the entry's shift or date). */
-    | { kind: 'select'; label: string; hint: string; searchHint: string; editSearchHint?: string; items?: (data: D, ctx: FieldContext<D>, values: FormValues) => string[] }
+    /** `noMatch`: what the menu says when the search leaves no option (default "No data found"). */
+    | { kind: 'select'; label: string; hint: string; searchHint: string; editSearchHint?: string; items?: (data: D, ctx: FieldContext<D>, values: FormValues) => string[]; noMatch?: string }
     /**
      * `adminItems`: on an edit, for a Data Admin the field is a searchable drop-down over these items instead
      * (`adminHint`, `adminSearchHint` its placeholder and search box hint); an edit keeps the entry's value.

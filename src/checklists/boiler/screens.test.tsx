@@ -67,9 +67,9 @@ describe('the boiler create screen', () => {
     await show('create');
     await idle();
     await choose('Boiler No', 'BL-102');
-    await userEvent.type(screen.getByLabelText('Safety Valve 1 (kg/cm2)'), '10.5');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Safety Valve 1 (kg/cm2)' }), '10.5');
     await chooseCheck(1, 'Not OK');
-    await userEvent.type(screen.getByLabelText('Safety Valve 2 (kg/cm2)'), '9');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Safety Valve 2 (kg/cm2)' }), '9');
     await choose('Mobrey Water Level Check', 'OK');
     await submitAndConfirm();
     await waitFor(() => expect(sent(seen, 'store_boiler')).toHaveLength(1));
@@ -105,7 +105,7 @@ describe('the boiler create screen', () => {
     ['nothing chosen or typed', true, async () => {}],
     ['only Remarks', false, async () => userEvent.type(screen.getByLabelText('Remarks'), 'seen')],
     ['only a check value', false, async () => chooseCheck(2, 'OK')],
-    ['only a valve reading', false, async () => userEvent.type(screen.getByLabelText('Safety Valve 1 (kg/cm2)'), '7')],
+    ['only a valve reading', false, async () => userEvent.type(screen.getByRole('textbox', { name: 'Safety Valve 1 (kg/cm2)' }), '7')],
   ])('with %s, the all-empty test gives the Alert: %s', async (_what, alert, fill) => {
     await session();
     stubFetch(() => json(200, CREATE));

@@ -49,7 +49,7 @@ const level = (key: string, label: string, preview: string): FormField<NoiseCrea
 
 const fields: FormField<NoiseCreateData>[] = [
   {
-    kind: 'select', key: 'lux_location', label: 'Location', hint: 'Select Location', searchHint: 'Search',
+    kind: 'select', key: 'lux_location', label: 'Location', hint: 'Select Location', searchHint: 'Search', noMatch: 'No result found.',
     items: (d) => d.location, edit: 'location_select', preview: 'Location : ',
   },
   { kind: 'heading', key: 'heading-noise', label: 'Noise' },

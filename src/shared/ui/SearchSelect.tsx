@@ -26,6 +26,10 @@ export interface SearchSelectProps<T> {
   searchHint?: string;
   /** False for a plain drop-down: the menu has no search box (default true). */
   searchable?: boolean;
+  /** What the menu says when no option is left (default "No data found"). */
+  noMatch?: string;
+  /** Without a label of its own: the id of the element whose text names the drop-down (default: named by its hint). */
+  labelledBy?: string;
   testId?: string;
 }
 
@@ -33,7 +37,7 @@ export interface SearchSelectProps<T> {
  * A drop-down whose menu starts with a search box. The search text lives only while the menu is
  * open: closing the menu, by a choice or a tap elsewhere, empties it.
  */
-export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, testId }: SearchSelectProps<T>) {
+export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, noMatch = 'No data found', labelledBy, testId }: SearchSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const { verdict, touch } = useVerdict(value, validator, showErrors);
@@ -71,8 +75,8 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
           role="combobox"
           aria-haspopup="listbox"
           aria-expanded={open}
-          aria-labelledby={label ? labelId : undefined}
-          aria-label={label ? undefined : hint}
+          aria-labelledby={label ? labelId : labelledBy}
+          aria-label={label || labelledBy ? undefined : hint}
           aria-invalid={verdict !== null}
           disabled={disabled}
           onClick={() => setMenu(!open)}
@@ -98,8 +102,8 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
                 }}
               />
             ) : null}
-            <div className="hse-menu-list" role="listbox" aria-label={label ?? hint}>
-              {matches.length === 0 ? <div className="hse-menu-empty">No data found</div> : null}
+            <div className="hse-menu-list" role="listbox" aria-label={label ?? (labelledBy ? undefined : hint)} aria-labelledby={label ? undefined : labelledBy}>
+              {matches.length === 0 ? <div className="hse-menu-empty">{noMatch}</div> : null}
               {matches.map((item, i) => {
                 const text = itemText(item);
                 return (
