@@ -4,6 +4,7 @@ import type { Navigator } from '../shared/nav';
 import type { UserRecord } from '../session/user';
 import type { ChecklistService } from './ChecklistService';
 import type { OfflineQueue } from './offlineQueue';
+import type { OverlayPolicy } from './overlay';
 import type { ChecklistDay, ChecklistPage } from './records';
 import type { ChecklistRoutes } from './registerChecklist';
 
@@ -202,6 +203,8 @@ export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
   day?: DayDef<E>;
   officer: OfficerDef;
+  /** Where the loading overlay leaves requests uncovered (default: it covers every request). */
+  overlay?: OverlayPolicy;
   /** Who may edit an entry of the sheet (default: a Data Admin, or the edit right on a reopened entry). */
   canEdit?(user: UserRecord | null, status: string | null): boolean;
   /** Who may give an entry the verdict (default: the verify right, on an entry without status or reopened). */

@@ -16,6 +16,7 @@ import { ReportSheet } from './DaySheet';
 import { OfficerDialog } from './OfficerDialog';
 import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
 import { dayActions } from './rules';
+import { verdictMaySend } from './overlay';
 import './template.css';
 
 /** Said instead of sending a verdict without the officer's sign. */
@@ -135,7 +136,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
       const body = def.officer.body(id, sign, status, remark);
       // Closed at Confirm: the request runs under the overlay alone.
       if (def.officer.closeAt === 'confirm') setOfficer(null);
-      if (!(await statusfun())) noInternetBar();
+      if (!(await verdictMaySend(def, hide))) return;
       const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
       hide();
       const outcome = ResponseOutcome(reply, AT_TOP);

@@ -10,6 +10,7 @@ import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import { loadIndexPage } from './loadIndexPage';
+import { verdictMaySend } from './overlay';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
 import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
@@ -288,11 +289,7 @@ export function useVerdict<E>(def: ChecklistDef<E>, user: UserRecord | null, ali
     let outcome;
     try {
       const body = def.officer.body(id, user?.userData ?? '', status, remark);
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-        if (def.officer.offline === 'stop') return;
-      }
+      if (!(await verdictMaySend(def, hide))) return;
       const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
       hide();
       outcome = ResponseOutcome(reply, AT_TOP);

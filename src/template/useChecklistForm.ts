@@ -29,6 +29,7 @@ import {
   withDerived,
 } from './formDef';
 import type { AppendResult, OfflineQueue } from './offlineQueue';
+import { type OverlayPolicy, loadCovered, sendCovered } from './overlay';
 import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
@@ -41,6 +42,8 @@ export interface FormHost<D extends CreateData = CreateData> {
   /** Without a queue an offline create is sent like an online one. */
   queue?: OfflineQueue;
   form: FormDef<D>;
+  /** Where the loading overlay leaves the load's or the send's request uncovered. */
+  overlay?: OverlayPolicy;
 }
 
 export interface FormOptions {
@@ -179,6 +182,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
             : form.createQuery === 'shiftPlant' ? [['shift', await shift()], ['plant', plant]]
             : undefined;
           const path = buildPath(`${def.area}/${def.endpoints.create}`, query);
+          if (!loadCovered(def.overlay, mode, online)) hide();
           const reply = await service().getData(path);
           hide();
           if (!reply) ResponseOutcome(null, titles);
@@ -322,6 +326,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           return;
         }
         if (!online) noInternetBar();
+        if (!sendCovered(def.overlay, mode)) hide();
         const reply = await service().postData(body, `${def.area}/${def.endpoints.store}`);
         hide();
         const outcome = ResponseOutcome(reply, titles);
@@ -341,6 +346,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         if (!online) noInternetBar();
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
+        if (!sendCovered(def.overlay, mode)) hide();
         const reply = await (form.updateService ?? service)().postData(body, `${def.area}/${def.endpoints.update}`);
         hide();
         // The update's reply is a developer's diagnostic only: silent in a release build.

@@ -72,6 +72,8 @@ export const FAS: ChecklistDef<FasReport> = {
     rows: fasSheetRows,
     editMap: fasEditMap,
   },
+  // Without a connection the edit asks for its lists without the overlay.
+  overlay: { load: { edit: 'uncoveredOffline' } },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

@@ -141,6 +141,8 @@ export const SCBA: ChecklistDef<ScbaReport> = {
     rows: scbaSheetRows,
     editMap: scbaEditMap,
   },
+  // Without a connection the verdict is sent after the overlay went.
+  overlay: { offlineVerdict: 'uncovered' },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

@@ -120,6 +120,8 @@ export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
   sheet: bioGasSheet,
   day: bioGasDay,
   index: { backPops: true, resetCloses: true, reloadAfterUpload: false },
+  // The create call runs without the overlay: the form can be used meanwhile.
+  overlay: { load: { create: 'uncovered' } },
   officer: bioGasOfficer,
   form: {
     createTitle: 'Create BIO GAS Genset',

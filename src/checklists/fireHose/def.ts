@@ -132,6 +132,8 @@ export const fireHose: ChecklistDef<FhrReport> = {
     rows: hoseSheetRows,
     editMap: hoseEditMap,
   },
+  // Without a connection the edit asks for its lists without the overlay.
+  overlay: { load: { edit: 'uncoveredOffline' } },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

@@ -162,6 +162,8 @@ export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
     editMap: labEditMap,
   },
   index: { uploadService: () => new ph_Checklist() },
+  // The store and the update are sent without the overlay.
+  overlay: { send: ['create', 'edit'] },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

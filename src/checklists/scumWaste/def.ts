@@ -147,6 +147,8 @@ export const scumWasteDef: ChecklistDef<Scum_verfiy, ScumCreateData> = {
   sheet: scumSheet,
   day: scumDay,
   index: { size: false, reloadAfterUpload: false },
+  // Without a connection the verdict is sent after the overlay went.
+  overlay: { offlineVerdict: 'uncovered' },
   officer: scumOfficer,
   form: {
     createTitle: 'Create Scum & Waste',

@@ -37,6 +37,8 @@ export const water: ChecklistDef<waterDatum, WaterData> = {
   index: waterIndexPolicy,
   queueCard: waterQueueCard,
   sheet: waterSheet,
+  // Without a connection the verdict is sent after the overlay went.
+  overlay: { offlineVerdict: 'uncovered' },
   officer: waterOfficer,
   form: waterForm,
 };
