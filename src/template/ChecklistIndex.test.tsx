@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../platform/network';
 import { readValue, writeToken, writeValue } from '../session/store';
+import type { Json, JsonObject } from '../shared/decode';
 import { outcomeState } from '../shared/outcome';
 import { deferred } from '../test/deferred';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
@@ -19,7 +20,7 @@ const OPERATOR = { emprole: 'Operator', permissions: { entry_hydrant_checklist: 
 const OFFICER = { emprole: 'HSE Officer', permissions: { verify_hydrant_checklist: true, edit_hydrant_checklist: true }, user_select: { user_data: '1002 - Priya' } };
 
 const day = (d: string, shift: string, v = '1', n = '2') => ({ fhp_date: d, shift_select: shift, verify_count: v, non_verify_count: n });
-const page = (rows: unknown[]) => ({ current_page: 1, data: rows, total: rows.length });
+const page = (rows: Json[]): JsonObject => ({ current_page: 1, data: rows, total: rows.length });
 
 function report(id: number, status: string | null, remark: string | null = null) {
   return {
@@ -47,51 +48,84 @@ async function show(def: ChecklistDef<unknown>) {
   return nav;
 }
 
-describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
+/** The list shape a description gives its index. */
+type Shape = 'day tiles + sheet' | 'day rows + day view' | 'entry cards' | 'paged entries';
+const shapeOf = (def: ChecklistDef<unknown>): Shape =>
+  def.paged ? 'paged entries' : def.entries ? 'entry cards' : def.day ? 'day rows + day view' : 'day tiles + sheet';
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The button of the row dated `day`: a day tile, a day row, an entry card or a paged entry's card. */
+const rowNamed = (day: string) => ({ name: new RegExp(escaped(day)) });
+const NO_REPLY = 'Server Not Reachable...Please try again!';
+
+describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the index of $def.title ($shape)', ({ def: given, fixtures, shape }) => {
+  const def = given as ChecklistDef<unknown>;
   const day = (d: string, shift?: string, verified?: string, open?: string) => fixtures.dayRow(d, { shift, verified, open });
+  const reply = (rows: JsonObject[]) => fixtures.indexReply?.(rows) ?? page(rows);
+  const paged = shape === 'paged entries';
+  const isIndex = (r: SeenRequest) => path(r).endsWith(def.endpoints.index);
   afterEach(() => {
     vi.unstubAllGlobals();
     connectivity.reset();
   });
 
-  it('lists the days of the date range, asking with every query value encoded', async () => {
+  it('lists the rows of the date range, asking with every query value encoded', async () => {
     await session(fixtures.users.operator, '1003-Salem #2 Plant');
-    const seen = stubFetch(() => json(200, page([day('21-12-2026', 'S1 - First Shift')])));
+    const seen = stubFetch(() => json(200, reply([day('21-12-2026', 'S1 - First Shift')])));
     await show(def);
-    await screen.findByRole('button', { name: '21-12-2026' });
+    await screen.findByRole('button', rowNamed('21-12-2026'));
     const q = query(seen[0]);
     const today = dateText(new Date());
-    expect([...q.entries()]).toEqual([['page', '1'], ['size', '10'], ['fromdate', today], ['todate', today], ['plant', '1003-Salem #2 Plant']]);
+    const size: [string, string][] = paged || def.index?.size !== false ? [['size', '10']] : [];
+    expect([...q.entries()]).toEqual([['page', '1'], ...size, ['fromdate', today], ['todate', today], ['plant', '1003-Salem #2 Plant']]);
     expect(seen[0].url).toContain('plant=1003-Salem%20%232%20Plant');
   });
 
-  it.each([
-    ['an empty page', () => json(200, page([]))],
+  it.runIf(!paged).each([
+    ['an empty page', () => json(200, reply([]))],
     ['a refusal', () => json(500, { message: 'x' })],
     ['an unreadable page', () => json(200, { data: 'rows' })],
-  ])('shows the empty state after %s', async (_what, reply) => {
+  ])('shows the empty state after %s', async (_what, answer) => {
     await session(fixtures.users.operator);
-    stubFetch(reply);
+    stubFetch(answer);
     await show(def);
     expect(await screen.findByText('No Data Found')).toBeTruthy();
     await waitFor(() => expect(outcomeState().loading).toBeNull());
   });
 
-  it('says the server is not reachable when no reply comes, and hides the overlay', async () => {
+  it.runIf(paged).each([
+    ['an empty page', () => json(200, reply([])), []],
+    ['a refusal', () => json(500, { message: 'x' }), [NO_REPLY]],
+    ['an unreadable page', () => json(200, { data: 'rows' }), [NO_REPLY]],
+  ])('lists no entry after %s, and says the server is not reachable for a page it cannot use', async (_what, answer, toasts) => {
     await session(fixtures.users.operator);
-    stubFetch(() => 'fail');
+    const seen = stubFetch(answer);
     await show(def);
-    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position, t.modal])).toEqual([['Server Not Reachable...Please try again!', 'top', true]]));
-    expect(outcomeState().loading).toBeNull();
+    await waitFor(() => expect(seen.filter(isIndex)).toHaveLength(1));
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(toasts));
+    expect(screen.queryAllByTestId('flow-card')).toHaveLength(0);
   });
 
-  it('sends nothing without a connection and shows the bar', async () => {
+  it(`${def.index?.noReplyToast === false ? 'says nothing' : 'says the server is not reachable'} when no reply comes, and hides the overlay`, async () => {
+    await session(fixtures.users.operator);
+    const seen = stubFetch(() => 'fail');
+    await show(def);
+    await waitFor(() => expect(seen.filter(isIndex)).toHaveLength(1));
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    const toasts = def.index?.noReplyToast === false ? [] : [[NO_REPLY, 'top', true]];
+    await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position, t.modal])).toEqual(toasts));
+  });
+
+  // A paged list asks for its first page all the same; a list of days only when it says so.
+  const sendsOffline = paged || def.index?.offlineLoad === 'send';
+  it(`without a connection shows the bar and ${sendsOffline ? 'asks all the same' : 'sends nothing'}`, async () => {
     await session(fixtures.users.operator);
     connectivity.use({ connectionType: async () => 'none' });
-    const seen = stubFetch(() => json(200, page([])));
+    const seen = stubFetch(() => json(200, reply([])));
     await show(def);
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
-    expect(seen.filter((r) => path(r).includes(def.endpoints.index))).toHaveLength(0);
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    expect(seen.filter(isIndex)).toHaveLength(sendsOffline ? 1 : 0);
   });
 
   it('searches its members in any letter case, never the others, and searches again after a reload', async () => {
@@ -105,13 +139,13 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     const [otherDay, keptDay, reloadedDay] = fixtures.search?.days ?? ['20-12-2026', '21-12-2026', '22-12-2026'];
     await session(fixtures.users.operator);
     let rows = [other(otherDay), kept(keptDay)];
-    stubFetch(() => json(200, page(rows)));
+    stubFetch(() => json(200, reply(rows)));
     await show(def);
-    await screen.findByRole('button', { name: otherDay });
+    await screen.findByRole('button', rowNamed(otherDay));
     const box = screen.getByLabelText('Search');
     await userEvent.type(box, query);
-    expect(screen.queryByRole('button', { name: otherDay })).toBeNull();
-    expect(screen.getByRole('button', { name: keptDay })).toBeTruthy();
+    expect(screen.queryByRole('button', rowNamed(otherDay))).toBeNull();
+    expect(screen.getByRole('button', rowNamed(keptDay))).toBeTruthy();
     await userEvent.clear(box);
     await userEvent.type(box, unsearched);
     expect(await screen.findByText('No Data Found')).toBeTruthy();
@@ -119,8 +153,8 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     await userEvent.type(box, query.toLowerCase());
     rows = [kept(reloadedDay)];
     await userEvent.click(screen.getByLabelText('Refresh'));
-    expect(await screen.findByRole('button', { name: reloadedDay })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: keptDay })).toBeNull();
+    expect(await screen.findByRole('button', rowNamed(reloadedDay))).toBeTruthy();
+    expect(screen.queryByRole('button', rowNamed(keptDay))).toBeNull();
   });
 
   it('keeps the newest load\'s rows when an older, slower reply comes last', async () => {
@@ -130,16 +164,16 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     stubFetch(async () => {
       const mine = ++n;
       if (mine === 1) await older.promise;
-      return json(200, page([day(mine === 1 ? '01-01-2026' : '02-02-2026', 'S1')]));
+      return json(200, reply([day(mine === 1 ? '01-01-2026' : '02-02-2026', 'S1')]));
     });
     await show(def);
     await userEvent.click(screen.getByLabelText('Refresh'));
-    await screen.findByRole('button', { name: '02-02-2026' });
+    await screen.findByRole('button', rowNamed('02-02-2026'));
     older.resolve();
     // The overlay goes only once both loads are done, the older one's reply handled.
     await waitFor(() => expect(outcomeState().loading).toBeNull());
-    expect(screen.queryByRole('button', { name: '01-01-2026' })).toBeNull();
-    expect(screen.getByRole('button', { name: '02-02-2026' })).toBeTruthy();
+    expect(screen.queryByRole('button', rowNamed('01-01-2026'))).toBeNull();
+    expect(screen.getByRole('button', rowNamed('02-02-2026'))).toBeTruthy();
   });
 
   it.each([
@@ -148,9 +182,10 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     ['absent', undefined, false],
   ])('shows the add button only when the entry right is exactly true (%s)', async (_what, right, shown) => {
     await session({ ...fixtures.users.operator, permissions: { [def.rights.entry]: right } });
-    stubFetch(() => json(200, page([])));
+    const seen = stubFetch(() => json(200, reply([])));
     await show(def);
-    await screen.findByText('No Data Found');
+    await waitFor(() => expect(seen.filter(isIndex)).toHaveLength(1));
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(shown));
   });
 
@@ -159,7 +194,7 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     await session(fixtures.users.operator);
     const queued = [fixtures.queued(1), fixtures.queued(2)];
     await writeValue(key, JSON.stringify(queued));
-    stubFetch(() => json(200, page([])));
+    stubFetch(() => json(200, reply([])));
     await show(def);
     await userEvent.click(await screen.findByRole('tab', { name: 'Offline' }));
     const cards = await screen.findAllByTestId('queue-card');
@@ -176,11 +211,20 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     expect((screen.getByRole('button', { name: 'Upload' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('loads with the dates picked in the Filters dialog, and Reset brings back the opening date', async () => {
+  it.runIf(!def.queue)('has no Offline tab without a queue', async () => {
     await session(fixtures.users.operator);
-    const seen = stubFetch(() => json(200, page([])));
+    const seen = stubFetch(() => json(200, reply([])));
     await show(def);
-    await screen.findByText('No Data Found');
+    await waitFor(() => expect(seen.filter(isIndex)).toHaveLength(1));
+    expect(screen.queryByRole('tab', { name: 'Offline' })).toBeNull();
+  });
+
+  const resetCloses = def.index?.resetCloses === true;
+  it(`loads with the dates picked in the Filters dialog, and Reset ${resetCloses ? 'only closes it' : 'brings back the opening date'}`, async () => {
+    await session(fixtures.users.operator);
+    const seen = stubFetch(() => json(200, reply([])));
+    await show(def);
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     const dialog = screen.getByTestId('filters');
     await userEvent.click(within(dialog).getByRole('button', { name: 'From Date' }));
@@ -190,11 +234,51 @@ describe.each(CHECKLISTS)('the index of $def.title', ({ def, fixtures }) => {
     await userEvent.type(input, '2026-01-02');
     await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Filter' }));
-    await waitFor(() => expect(query(seen.at(-1)!).get('fromdate')).toBe('02-01-2026'));
+    await waitFor(() => expect(query(seen.filter(isIndex).at(-1)!).get('fromdate')).toBe('02-01-2026'));
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     await userEvent.click(within(screen.getByTestId('filters')).getByRole('button', { name: 'Reset' }));
+    if (resetCloses) {
+      expect(screen.queryByTestId('filters')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    }
     await userEvent.click(within(screen.getByTestId('filters')).getByRole('button', { name: 'Filter' }));
-    await waitFor(() => expect(query(seen.at(-1)!).get('fromdate')).toBe(dateText(new Date())));
+    await waitFor(() => expect(query(seen.filter(isIndex).at(-1)!).get('fromdate')).toBe(resetCloses ? '02-01-2026' : dateText(new Date())));
+  });
+
+  it(`opens a row as its shape does (${shape})`, async () => {
+    await session(fixtures.users.officer);
+    const row = day('21-12-2026', 'S1 - First Shift');
+    const entries = fixtures.entry && fixtures.dayReply ? [fixtures.entry(1, null), fixtures.entry(2, 'Verified'), fixtures.entry(3, 'Reopen')] : [];
+    const seen = stubFetch((r) => json(200, path(r).endsWith(def.endpoints.index) ? reply([row]) : (fixtures.dayReply?.(entries) ?? {})));
+    const View = () => null;
+    const nav = await navigatorWith(['/dashboard', def.routes.index]);
+    render(withNavigator(nav, <ChecklistIndex def={def} view={View} />));
+    await userEvent.click(await screen.findByRole('button', rowNamed('21-12-2026')));
+    if (shape === 'day tiles + sheet') {
+      expect(fixtures.dayReply, 'a checklist of day tiles gives its day reply in its fixtures').toBeDefined();
+      await userEvent.click(screen.getByRole('button', { name: /Non Verify$/ }));
+      const sheet = await screen.findByTestId('day-sheet');
+      // The day is asked for by its date, the stored plant after it; the sheet holds its unverified entries.
+      const view = seen.find((r) => path(r).endsWith(def.endpoints.view))!;
+      const q = [...query(view).entries()];
+      expect([q[0], q.at(-1)]).toEqual([[def.dayMember, '21-12-2026'], ['plant', '1001-Chennai Dairy']]);
+      const shown = def.readDay(JSON.stringify(fixtures.dayReply(entries))).filter((e) => def.sheet.status(e) !== 'Verified');
+      expect(within(sheet).getAllByTestId('entry-card').map((c) => c.textContent)).toEqual(shown.map((e) => {
+        const status = def.sheet.status(e);
+        return def.sheet.headerBadge !== false && status ? `${def.sheet.header(e)} - ${status}` : def.sheet.header(e);
+      }));
+    } else if (shape === 'day rows + day view') {
+      await waitFor(() => expect(nav.names().at(-1)).toBe(`${def.name}-view`));
+      expect(seen.filter((r) => path(r).endsWith(def.endpoints.view))).toHaveLength(0);
+    } else if (shape === 'entry cards') {
+      const card = screen.getByRole('button', rowNamed('21-12-2026'));
+      expect(card.getAttribute('aria-expanded')).toBe('true');
+      const [entry] = def.entries!.read(JSON.stringify(reply([row]))).entries;
+      const [label] = def.sheet.rows(entry, false)[0];
+      expect(within(screen.getByTestId('entry-card')).getByText(new RegExp(escaped(label.trim())))).toBeTruthy();
+    } else {
+      await waitFor(() => expect(nav.names().at(-1)).toBe(def.paged?.viewName));
+    }
   });
 });
 

@@ -21,7 +21,13 @@ const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
 describe.each(CHECKLISTS)('the form of $def.title', ({ def, fixtures }) => {
   const d = def as ChecklistDef<unknown>;
   const sign = d.form.fields.find((f) => f.kind === 'sign');
-  const typed = d.form.fields.find((f) => f.counted && (f.kind === 'remarks' || f.kind === 'text'));
+  // The field the offline case types into: a counted one, else the remarks, else the first text box.
+  const typable = d.form.fields.filter((f) => f.kind === 'remarks' || f.kind === 'text');
+  const typed = typable.find((f) => f.counted) ?? typable.find((f) => f.kind === 'remarks') ?? typable[0];
+  const typedValue = typed?.kind === 'text' && typed.numeric ? '12' : 'typed';
+  const counted = d.form.fields.some((f) => f.counted);
+  // A meter's Final is required on create; the case gives every one a reading above any Initial.
+  const meters = d.form.fields.filter((f) => f.kind === 'custom' && f.key.endsWith('_initial')).map((f) => f.key.replace(/_initial$/, '_final'));
   const operatorSign = text((fixtures.users.operator.user_select as { user_data?: string } | undefined)?.user_data ?? null) ?? '';
   const isStore = (r: SeenRequest) => path(r).endsWith(d.endpoints.store);
 
@@ -52,7 +58,7 @@ describe.each(CHECKLISTS)('the form of $def.title', ({ def, fixtures }) => {
     expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']);
   });
 
-  it('refuses an all-empty form with the Alert and sends nothing', async () => {
+  it.runIf(counted)('refuses an all-empty form with the Alert and sends nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, fixtures.createReply));
     await show('create');
@@ -63,20 +69,22 @@ describe.each(CHECKLISTS)('the form of $def.title', ({ def, fixtures }) => {
     expect(seen.filter(isStore)).toHaveLength(0);
   });
 
-  it.runIf(d.queue && typed)('offline, queues the entry after the ones already queued, with every store member', async () => {
+  it.runIf(d.queue && (typed || meters.length > 0))('offline, queues the entry after the ones already queued, with every store member', async () => {
     const key = d.queue?.key ?? '';
     await session({ [key]: JSON.stringify([fixtures.queued(1)]) });
     connectivity.use({ connectionType: async () => 'none' });
     const seen = stubFetch(() => json(200, {}));
     await show('create');
     await idle();
-    await userEvent.type(screen.getByLabelText(typed?.label ?? ''), 'typed');
+    if (typed) await userEvent.type(screen.getByLabelText(typed.label), typedValue);
+    for (const box of screen.queryAllByLabelText('Final')) await userEvent.type(box, '999999');
     await userEvent.click(screen.getByRole('button', { name: d.form.submitText?.create ?? 'Submit' }));
     await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(async () => expect(JSON.parse((await readValue(key)) ?? '[]')).toHaveLength(2));
     const queued = JSON.parse((await readValue(key)) ?? '[]') as Record<string, string>[];
     expect(Object.keys(queued[1])).toEqual(storeOrder(d.form));
-    expect(queued[1][typed?.key ?? '']).toBe('typed');
+    if (typed) expect(queued[1][typed.key]).toBe(typedValue);
+    for (const final of meters) expect(queued[1][final]).toBe('999999');
     expect(seen.filter(isStore)).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { FAS } from './def';
 
 // The fire alarm checklist's test data for the template's suites.
@@ -10,7 +10,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ device_date: day, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => ({
     id, device_no: `FAS-${id}`, device_date: '21-12-2026', device_time: '09:00', device_type: 'Smoke Detector', device_condition: `cond-${id}`,

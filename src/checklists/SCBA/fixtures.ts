@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { SCBA } from './def';
 
 // Replies and entries of the SCBA checklist as the back-end sends them, for the tests.
@@ -25,7 +25,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ scba_date: day, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => scbaEntry({
     id, scba_no: `SCBA-${id}`, scba_set: `cond-${id}`, scba_checker_id: status ? '1002 - Priya' : null, scba_checker_status: status,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { boiler } from './def';
 
 // The boiler checklist's test data for the template's suites.
@@ -10,7 +10,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ boiler_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => ({
     id, boiler_no: `BL-${id}`, boiler_date: '21-12-2026', boiler_time: '09:00', safety_value1: '10.5', safety_value1_check: 'OK',

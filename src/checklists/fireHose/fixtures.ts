@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { fireHose } from './def';
 
 // Replies and entries of the hose reel checklist as the back-end sends them, for the tests.
@@ -26,7 +26,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ fhr_date: day, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => hoseEntry({
     id, fhr_no: `FR-${id}`, hose_condition: `cond-${id}`, fhr_checker_id: status ? 2 : null, fhr_checker_status: status, fhr_checker_remark: null,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { fireHydrant } from './def';
 
 // The hydrant's test data for the template's suites.
@@ -10,7 +10,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ fhp_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => ({
     id, fhp_no: `FH-${id}`, fhp_date: '21-12-2026', fhp_time: '09:00', hose_condition: `cond-${id}`, fhp_remarks: 'r',

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
 import { firePump } from './def';
 
 // Replies and entries of the fire pump checklist as the back-end sends them, for the tests.
@@ -23,7 +23,7 @@ const user = (role: string, sign: string, rights: string[]) => ({
   user_select: { user_data: sign },
 });
 
-export const fixtures: ChecklistFixtures = {
+export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ fhd_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => pumpEntry({
     id, fhd_no: `FHD-${id}`, line_pressure: `cond-${id}`, fhd_checker_id: status ? 2 : null, fhd_checker_status: status, fhd_checker_remarks: null,

@@ -1,3 +1,8 @@
+import type { JsonObject } from '../../shared/decode';
+import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
+import { testUser } from '../../test/checklistCase';
+import { water } from './def';
+
 // Small water replies for the unit tests.
 
 export function waterEntry(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -28,3 +33,24 @@ export function queuedWater(date: string, over: Record<string, string> = {}): Re
     plant_id: '1001-Chennai Dairy', ...over,
   };
 }
+
+// The water checklist for the template's suites: an index of entry cards, one entry per date.
+export const fixtures: ChecklistFixtures = {
+  dayRow: (day) => waterEntry(1, { water_date: day }) as JsonObject,
+  indexReply: (rows) => waterPage(rows) as JsonObject,
+  createReply: { water_check_date: [], water_number: 1, user_select: { user_data: null } },
+  users: {
+    operator: testUser('Operator', '1001 - Arun', ['entry_water_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_water_checklist', 'edit_water_checklist']),
+  },
+  // Entries are found by their date or operator, never by a reading.
+  search: {
+    query: 'zARA',
+    unsearched: '175',
+    kept: (day) => waterEntry(2, { water_date: day, water_operator: '1007 - Zara' }) as JsonObject,
+    other: (day) => waterEntry(3, { water_date: day }) as JsonObject,
+  },
+  queued: (n) => queuedWater(`0${n}-12-2026`, { purchase_water: `${n}00` }),
+};
+
+export const checklistCase: ChecklistCase = { def: water, fixtures };
