@@ -37,6 +37,7 @@ import { qacservice } from './qa_checklist/service';
 import { scumWasteDef } from './scumWaste/def';
 import { stpFlow, stpFlowChecklist } from './stpFlow/def';
 import { water } from './water/def';
+import { CHECKLISTS } from './descriptions';
 
 // Every request body the app sends, and every entry it queues, member by member in the order
 // the back-end reads them. The expected lists are written out here on purpose, from the
@@ -445,6 +446,24 @@ const BODIES: Row[] = [
 
   ['QA', 'answer sheet', qaStore, [...QA_STORE, '|', ...QA_QUESTION, '|', ...QA_SUB_QUESTION]],
 ];
+
+/** The table's name of each checklist the template draws. */
+const TABLE_NAMES: [object, string][] = [
+  [fireHydrant, 'fire hydrant'], [firePump, 'fire pump'], [fireHose, 'fire hose reel'], [SCBA, 'SCBA'], [FAS, 'fire alarm system'],
+  [boiler, 'boiler'], [etpFlowChecklist, 'ETP flow'], [stpFlowChecklist, 'STP flow'], [ETPChemical, 'ETP chemical'], [bioGasDef, 'biogas'],
+  [water, 'water'], [phDef, 'pH'], [scumWasteDef, 'scum and waste'], [labDef, 'lab report'], [noiseLux, 'noise and lux'],
+];
+
+describe('the table of request bodies', () => {
+  // A checklist added to the template without its rows here fails, so its bodies are never left unchecked.
+  it.each(CHECKLISTS.map(({ def }) => [def.title, def] as const))('holds every body %s sends', (_title, def) => {
+    const name = TABLE_NAMES.find(([d]) => d === def)?.[1];
+    expect(name, `${def.title} has a name in TABLE_NAMES`).toBeDefined();
+    const bodies = BODIES.filter(([checklist]) => checklist === name).map(([, body]) => body);
+    const sent = ['store', 'update', 'verdict', ...(def.queue ? ['queued entry', 'upload'] : [])];
+    expect(bodies).toEqual(sent);
+  });
+});
 
 describe('request bodies', () => {
   beforeEach(async () => {

@@ -255,14 +255,16 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     render(withNavigator(nav, <ChecklistIndex def={def} view={View} />));
     await userEvent.click(await screen.findByRole('button', rowNamed('21-12-2026')));
     if (shape === 'day tiles + sheet') {
-      expect(fixtures.dayReply, 'a checklist of day tiles gives its day reply in its fixtures').toBeDefined();
+      const dayReply = fixtures.dayReply;
+      expect(dayReply, 'a checklist of day tiles gives its day reply in its fixtures').toBeDefined();
+      if (!dayReply) return;
       await userEvent.click(screen.getByRole('button', { name: /Non Verify$/ }));
       const sheet = await screen.findByTestId('day-sheet');
       // The day is asked for by its date, the stored plant after it; the sheet holds its unverified entries.
       const view = seen.find((r) => path(r).endsWith(def.endpoints.view))!;
       const q = [...query(view).entries()];
       expect([q[0], q.at(-1)]).toEqual([[def.dayMember, '21-12-2026'], ['plant', '1001-Chennai Dairy']]);
-      const shown = def.readDay(JSON.stringify(fixtures.dayReply(entries))).filter((e) => def.sheet.status(e) !== 'Verified');
+      const shown = def.readDay(JSON.stringify(dayReply(entries))).filter((e) => def.sheet.status(e) !== 'Verified');
       expect(within(sheet).getAllByTestId('entry-card').map((c) => c.textContent)).toEqual(shown.map((e) => {
         const status = def.sheet.status(e);
         return def.sheet.headerBadge !== false && status ? `${def.sheet.header(e)} - ${status}` : def.sheet.header(e);
