@@ -247,4 +247,29 @@ describe('the date field', () => {
     await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: 'Cancel' }));
     expect(notSelected()).toBe(1);
   });
+
+  it('keeps a picked date through another field\'s redraw, and notes only the cancelled pickers', async () => {
+    await session();
+    stubFetch(() => json(200, CREATE));
+    await show('create');
+    await idle();
+    const notes = vi.spyOn(console, 'info');
+    const field = () => screen.getByTestId('field-fhp_date');
+    const pick = async (iso: string | null) => {
+      await userEvent.click(within(field()).getByRole('button'));
+      if (iso) fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: iso } });
+      await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: iso === null ? 'Cancel' : 'OK' }));
+    };
+    const notSelected = () => notes.mock.calls.filter((c) => c[0] === 'Date is not selected').length;
+    await pick('2026-11-28');
+    await choose('Cap', 'Not Good');
+    expect(field().textContent).toContain('28-11-2026');
+    // The picker opens at the picked date; OK there picks it again (no note), Cancel leaves it.
+    await pick('');
+    expect([field().textContent?.includes('28-11-2026'), notSelected()]).toEqual([true, 0]);
+    await pick(null);
+    await choose('Cap', 'Good');
+    await pick(null);
+    expect([field().textContent?.includes('28-11-2026'), notSelected()]).toEqual([true, 2]);
+  });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
@@ -62,8 +62,6 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
   const id = `f-${f.key}-${useId()}`;
-  // Whether the open date picker gave a date: kept across the redraw that the picked date causes.
-  const picked = useRef(false);
   if (f.hiddenIn?.(mode, data)) return null;
   const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
   // A field checked live shows its message at every draw.
@@ -114,13 +112,9 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
           initialDate={until}
           validator={validator}
           showErrors={errorsShown}
-          onChange={(d) => {
-            picked.current = true;
-            change(f, d);
-          }}
-          onPickerClosed={() => {
-            if (!picked.current) logNote('Date is not selected');
-            picked.current = false;
+          onChange={(d) => change(f, d)}
+          onPickerClosed={(_text, picked) => {
+            if (!picked) logNote('Date is not selected');
           }}
           testId={`field-${f.key}`}
         />

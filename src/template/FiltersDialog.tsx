@@ -22,26 +22,19 @@ export interface FiltersDialogProps {
 
 /** "Filters": the date range of the index list. A tap beside it closes it like "Cancel". */
 export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, onClose, resetCloses = false }: FiltersDialogProps) {
-  const field = (label: string, value: string, set: (v: string) => void) => {
-    let picked = false;
-    return (
-      <DateField
-        label={label}
-        value={value}
-        firstDate={FIRST}
-        lastDate={LAST}
-        initialDate={today}
-        onChange={(v) => {
-          picked = true;
-          set(v);
-        }}
-        onPickerClosed={() => {
-          if (!picked) logNote('Date is not selected');
-          picked = false;
-        }}
-      />
-    );
-  };
+  const field = (label: string, value: string, set: (v: string) => void) => (
+    <DateField
+      label={label}
+      value={value}
+      firstDate={FIRST}
+      lastDate={LAST}
+      initialDate={today}
+      onChange={set}
+      onPickerClosed={(_text, picked) => {
+        if (!picked) logNote('Date is not selected');
+      }}
+    />
+  );
   return (
     <Backdrop bottom onTapOutside={onClose}>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Filters" data-testid="filters" style={{ marginBottom: 24 }}>

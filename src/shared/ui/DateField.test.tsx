@@ -5,7 +5,7 @@ import { DateField } from './DateField';
 
 const notEmpty = (t: string) => (t ? null : 'Please Select Date');
 
-function Harness({ start = '', closed = (_: string) => {} }: { start?: string; closed?: (t: string) => void }) {
+function Harness({ start = '', closed = () => {} }: { start?: string; closed?: (t: string, picked: boolean) => void }) {
   const [value, setValue] = useState(start);
   return (
     <DateField
@@ -26,25 +26,25 @@ const pickerInput = () => screen.getByLabelText('Date', { selector: 'input' });
 
 describe('DateField', () => {
   it('writes the picked date as dd-MM-yyyy and reports the new text when the picker closes', async () => {
-    const closed: string[] = [];
-    render(<Harness start="01-03-2024" closed={(t) => closed.push(t)} />);
+    const closed: [string, boolean][] = [];
+    render(<Harness start="01-03-2024" closed={(t, picked) => closed.push([t, picked])} />);
     await userEvent.click(field());
     expect((pickerInput() as HTMLInputElement).value).toBe('2024-03-01');
     fireEvent.change(pickerInput(), { target: { value: '2024-03-05' } });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(field().textContent).toContain('05-03-2024');
-    expect(closed).toEqual(['05-03-2024']);
+    expect(closed).toEqual([['05-03-2024', true]]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps its text when the picker is cancelled, and still reports the close', async () => {
-    const closed: string[] = [];
-    render(<Harness start="01-03-2024" closed={(t) => closed.push(t)} />);
+    const closed: [string, boolean][] = [];
+    render(<Harness start="01-03-2024" closed={(t, picked) => closed.push([t, picked])} />);
     await userEvent.click(field());
     fireEvent.change(pickerInput(), { target: { value: '2024-03-05' } });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(field().textContent).toContain('01-03-2024');
-    expect(closed).toEqual(['01-03-2024']);
+    expect(closed).toEqual([['01-03-2024', false]]);
   });
 
   it('opens an empty field on the last date it offers when that is before today', async () => {

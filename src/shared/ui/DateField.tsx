@@ -35,8 +35,8 @@ export interface DateFieldProps {
   value: string;
   /** A date was picked: its text. */
   onChange: (text: string) => void;
-  /** The picker closed, picked or cancelled: the field's text after it. */
-  onPickerClosed?: (text: string) => void;
+  /** The picker closed: the field's text after it, and whether a date was picked (else it was cancelled). */
+  onPickerClosed?: (text: string, picked: boolean) => void;
   /** Earliest and latest dates the picker offers (whole days), read when it opens. */
   firstDate?: DateLimit;
   lastDate?: DateLimit;
@@ -77,7 +77,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
       text = formatPickedDate(parse(picked, ISO_DAY, new Date()));
       onChange(text);
     }
-    onPickerClosed?.(text);
+    onPickerClosed?.(text, picked !== null);
   };
 
   return (
