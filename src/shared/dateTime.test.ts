@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { DecodeError } from './decode';
-import { parseDateTime, reqDateTime, writeDateTime } from './dateTime';
+import { parseByPattern, parseDateTime, reqDateTime, writeDateTime } from './dateTime';
 
 const roundTrip = (text: unknown) => {
   const v = parseDateTime(text);
@@ -43,5 +44,18 @@ describe('date-time codec', () => {
 
   it('an absent member is a decode error', () => {
     expect(() => reqDateTime({}, 'created_at')).toThrow(DecodeError);
+  });
+
+  it('reads the back-end\'s own form as the full pattern does, good fields and bad alike', () => {
+    const field = (n: number, max: number) => fc.integer({ min: 0, max }).map((v) => String(v).padStart(n, '0'));
+    const stamp = fc
+      .tuple(field(4, 9999), field(2, 13), field(2, 32), field(2, 25), field(2, 60), field(2, 60), fc.option(fc.stringMatching(/^[0-9]{0,9}$/)), fc.constantFrom('Z', 'z', '', '+05:30'))
+      .map(([y, mo, d, h, mi, s, f, z]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${f === null ? '' : `.${f}`}${z}`);
+    fc.assert(
+      fc.property(stamp, (text) => {
+        expect(parseDateTime(text)).toEqual(parseByPattern(text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -26,9 +26,57 @@ function daysIn(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The digits of `text` from `at`, `n` of them, as a number; -1 when one is no digit. */
+function digitsAt(text: string, at: number, n: number): number {
+  let v = 0;
+  for (let i = at; i < at + n; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+/**
+ * The back-end's own form, "YYYY-MM-DDTHH:mm:ss.ffffffZ" (any number of fraction digits, or
+ * none), read without a pattern match: a reply holds thousands of them. Undefined for any other
+ * form (read by the full pattern); null for this form with a field out of range.
+ */
+function readUtcStamp(text: string): DateTimeValue | null | undefined {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(n - 1) !== 90 /* Z */ || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (n > 20 && (text[19] !== '.' || n === 21)) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  let micros = 0;
+  for (let i = 20, place = 100000; i < n - 1; i++, place /= 10) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return undefined;
+    if (place >= 1) micros += d * place;
+  }
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+  if (month < 1 || month > 12 || day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millisecond: Math.floor(micros / 1000), microsecond: micros % 1000, isUtc: true };
+}
+
 /** Reads an ISO-8601 text; null for anything else (another kind, no date, a field out of range). */
 export function parseDateTime(value: unknown): DateTimeValue | null {
   if (typeof value !== 'string') return null;
+  const stamp = readUtcStamp(value);
+  if (stamp !== undefined) return stamp;
+  return parseByPattern(value);
+}
+
+/** The full ISO-8601 pattern's reading (exported for tests of the fast form). */
+export function parseByPattern(value: string): DateTimeValue | null {
   const m = ISO.exec(value);
   if (!m) return null;
   const zoned = m[8] !== undefined || m[9] !== undefined;

@@ -2,7 +2,7 @@ import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { pageSize } from '../../config';
-import { int, isObject, str, text } from '../../shared/decode';
+import { int, isObject, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { noInternetBar, showLoading } from '../../shared/outcome';
@@ -19,8 +19,8 @@ import { dateText } from '../../template/timeRule';
 import { type PageResult, usePagedList } from '../../template/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';
-import { type QAC_ANS_Data, QAC_ANS_ModelFromJson } from './QAC_ANS';
-import { answered, readAll } from './load';
+import { type QAC_ANS_Data, QAC_ANS_ModelFromParsed } from './QAC_ANS';
+import { readAll } from './load';
 import './qa.css';
 
 /** The sheets whose checklist name or status holds the search text, any letter case. */
@@ -65,12 +65,15 @@ export function QACIndex({ args }: { args?: unknown }) {
       ]);
       const reply = await new water_service_details().getData(path);
       hide();
-      if (!answered(reply) || reply.status !== 200) {
+      // A page of many sheets is a long text: it is parsed once, for both tests below.
+      const json = reply?.status === 200 ? parseJson(reply.body) : undefined;
+      // No reply, another status, or a 200 that is no JSON at all (a captive portal's page).
+      if (!reply || reply.status !== 200 || json === undefined) {
         noReplyToast('top');
         return 'failed';
       }
       // A 200 that cannot be read as a page adds nothing, silently.
-      const read = readAll(reply.body, QAC_ANS_ModelFromJson);
+      const read = readAll(json, QAC_ANS_ModelFromParsed);
       if (!read) return 'failed';
       return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
     } finally {

@@ -118,7 +118,11 @@ export class QAC_ANS_Model extends tableRecord(PAGE) {
 
 /** A page of answer sheets; throws `DecodeError` at the first member that cannot be read. */
 export function QAC_ANS_ModelFromJson(source: string): QAC_ANS_Model {
-  const json = jsonOf(source);
+  return QAC_ANS_ModelFromParsed(jsonOf(source));
+}
+
+/** The same, of a body already parsed (a page of many sheets is then parsed once). */
+export function QAC_ANS_ModelFromParsed(json: Json): QAC_ANS_Model {
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new DecodeError('top level: object required');
   return QAC_ANS_Model.fromJson(reqObject(json));
 }

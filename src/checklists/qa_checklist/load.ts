@@ -9,8 +9,8 @@ export function answered(reply: Reply | null): reply is Reply {
   return reply !== null && !(reply.status === 200 && parseJson(reply.body) === undefined);
 }
 
-/** Reads a body with an all-or-nothing reader; null when the reader fails. */
-export function readAll<T>(body: string, read: (source: string) => T): T | null {
+/** Reads a body (its text, or its parsed JSON) with an all-or-nothing reader; null when the reader fails. */
+export function readAll<S, T>(body: S, read: (source: S) => T): T | null {
   try {
     return read(body);
   } catch {
