@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDouble } from '../double/server.mjs';
+import { median, throttledPage } from './lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist-e2e');
@@ -36,7 +37,7 @@ export async function run(ctx) {
   const double = await createDouble({ staticDir: DIST });
   const base = `http://127.0.0.1:${await double.listen(0)}`;
   const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const { context, page } = await ctx.newThrottledPage();
+  const { context, page } = await throttledPage(ctx.browser);
   const runs = Math.max(3, Math.min(ctx.runs ?? 7, 11));
   try {
     const { token, user } = await control('token', { email: 'operator@qiv.example.com' });
@@ -83,7 +84,7 @@ export async function run(ctx) {
         append.push(out.appendMs);
         await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'));
       }
-      return { first: ctx.median(first), append: ctx.median(append) };
+      return { first: median(first), append: median(append) };
     };
 
     const small = await measure(10);

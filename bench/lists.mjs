@@ -4,9 +4,11 @@
 //   reply of 1,000 days against 10 days (goal <= 1.3x); DOM nodes with 1,000 days shown (<= 1,500);
 // - one tile opened with 1,000 days shown: the tap until the frame after it (goal <= 50 ms);
 // - upload: the client's work for 500 queued entries against 1 (goal <= 2x), in one request:
-//   the time before the request leaves plus the time from its reply until the emptied list.
+//   the time before the request leaves plus the time from its reply until the emptied list;
+// - the QA checklist, whose list is a paged list of answer sheets: its own figures (bench/qa.mjs).
 import { benchChecklists } from './checklists.mjs';
 import { interleave, median, pairedRatio, spread, throttledPage, verdict } from './lib.mjs';
+import { run as qaLists } from './qa.mjs';
 
 const PLANT = '1001-Chennai Dairy';
 const SHIFT = 'S1 - First Shift';
@@ -118,7 +120,10 @@ export async function measureLists(ctx) {
   const { browser, double, base, runs } = ctx;
   const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
   const rows = [];
-  for (const c of benchChecklists) {
+  // BENCH_CHECKLISTS: a comma-separated list of checklist names to measure (default all).
+  const only = (process.env.BENCH_CHECKLISTS ?? '').split(',').map((n) => n.trim()).filter(Boolean);
+  const wanted = (name) => only.length === 0 || only.includes(name);
+  for (const c of benchChecklists.filter((x) => wanted(x.name))) {
     const { context, page } = await throttledPage(browser);
     try {
       await signIn(page, base, control);
@@ -170,6 +175,14 @@ export async function measureLists(ctx) {
     } finally {
       await context.close();
       void double;
+    }
+  }
+  if (wanted('QA')) {
+    try {
+      for (const row of await qaLists(ctx)) rows.push({ checklist: 'QA', ...row });
+    } catch (err) {
+      rows.push({ checklist: 'QA', measure: 'FAILED', value: (err instanceof Error ? err.message : String(err)).split('\n')[0], goal: '', result: 'MISSED' });
+      process.exitCode = 1;
     }
   }
   return rows;

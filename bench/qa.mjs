@@ -1,21 +1,17 @@
-// QA answer-sheet list measurements, run by bench/run.mjs at its CPU throttling (`run(ctx)` returns rows):
+// The QA checklist's list figures, with the other checklists' (bench/lists.mjs), at the bench's CPU
+// throttling (`run(ctx)` returns rows), the two sizes of each figure interleaved:
 // - a first page of 1,000 answer sheets against one of 10, each decoded (dates included) and drawn
 //   (from the reply's last byte to the list laid out at its full length); goal: 1,000 <= 1.3x 10;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
 //   the reply's last byte to the longer list); goal <= 1.3x.
 // The figures are printed, not asserted; the test build and its double are the run's own.
-import { throttledPage } from './lib.mjs';
+import { interleave, pairedRatio, spread, throttledPage } from './lib.mjs';
 
 const PLANT = '1001-Chennai Dairy';
 const GOAL = 1.3;
 
 // The windowing list's element: its height is the list's laid-out length.
 const LIST = '[data-testid="qa-sheets"] > div';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 export async function run(ctx) {
   const { base } = ctx;
@@ -28,66 +24,64 @@ export async function run(ctx) {
     await page.waitForFunction(() => window.__hse !== undefined);
     await page.evaluate(async (values) => window.__hse.seedSession(values), { token, user: JSON.stringify(user), plant_value: PLANT, shift_value: 'S1 - First Shift', date_value: '01-12-2026', select_fields: '{}' });
 
+    // The sheet list is opened once; each run makes the double answer with `rows` sheets on page 1
+    // and refreshes the list, so the two sizes can take turns.
+    await control('qa', { synthetic: 20, firstPage: 10 });
+    await page.evaluate(() => window.__hse.setRoot('/qac_index_page'));
+    await page.waitForSelector('[data-testid="qa-checklist-card"] button', { timeout: 60_000 });
+    await page.locator('[data-testid="qa-checklist-card"] button').first().click();
+    await page.waitForFunction((sel) => document.querySelector(sel) !== null, LIST, { timeout: 60_000 });
     const measure = async (rows) => {
       await control('qa', { synthetic: rows + 10, firstPage: rows });
-      await page.evaluate(() => window.__hse.setRoot('/qac_index_page'));
-      await page.waitForSelector('[data-testid="qa-checklist-card"] button', { timeout: 60_000 });
-      await page.locator('[data-testid="qa-checklist-card"] button').first().click();
-      await page.waitForFunction((sel) => document.querySelector(sel) !== null, LIST, { timeout: 60_000 });
-      const first = [];
-      const append = [];
-      for (let i = 0; i < runs; i++) {
-        const out = await page.evaluate(
-          async ({ sel, rows }) => {
-            const frame = () => new Promise((ok) => requestAnimationFrame(ok));
-            const until = async (done, what) => {
-              const start = performance.now();
-              for (;;) {
-                const v = done();
-                if (v) return v;
-                if (performance.now() - start > 30_000) throw new Error(`timed out waiting for ${what}`);
-                await frame();
-              }
-            };
-            const height = () => parseFloat(document.querySelector(sel)?.style.height ?? '0') || 0;
-            const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('get_qa_checklist_index'));
-            performance.clearResourceTimings();
-            document.querySelector('[data-testid="qa-index"] [aria-label="Refresh"]').click();
-            await until(() => document.querySelector('[data-testid="qa-index"] [data-testid="empty-state"]'), 'the emptied list');
-            const shownAt = await until(() => (height() >= rows * 60 ? performance.now() : 0), 'the first page');
-            const firstMs = shownAt - replies().at(-1).responseEnd;
-            const before = height();
-            const content = document.querySelector('[data-testid="qa-index"] ion-content');
-            await until(() => !document.querySelector('[data-testid="loading"]'), 'the overlay gone');
-            // Rows measured once drawn lengthen the list: scroll to its end again until the next page is asked for.
-            let tick = 0;
-            await until(() => {
-              if (replies().length >= 2) return true;
-              if (tick++ % 20 === 0) void content.scrollToBottom(0);
-              return false;
-            }, 'the next page asked for');
-            const grownAt = await until(() => (height() > before ? performance.now() : 0), 'the longer list');
-            return { firstMs, appendMs: grownAt - replies().at(-1).responseEnd };
-          },
-          { sel: LIST, rows },
-        );
-        first.push(out.firstMs);
-        append.push(out.appendMs);
-      }
-      return { first, append };
+      await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), null, { timeout: 60_000 });
+      return page.evaluate(
+        async ({ sel, rows }) => {
+          const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+          const until = async (done, what) => {
+            const start = performance.now();
+            for (;;) {
+              const v = done();
+              if (v) return v;
+              if (performance.now() - start > 30_000) throw new Error(`timed out waiting for ${what}`);
+              await frame();
+            }
+          };
+          const height = () => parseFloat(document.querySelector(sel)?.style.height ?? '0') || 0;
+          const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.includes('get_qa_checklist_index'));
+          performance.clearResourceTimings();
+          document.querySelector('[data-testid="qa-index"] [aria-label="Refresh"]').click();
+          await until(() => document.querySelector('[data-testid="qa-index"] [data-testid="empty-state"]'), 'the emptied list');
+          const shownAt = await until(() => (height() >= rows * 60 ? performance.now() : 0), 'the first page');
+          const firstMs = shownAt - replies().at(-1).responseEnd;
+          const before = height();
+          const content = document.querySelector('[data-testid="qa-index"] ion-content');
+          await until(() => !document.querySelector('[data-testid="loading"]'), 'the overlay gone');
+          // Rows measured once drawn lengthen the list: scroll to its end again until the next page is asked for.
+          let tick = 0;
+          await until(() => {
+            if (replies().length >= 2) return true;
+            if (tick++ % 20 === 0) void content.scrollToBottom(0);
+            return false;
+          }, 'the next page asked for');
+          const grownAt = await until(() => (height() > before ? performance.now() : 0), 'the longer list');
+          return { firstMs, appendMs: grownAt - replies().at(-1).responseEnd };
+        },
+        { sel: LIST, rows },
+      );
     };
 
-    const small = await measure(10);
-    const large = await measure(1000);
+    const out = await interleave(runs, { 1000: () => measure(1000), 10: () => measure(10) });
     await control('qa', { synthetic: 0 });
-    const firstRatio = median(large.first) / median(small.first);
-    const appendRatio = median(large.append) / median(small.append);
-    const ms = (xs) => `${median(xs).toFixed(1)} (${xs.map((x) => x.toFixed(0)).join(' ')})`;
+    const first = (n) => out[n].map((r) => r.firstMs);
+    const append = (n) => out[n].map((r) => r.appendMs);
+    const firstRatio = pairedRatio(first(1000), first(10));
+    const appendRatio = pairedRatio(append(1000), append(10));
+    const verdict = (r) => (r <= GOAL ? 'met' : 'MISSED');
     return [
-      { measure: 'QA sheets: first page of 1,000 decoded and drawn (ms)', value: ms(large.first), goal: '', result: '' },
-      { measure: 'QA sheets: first page of 10 decoded and drawn (ms)', value: ms(small.first), goal: '', result: '' },
-      { measure: 'QA sheets: 1,000 / 10 rows', value: `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: firstRatio <= GOAL ? 'met' : 'MISSED' },
-      { measure: 'QA sheets: a page appended below 1,000 / below 10 rows', value: `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: appendRatio <= GOAL ? 'met' : 'MISSED' },
+      { measure: 'first page of 1,000 answer sheets decoded and drawn (ms)', value: spread(first(1000)), goal: '', result: '' },
+      { measure: 'first page of 10 answer sheets decoded and drawn (ms)', value: spread(first(10)), goal: '', result: '' },
+      { measure: 'list growth 1,000 / 10 answer sheets (paired)', value: `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(firstRatio) },
+      { measure: 'a page appended below 1,000 / below 10 rows (paired)', value: `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(appendRatio) },
     ];
   } finally {
     await context.close();

@@ -15,7 +15,8 @@
 //
 // Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_SKIP_BUILD=1 (reuse dist/,
 // dist-floor/ and dist-e2e/), BENCH_VERBOSE=1 (also print what each page fetched before its
-// first screen), BENCH_ONLY=startup|lists|other, CHROMIUM_PATH.
+// first screen), BENCH_ONLY=startup|lists|other, BENCH_CHECKLISTS (names of the checklists whose
+// list figures to take, default all), CHROMIUM_PATH.
 // Further measurements join as bench/*.bench.mjs modules exporting `run(ctx)` that gives rows.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';

@@ -143,11 +143,20 @@ export function flowLog(api, cfg) {
   }
 
   // { clear: true } empties the log (a first entry has nothing to carry over); { synthetic: n } holds n
-  // made-up entries instead; { firstPage: n } makes the first page n rows long (0: the asked size).
+  // made-up entries instead; { firstPage: n } makes the first page n rows long (0: the asked size);
+  // { syntheticDays: n }, as the date-grouped checklists take it, holds n made-up entries all on the
+  // first page (0: none, and pages of the asked size again).
   api.control(cfg.key, (json, state) => {
-    if (json.clear) state.data[cfg.key].entries = [];
-    if (json.synthetic !== undefined) state.data[cfg.key].entries = seedEntries(Number(json.synthetic) || 0);
-    if (json.firstPage !== undefined) state.data[cfg.key].firstPage = Number(json.firstPage) || 0;
-    return state.data[cfg.key];
+    const log = state.data[cfg.key];
+    if (json.clear) log.entries = [];
+    if (json.synthetic !== undefined) log.entries = seedEntries(Number(json.synthetic) || 0);
+    if (json.firstPage !== undefined) log.firstPage = Number(json.firstPage) || 0;
+    if (json.syntheticDays !== undefined) {
+      const n = Number(json.syntheticDays) || 0;
+      log.entries = seedEntries(n);
+      log.firstPage = n;
+      log.syntheticDays = n;
+    }
+    return log;
   });
 }

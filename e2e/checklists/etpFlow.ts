@@ -16,4 +16,6 @@ export const checklist: BrowserChecklist = {
       etp_operator_sign: '1001 - Arun Kumar', plant_id: '1001-Chennai Dairy',
     }),
   },
+  // A row opens the entry's own view: there is no tile to open in the list.
+  bench: { row: '[data-testid="flow-card"]', opensView: true },
 };

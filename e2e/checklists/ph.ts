@@ -14,4 +14,6 @@ export const checklist: BrowserChecklist = {
       uasbr_outlet_three: '7.9', final_treated: `7.${n}`, etp_operator_sign: '1001 - Arun Kumar', plant_id: '1001-Chennai Dairy',
     }),
   },
+  // A row opens the day's own view: there is no tile to open in the list.
+  bench: { row: '[data-testid="day-row"]', opensView: true },
 };
