@@ -62,8 +62,6 @@ export interface DayDef<E> {
   offlineLoad?: 'send' | 'stop';
   /** The app bar's back arrow (default: back to the screen below); the system back always pops. */
   onBackArrow?(nav: Navigator): void;
-  /** After an accepted verdict the sheet stays open (default) or closes with the dialog. */
-  afterVerdict?: 'keepSheet' | 'closeSheet';
   /** After a saved edit the sheet stays open over the reloaded view (default) or closes. */
   afterEdit?: 'keepSheet' | 'closeSheet';
   /** A refresh button in the app bar (default none). */
@@ -72,6 +70,10 @@ export interface DayDef<E> {
   order?(lists: { verified: E[]; nonVerified: E[] }, selectFields: JsonObject | null): { verified: E[]; nonVerified: E[] };
 }
 
+/**
+ * The officer's verdict, as the index sheet, a day view and a flow log's entry view give it
+ * (`useVerdict` reads it, and writes its defaults once).
+ */
 export interface OfficerDef {
   /** Builds the verdict's form body, members in the back-end's order. */
   body(id: string, sign: string, status: string, remark: string): [string, string][];
@@ -88,10 +90,18 @@ export interface OfficerDef {
    * back-end accepted the verdict ('ok'), staying open under the overlay until then.
    */
   closeAt?: 'confirm' | 'ok';
-  /** What the dialog starts with: nothing (default), or the entry's own stored status and remark. */
-  preset?: 'none' | 'own';
-  /** What an accepted verdict does: close the sheet and reload the index (default), or pop back to the index. */
-  onOk?: 'reload' | 'pop';
+  /**
+   * What the dialog starts with at each opening: nothing (default); the entry's own status and,
+   * with a status, its remark ('own'); or the entry's own at the first opening and the last
+   * choice after it ('last', a screen of one entry).
+   */
+  preset?: 'none' | 'own' | 'last';
+  /**
+   * What an accepted verdict does: the sheet closes and the screen loads again (default); only
+   * the dialog closes and the sheet stays open over the reload ('keepSheet'); or the screen goes
+   * back to the index ('pop').
+   */
+  afterOk?: 'closeSheet' | 'keepSheet' | 'pop';
   /** Without a connection the verdict is sent all the same after the bar (default), or not at all. */
   offline?: 'send' | 'stop';
   /** A title over the dialog (default none). */

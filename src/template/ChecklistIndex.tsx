@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { type ComponentType, type ReactNode, memo, useEffect, useRef, useState } from 'react';
 import type { Json } from '../shared/decode';
-import { closeVerificationDialog, listDivider, selectExpandedRow } from '../shared/forms';
+import { listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
@@ -14,10 +14,10 @@ import { ReportSheet } from './DaySheet';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
 import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
-import { entryRights, useAlive, useDayList, usePagedEntries, useQueueTab, useVerdict } from './indexHooks';
-import { OfficerDialog } from './OfficerDialog';
+import { entryRights, useAlive, useDayList, usePagedEntries, useQueueTab } from './indexHooks';
 import { PagedList } from './PagedList';
 import type { ChecklistDay } from './records';
+import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
 
 /**
@@ -59,8 +59,9 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
   // A list of paged entries starts again at its first page; a list of days loads its one page.
   const load = def.paged ? pagedList.start : list.load;
   reload.current = () => void load();
-  const verdict = useVerdict(def, user, alive, () => {
-    setSheet(null);
+  const verdict = useVerdict(def, user, alive, (closeSheet) => {
+    if (closeSheet) setSheet(null);
+    else if (sheet) void loadDay(sheet.row, sheet.verified);
     void load();
   });
   const rights = entryRights(def, user);
@@ -158,7 +159,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
                 search={search}
                 user={user}
                 onEdit={(e) => void openEdit(e)}
-                onVerify={verdict.open}
+                onVerify={(e) => verdict.open(verdictTarget(def.sheet, e))}
               />
             ) : shown.length === 0 ? (
               <EmptyState />
@@ -244,26 +245,10 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
           canVerify={(e) => rights.canVerify(def.sheet.status(e))}
           onClose={() => setSheet(null)}
           onEdit={(e) => void openEdit(e)}
-          onVerify={verdict.open}
+          onVerify={(e) => verdict.open(verdictTarget(def.sheet, e))}
         />
       ) : null}
-      {verdict.officer ? (
-        <OfficerDialog
-          title={def.officer.title}
-          searchable={def.officer.searchable}
-          signTitle={def.officer.signTitle}
-          statusTitle={def.officer.statusTitle}
-          statuses={def.officer.statuses}
-          withRemark={def.officer.withRemark}
-          sign={user?.userData ?? ''}
-          status={verdict.status}
-          remark={verdict.remark}
-          setStatus={verdict.setStatus}
-          setRemark={verdict.setRemark}
-          onClose={() => closeVerificationDialog({ setStatus: verdict.setStatus, setRemark: verdict.setRemark }, verdict.close)}
-          onConfirm={verdict.confirm}
-        />
-      ) : null}
+      <VerdictDialog verdict={verdict} officer={def.officer} sign={user?.userData ?? ''} />
     </IonPage>
   );
 }

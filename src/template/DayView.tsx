@@ -2,10 +2,10 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react
 import { arrowForward, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Json, isObject, parseJson, readJson, text } from '../shared/decode';
-import { _labelStyled, _labelStyles, closeVerificationDialog } from '../shared/forms';
+import { _labelStyled, _labelStyles } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { type Navigator, useBackHandler, useNavigator } from '../shared/nav';
-import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
+import { noInternetBar } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
@@ -13,14 +13,10 @@ import { type UserRecord, isDataAdmin, readUser } from '../session/user';
 import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
 import type { ChecklistDay } from './records';
 import { ReportSheet } from './DaySheet';
-import { OfficerDialog } from './OfficerDialog';
-import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
+import { noReplyToast } from './ResponseOutcome';
 import { dayActions } from './rules';
-import { verdictMaySend } from './overlay';
+import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
-
-/** Said instead of sending a verdict without the officer's sign. */
-export { SIGN_UNREADABLE };
 
 const DEFAULT_LIST_HEIGHT = 370;
 
@@ -59,11 +55,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   const [lists, setLists] = useState<{ verified: E[]; nonVerified: E[] }>({ verified: [], nonVerified: [] });
   const [user, setUser] = useState<UserRecord | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
-  const [officer, setOfficer] = useState<{ id: string } | null>(null);
-  const [status, setStatus] = useState('');
-  const [remark, setRemark] = useState('');
   const loadSeq = useRef(0);
-  const busy = useRef(false);
   const alive = useRef(true);
 
   const load = useCallback(async () => {
@@ -106,6 +98,11 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
     };
   }, [load]);
 
+  const verdict = useVerdict(def, user, alive, (closeSheet) => {
+    if (closeSheet) setOpen(null);
+    void load();
+  });
+
   const openEdit = async (entry: E) => {
     const result = await nav.push(def.routes.edit, def.sheet.editMap(entry));
     // An edit that saved and came back here: the cards show the entry as it now is.
@@ -115,45 +112,8 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
     }
   };
 
-  const openOfficer = (entry: E) => {
-    // The dialog starts from the tapped entry's own verdict and remark, never another entry's.
-    const own = def.sheet.status(entry);
-    setStatus(own ?? '');
-    setRemark(own ? (def.sheet.remark?.(entry) ?? '') : '');
-    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
-  };
-
-  const confirm = async (id: string) => {
-    if (busy.current) return;
-    const sign = user?.userData ?? '';
-    if (!sign) {
-      warningToast(SIGN_UNREADABLE);
-      return;
-    }
-    busy.current = true;
-    const hide = showLoading();
-    try {
-      const body = def.officer.body(id, sign, status, remark);
-      // Closed at Confirm: the request runs under the overlay alone.
-      if (def.officer.closeAt === 'confirm') setOfficer(null);
-      if (!(await verdictMaySend(def, hide))) return;
-      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
-      hide();
-      const outcome = ResponseOutcome(reply, AT_TOP);
-      // Accepted: only the dialog closes; the sheet under it stays and redraws from the reload.
-      if (outcome.kind === 'ok' && alive.current) {
-        setOfficer(null);
-        if (day.afterVerdict === 'closeSheet') setOpen(null);
-        void load();
-      }
-    } finally {
-      hide();
-      busy.current = false;
-    }
-  };
-
   useBackHandler(() => {
-    if (officer) setOfficer(null);
+    if (verdict.officer) verdict.close();
     else if (open) setOpen(null);
     else void nav.pop();
   });
@@ -216,24 +176,10 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
           dividers
           onClose={() => setOpen(null)}
           onEdit={(e) => void openEdit(e)}
-          onVerify={openOfficer}
+          onVerify={(e) => verdict.open(verdictTarget(def.sheet, e))}
         />
       ) : null}
-      {officer ? (
-        <OfficerDialog
-          signTitle={def.officer.signTitle}
-          statusTitle={def.officer.statusTitle}
-          statuses={def.officer.statuses}
-          withRemark={def.officer.withRemark}
-          sign={user?.userData ?? ''}
-          status={status}
-          remark={remark}
-          setStatus={setStatus}
-          setRemark={setRemark}
-          onClose={() => closeVerificationDialog({ setStatus, setRemark }, () => setOfficer(null))}
-          onConfirm={() => void confirm(officer.id)}
-        />
-      ) : null}
+      <VerdictDialog verdict={verdict} officer={def.officer} sign={user?.userData ?? ''} />
     </IonPage>
   );
 }

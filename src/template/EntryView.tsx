@@ -1,16 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, createOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { type Json, isObject } from '../shared/decode';
+import { useEffect, useState } from 'react';
+import { type Json, isObject, text } from '../shared/decode';
 import { useBackHandler, useNavigator } from '../shared/nav';
-import { noInternetBar, showLoading, warningToast } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
-import { statusfun } from '../session/connectivity';
 import { type UserRecord, readUser } from '../session/user';
-import { SIGN_UNREADABLE } from './DayView';
-import { type EntryScreen, FLOW_STATUSES, type FlowDef, flowCanEdit, flowCanVerify, flowVerdict, shownText } from './flowLog';
-import { OfficerDialog } from './OfficerDialog';
-import { AT_TOP, ResponseOutcome } from './ResponseOutcome';
+import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, shownText } from './flowLog';
+import { useAlive } from './indexHooks';
+import { type VerdictHost, VerdictDialog, useVerdict } from './verdict';
 import './template.css';
 import './meter.css';
 
@@ -25,26 +22,19 @@ function asEntryMap(args: unknown): ReadonlyMap<string, Json> {
  * edit right) and to the officer's verdict (an entry without one, or reopened, for the verify
  * right). A verdict the back-end accepts returns to the index, which keeps its rows.
  */
-export function EntryView({ def, edit: editScreen, args }: { def: FlowDef; edit: EntryScreen; args?: unknown }) {
+export function EntryView({ def, checklist, edit: editScreen, args }: { def: FlowDef; checklist: VerdictHost; edit: EntryScreen; args?: unknown }) {
   const nav = useNavigator();
   const [entry] = useState(() => asEntryMap(args));
   const status = entry.get(def.members.status);
   const [user, setUser] = useState<UserRecord | null>(null);
-  // The dialog opens on the entry's own status, then on the last choice made in this view.
-  const [choice, setChoice] = useState(() => (status === undefined || status === null ? '' : shownText(status)));
-  const [dialog, setDialog] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
+  const alive = useAlive();
+  // An accepted verdict goes back to the index (the description's `afterOk`): nothing reloads here.
+  const verdict = useVerdict(checklist, user, alive, () => undefined);
   useEffect(() => {
-    alive.current = true;
     void readUser().then((u) => alive.current && setUser(u));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
-  useBackHandler(dialog ? () => setDialog(false) : undefined);
+  useBackHandler(verdict.officer ? verdict.close : undefined);
 
   const v = (key: string) => shownText(entry.get(key));
   const canEdit = flowCanEdit(def, user, status);
@@ -53,28 +43,6 @@ export function EntryView({ def, edit: editScreen, args }: { def: FlowDef; edit:
 
   const edit = () => {
     void nav.pushScreen(def.editName, editScreen, new Map(entry));
-  };
-
-  const submit = async () => {
-    if (busy.current) return;
-    const sign = user?.userData ?? '';
-    if (sign === '') {
-      warningToast(SIGN_UNREADABLE);
-      return;
-    }
-    busy.current = true;
-    const hide = showLoading();
-    try {
-      const body = flowVerdict(def, entry.get('id'), sign, choice);
-      if (!(await statusfun())) noInternetBar();
-      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
-      hide();
-      const outcome = ResponseOutcome(reply, { ...AT_TOP, refused: 'Warning' });
-      if (outcome.kind === 'ok') void nav.popUntil(def.routes.index, def.routes.index);
-    } finally {
-      hide();
-      busy.current = false;
-    }
   };
 
   const row = (label: string, value: string) => (
@@ -131,29 +99,13 @@ export function EntryView({ def, edit: editScreen, args }: { def: FlowDef; edit:
             <span>
               Click Here <IonIcon icon={arrowForward} aria-hidden="true" />
             </span>
-            <button type="button" className="tpl-verify" onClick={() => setDialog(true)}>
+            <button type="button" className="tpl-verify" onClick={() => verdict.open({ id: shownText(entry.get('id')), status: text(status ?? null), remark: null })}>
               Verify
             </button>
           </div>
         ) : null}
       </IonContent>
-      {dialog ? (
-        <OfficerDialog
-          title={def.officer.title}
-          signTitle={def.officer.signTitle}
-          statusTitle="Officer Status"
-          statuses={FLOW_STATUSES}
-          withRemark={false}
-          searchable
-          sign={user?.userData ?? ''}
-          status={choice}
-          remark=""
-          setStatus={setChoice}
-          setRemark={() => undefined}
-          onClose={() => setDialog(false)}
-          onConfirm={() => void submit()}
-        />
-      ) : null}
+      <VerdictDialog verdict={verdict} officer={checklist.officer} sign={user?.userData ?? ''} />
     </IonPage>
   );
 }

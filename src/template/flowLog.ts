@@ -251,6 +251,10 @@ export function flowChecklist(def: FlowDef): ChecklistDef<FlowRow, FlowData> {
       statuses: FLOW_STATUSES,
       withRemark: false,
       searchable: true,
+      // The entry view: open until accepted, then back to the index, which keeps its rows.
+      closeAt: 'ok',
+      preset: 'last',
+      afterOk: 'pop',
       body: (id, sign, status) => flowVerdict(def, id, sign, status),
     },
     index: {

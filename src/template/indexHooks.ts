@@ -3,23 +3,21 @@ import { type Json, readJson } from '../shared/decode';
 import { pageSize } from '../config';
 import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
-import { useNavigator } from '../shared/nav';
 import { SERVER_NOT_REACHABLE, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
 import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import { loadIndexPage } from './loadIndexPage';
-import { verdictMaySend } from './overlay';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
-import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE, noReplyToast } from './ResponseOutcome';
+import { noReplyToast } from './ResponseOutcome';
 import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
 import { type PageResult, usePagedList } from './usePagedList';
 
 // The index screen's parts as hooks: the list of days (or entries) with its dates and day sheet,
-// the Offline tab's queue, and the officer's verdict. ChecklistIndex draws them.
+// the Offline tab's queue. ChecklistIndex draws them (the officer's verdict is in verdict.tsx).
 
 /** Said at an upload tap while an upload of the same queue runs (in this tab or another). */
 export const UPLOAD_RUNNING = 'An upload is already running.';
@@ -256,60 +254,4 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
   };
 
   return { queue, entries: queue.ok ? queue.entries : [], uploading, readQueue, deleteQueued, upload };
-}
-
-/**
- * The officer's verdict on one entry: the dialog's status and remark (empty at every opening, or
- * the entry's own with `preset: 'own'`), one request at a time, and what an accepted verdict does.
- */
-export function useVerdict<E>(def: ChecklistDef<E>, user: UserRecord | null, alive: { current: boolean }, onOk: () => void) {
-  const nav = useNavigator();
-  const [officer, setOfficer] = useState<{ id: string } | null>(null);
-  const [status, setStatus] = useState('');
-  const [remark, setRemark] = useState('');
-  // A verdict in flight: a second "Confirm" sends nothing, also once the overlay is gone.
-  const sent = useRef(false);
-
-  const open = (entry: E) => {
-    const own = def.officer.preset === 'own';
-    setStatus(own ? (def.sheet.status(entry) ?? '') : '');
-    setRemark(own ? (def.sheet.remark?.(entry) ?? '') : '');
-    setOfficer({ id: String(def.sheet.id(entry) ?? '') });
-  };
-
-  const submit = async (id: string) => {
-    // A verdict without the officer's sign would be stored as nobody's.
-    if ((user?.userData ?? '') === '') {
-      warningToast(SIGN_UNREADABLE);
-      return;
-    }
-    if (sent.current) return;
-    sent.current = true;
-    const hide = showLoading();
-    let outcome;
-    try {
-      const body = def.officer.body(id, user?.userData ?? '', status, remark);
-      if (!(await verdictMaySend(def, hide))) return;
-      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
-      hide();
-      outcome = ResponseOutcome(reply, AT_TOP);
-    } finally {
-      hide();
-      sent.current = false;
-    }
-    if (outcome.kind === 'ok' && alive.current) {
-      setOfficer(null);
-      if (def.officer.onOk === 'pop') void nav.popUntil(def.routes.index);
-      else onOk();
-    }
-  };
-
-  const confirm = () => {
-    if (!officer) return;
-    const { id } = officer;
-    if (def.officer.closeAt !== 'ok') setOfficer(null);
-    void submit(id);
-  };
-
-  return { officer, status, remark, setStatus, setRemark, open, close: () => setOfficer(null), confirm };
 }

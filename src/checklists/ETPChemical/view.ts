@@ -55,6 +55,10 @@ export const chemicalSheet: SheetDef<NonChemical> = {
 };
 
 export const chemicalOfficer: OfficerDef = {
+  // The dialog stays open until the verdict is accepted; the sheet under it stays open then.
+  closeAt: 'ok',
+  preset: 'own',
+  afterOk: 'keepSheet',
   body: (id, sign, status, remark) => [
     ['id', id],
     ['chemical_officer_sign_id', sign],

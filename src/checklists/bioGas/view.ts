@@ -53,6 +53,10 @@ export const bioGasSheet: SheetDef<bioGas> = {
 };
 
 export const bioGasOfficer: OfficerDef = {
+  // The dialog stays open until the verdict is accepted; the sheet under it stays open then.
+  closeAt: 'ok',
+  preset: 'own',
+  afterOk: 'keepSheet',
   body: (id, sign, status, remark) => [
     ['id', id],
     ['ehs_officer_sign_id', sign],

@@ -172,7 +172,6 @@ export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
       ['lab_checker_remark', remark],
     ],
     offline: 'stop',
-    closeAt: 'confirm',
   },
   form: {
     createTitle: 'Create Lab Report',

@@ -50,6 +50,10 @@ export const noiseSheet: SheetDef<noiseVerify> = {
 };
 
 export const noiseOfficer: OfficerDef = {
+  // The dialog stays open until the verdict is accepted; the sheet under it stays open then.
+  closeAt: 'ok',
+  preset: 'own',
+  afterOk: 'keepSheet',
   body: (id, sign, status, remark) => [
     ['id', id],
     ['lux_checker_id', sign],

@@ -60,7 +60,7 @@ export const phSheet: SheetDef<PHVerfiy> = {
 export const PH_RIGHTS = { entry: 'entry_ph_checklist', edit: 'edit_ph_checklist', verify: 'verify_ph_checklist' };
 
 export const phOfficer: OfficerDef = {
-  closeAt: 'confirm',
+  preset: 'own',
   body: (id, sign, status, remark) => [
     ['id', id],
     ['ph_checked_by', sign],
@@ -85,7 +85,6 @@ export const phDay: DayDef<PHVerfiy> = {
   plantQuery: true,
   // A Data Admin edits in both sheets; others a reopened entry with the edit right.
   adminEdits: true,
-  afterVerdict: 'closeSheet',
   order: phOrder,
 };
 

@@ -63,7 +63,7 @@ export const scumOfficer: OfficerDef = {
     ['checker_status', status],
     ['status_remark', remark],
   ],
-  closeAt: 'confirm',
+  preset: 'own',
 };
 
 export const scumDay: DayDef<Scum_verfiy> = {
@@ -84,7 +84,6 @@ export const scumDay: DayDef<Scum_verfiy> = {
   adminEdits: true,
   offlineLoad: 'stop',
   refresh: true,
-  afterVerdict: 'closeSheet',
   afterEdit: 'closeSheet',
   // The arrow leaves a fresh index directly above the topmost one (the system back just pops).
   onBackArrow: (nav) => void nav.pushAndRemoveUntil(scumRoutes.index, scumRoutes.index),
