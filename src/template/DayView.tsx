@@ -5,15 +5,13 @@ import { type Json, isObject, parseJson, readJson, text } from '../shared/decode
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { type Navigator, useBackHandler, useNavigator } from '../shared/nav';
-import { noInternetBar } from '../shared/outcome';
 import { BackBar } from '../shared/ui/BackBar';
-import { statusfun } from '../session/connectivity';
 import { readValue } from '../session/store';
 import { type UserRecord, isDataAdmin, readUser } from '../session/user';
 import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
 import type { ChecklistDay } from './records';
 import { ReportSheet } from './DaySheet';
-import { noReplyToast } from './ResponseOutcome';
+import { requestStep } from './requestStep';
 import { dayActions } from './rules';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
@@ -60,30 +58,22 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
 
   const load = useCallback(async () => {
     if (!hasDay) return;
-    const seq = ++loadSeq.current;
     // The day is asked for even offline unless the checklist says not: the bar says why it may fail.
-    if (!(await statusfun())) {
-      noInternetBar();
-      if (day.offlineLoad === 'stop') {
-        if (seq === loadSeq.current && alive.current) setLists({ verified: [], nonVerified: [] });
-        return;
-      }
-    }
-    const query = day.query(dayMap);
-    if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
-    const path = buildPath(`${def.area}/${def.endpoints.view}`, query);
-    const reply = await def.service().getData(path);
-    if (seq !== loadSeq.current || !alive.current) return;
-    if (!reply) {
-      noReplyToast('top');
-      return;
-    }
+    const step = await requestStep({ overlay: 'none', offline: day.offlineLoad ?? 'send', seq: loadSeq, alive }, async () => {
+      const query = day.query(dayMap);
+      if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
+      return def.service().getData(buildPath(`${def.area}/${def.endpoints.view}`, query));
+    });
+    if (step.kind === 'offline') setLists({ verified: [], nonVerified: [] });
+    if (step.kind !== 'reply') return;
+    const reply = step.reply;
     const read = readJson(reply.body, () => day.read(reply.body));
     if (!read) return;
     if (!day.order) {
       setLists(read);
       return;
     }
+    const seq = loadSeq.current;
     const stored = parseJson(await readValue('select_fields'));
     if (seq !== loadSeq.current || !alive.current) return;
     setLists(day.order(read, isObject(stored) ? stored : null));

@@ -6,7 +6,7 @@ import { useBackHandler, useNavigator } from '../shared/nav';
 import { BackBar } from '../shared/ui/BackBar';
 import { type UserRecord, readUser } from '../session/user';
 import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, shownText } from './flowLog';
-import { useAlive } from './indexHooks';
+import { useAlive } from './requestStep';
 import { type VerdictHost, VerdictDialog, useVerdict } from './verdict';
 import './template.css';
 import './meter.css';

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { pageSize } from '../config';
 import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
-import { SERVER_NOT_REACHABLE, noInternetBar, showLoading, showToast, warningToast } from '../shared/outcome';
-import { statusfun } from '../session/connectivity';
+import { SERVER_NOT_REACHABLE, showToast, warningToast } from '../shared/outcome';
 import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import { loadIndexPage } from './loadIndexPage';
 import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
+import { requestStep } from './requestStep';
 import { noReplyToast } from './ResponseOutcome';
 import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
@@ -31,18 +31,6 @@ function uploadNoReplyToast(uncertain: boolean): void {
 }
 
 const uploadRunningToast = () => showToast('info', 'Upload', UPLOAD_RUNNING);
-
-/** A flag that turns false when the screen is gone, so no late reply sets its state. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 export interface OpenSheet<E> {
   row: ChecklistDay;
@@ -92,9 +80,9 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
       size: policy.size,
       offline: policy.offlineLoad,
       noReply: policy.noReplyToast === false ? null : undefined,
-      alive: () => alive.current,
+      alive,
     });
-    if (result.kind !== 'offline') plant.current = result.plant;
+    if (result.kind !== 'offline' && result.kind !== 'stale') plant.current = result.plant;
     if (result.kind !== 'ok') return false;
     let total: number | null;
     if ('entries' in result.page) {
@@ -112,15 +100,12 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
   /** Opens the sheet of one day's verified or other entries. */
   const loadDay = useCallback(
     async (row: ChecklistDay, verified: boolean): Promise<void> => {
-      const seq = ++daySeq.current;
       const query = def.index?.dayQuery ? def.index.dayQuery(row) : [[def.dayMember, row.day ?? ''] as [string, string]];
       const path = buildPath(`${def.area}/${def.endpoints.view}`, [...query, ['plant', plant.current]]);
-      const reply = await def.service().getData(path);
-      if (seq !== daySeq.current || !alive.current) return;
-      if (!reply) {
-        noReplyToast('top');
-        return;
-      }
+      // Asked for without the overlay and without a connectivity test.
+      const step = await requestStep({ overlay: 'none', online: 'untested', seq: daySeq, alive }, () => def.service().getData(path));
+      if (step.kind !== 'reply') return;
+      const reply = step.reply;
       if (reply.status !== 200) return;
       const entries = readJson(reply.body, () => def.readDay(reply.body));
       if (!entries) return;
@@ -144,13 +129,8 @@ export function usePagedEntries<E>(def: ChecklistDef<E>, alive: { current: boole
   const loadPage = async (page: number): Promise<PageResult<E>> => {
     const paged = def.paged;
     if (!paged) return 'skipped';
-    const online = await statusfun();
-    if (!online) {
-      noInternetBar();
-      if (page > 1) return 'skipped';
-    }
-    const hide = showLoading();
-    try {
+    // A next page is not asked for without a connection; the first is sent all the same.
+    const step = await requestStep({ offline: page > 1 ? 'stop' : 'send', alive }, async () => {
       const plant = (await readValue('plant_value')) ?? '';
       const { fromDate, toDate } = dates();
       const path = buildPath(`${def.area}/${def.endpoints.index}`, [
@@ -160,21 +140,21 @@ export function usePagedEntries<E>(def: ChecklistDef<E>, alive: { current: boole
         ['todate', toDate],
         ['plant', plant],
       ]);
-      const reply = await def.service().getData(path);
-      hide();
-      const data = reply && reply.status === 200 ? readJson(reply.body, () => paged.read(reply.body)) : null;
-      if (!data) {
-        if (alive.current) noReplyToast('top');
-        return 'failed';
-      }
-      if (paged.pagingPrints) {
-        debugLog(paged.pagingPrints[0], data.last_page);
-        debugLog(paged.pagingPrints[1], data.total);
-      }
-      return { rows: data.data, total: data.total, lastPage: data.last_page };
-    } finally {
-      hide();
+      return def.service().getData(path);
+    });
+    if (step.kind === 'offline') return 'skipped';
+    if (step.kind !== 'reply') return 'failed';
+    const reply = step.reply;
+    const data = reply.status === 200 ? readJson(reply.body, () => paged.read(reply.body)) : null;
+    if (!data) {
+      noReplyToast('top');
+      return 'failed';
     }
+    if (paged.pagingPrints) {
+      debugLog(paged.pagingPrints[0], data.last_page);
+      debugLog(paged.pagingPrints[1], data.total);
+    }
+    return { rows: data.data, total: data.total, lastPage: data.last_page };
   };
   return usePagedList(loadPage);
 }
@@ -208,16 +188,12 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
       return;
     }
     setUploading(true);
-    const hide = showLoading();
     let shownLeft = false;
     try {
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-        return;
-      }
-      const result = await q.upload(def.index?.uploadService?.() ?? def.service());
-      hide();
+      // Nothing is uploaded without a connection; the queue tells its own outcomes.
+      const step = await requestStep({ offline: 'stop', noReply: null }, () => q.upload(def.index?.uploadService?.() ?? def.service()));
+      if (step.kind !== 'reply') return;
+      const result = step.reply;
       switch (result.kind) {
         case 'noReply':
           uploadNoReplyToast(result.uncertain);
@@ -245,7 +221,6 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
           break;
       }
     } finally {
-      hide();
       if (!shownLeft) {
         await readQueue();
         if (alive.current) setUploading(false);

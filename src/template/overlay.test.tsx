@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../platform/network';
-import { outcomeState, showLoading } from '../shared/outcome';
+import { outcomeState } from '../shared/outcome';
 import { dismissTopDialog } from '../shared/ui/dialogs';
 import { deferred } from '../test/deferred';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
@@ -19,7 +19,9 @@ import { phDef } from '../checklists/pH/def';
 import { scumWasteDef } from '../checklists/scumWaste/def';
 import { water } from '../checklists/water/def';
 import type { ChecklistDef } from './ChecklistDef';
-import { verdictMaySend } from './overlay';
+import { verdictOffline } from './overlay';
+import { sendStep } from './requestStep';
+import { AT_TOP } from './ResponseOutcome';
 
 // Where the loading overlay stands over a checklist's requests, as each checklist's screens place it.
 
@@ -46,11 +48,13 @@ describe('an officer verdict without a connection', () => {
     ['lab report', 'stop', labDef],
   ] as const)('of the %s checklist: %s', async (_name, expected, def) => {
     offline();
-    const hide = showLoading();
-    const sends = await verdictMaySend(def as ChecklistDef<unknown>, hide);
-    const shown = outcomeState().loading !== null;
-    hide();
-    expect(sends ? (shown ? 'covered' : 'uncovered') : shown ? 'stop, overlay left' : 'stop').toBe(expected);
+    let shown: boolean | null = null;
+    await sendStep({ offline: verdictOffline(def as ChecklistDef<unknown>) }, AT_TOP, async () => {
+      shown = outcomeState().loading !== null;
+      return null;
+    });
+    expect(shown === null ? 'stop' : shown ? 'covered' : 'uncovered').toBe(expected);
+    expect(outcomeState().loading).toBeNull();
     expect(outcomeState().bar?.message).toBe('No Internet Connection');
   });
 });

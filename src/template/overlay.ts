@@ -1,6 +1,3 @@
-import { noInternetBar } from '../shared/outcome';
-import { statusfun } from '../session/connectivity';
-import type { OfficerDef } from './ChecklistDef';
 import type { FormMode } from './formDef';
 
 // Where the loading overlay leaves a checklist's requests: by default it covers every request of
@@ -28,17 +25,10 @@ export function sendCovered(policy: OverlayPolicy | undefined, mode: FormMode): 
 }
 
 /**
- * A verdict's connectivity test, under the overlay that `hide` takes down: without a connection
- * the bar shows and the overlay stays or goes as the checklist says. False: nothing is to be sent
- * (the checklist sends no verdict offline), and the overlay is gone.
+ * How a verdict is sent without a connection, after the bar: under the overlay (default), once
+ * the overlay went (`offlineVerdict: 'uncovered'`), or not at all (the officer's `offline: 'stop'`).
  */
-export async function verdictMaySend(def: { officer: Pick<OfficerDef, 'offline'>; overlay?: OverlayPolicy }, hide: () => void): Promise<boolean> {
-  if (await statusfun()) return true;
-  noInternetBar();
-  if (def.officer.offline === 'stop') {
-    hide();
-    return false;
-  }
-  if (def.overlay?.offlineVerdict === 'uncovered') hide();
-  return true;
+export function verdictOffline(def: { officer: { offline?: 'send' | 'stop' }; overlay?: OverlayPolicy }): 'send' | 'sendUncovered' | 'stop' {
+  if (def.officer.offline === 'stop') return 'stop';
+  return def.overlay?.offlineVerdict === 'uncovered' ? 'sendUncovered' : 'send';
 }

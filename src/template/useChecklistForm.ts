@@ -30,7 +30,8 @@ import {
 } from './formDef';
 import type { AppendResult, OfflineQueue } from './offlineQueue';
 import { type OverlayPolicy, loadCovered, sendCovered } from './overlay';
-import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, ResponseOutcome, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
+import { requestStep, sendStep } from './requestStep';
+import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
 /** What the form needs of a checklist's description. */
@@ -173,20 +174,20 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           const cached = form.cacheKey ? parseJson(await readValue(form.cacheKey)) : undefined;
           next = readStoredData(form, isObject(stored) ? stored : null, cached === undefined || cached === '0' ? null : cached);
         } else {
-          if (!online) noInternetBar();
-          const plant = (await readValue('plant_value')) ?? '';
-          const shift = async () => (await readValue('shift_value')) ?? '';
-          const query: [string, string][] | undefined =
-            form.createQuery === 'plant' ? [['plant', plant]]
-            : form.createQuery === 'shift' ? [['shift', await shift()]]
-            : form.createQuery === 'shiftPlant' ? [['shift', await shift()], ['plant', plant]]
-            : undefined;
-          const path = buildPath(`${def.area}/${def.endpoints.create}`, query);
-          if (!loadCovered(def.overlay, mode, online)) hide();
-          const reply = await service().getData(path);
-          hide();
-          if (!reply) ResponseOutcome(null, titles);
-          else next = readCreateData(form, reply.body, reply.status);
+          // Asked for even offline, under the overlay of the whole load unless the checklist says not.
+          const step = await requestStep({ online, overlay: hide, noReply: titles.errorAt ?? 'shared', alive }, async () => {
+            const plant = (await readValue('plant_value')) ?? '';
+            const shift = async () => (await readValue('shift_value')) ?? '';
+            const query: [string, string][] | undefined =
+              form.createQuery === 'plant' ? [['plant', plant]]
+              : form.createQuery === 'shift' ? [['shift', await shift()]]
+              : form.createQuery === 'shiftPlant' ? [['shift', await shift()], ['plant', plant]]
+              : undefined;
+            const path = buildPath(`${def.area}/${def.endpoints.create}`, query);
+            if (!loadCovered(def.overlay, mode, online)) hide();
+            return service().getData(path);
+          });
+          if (step.kind === 'reply') next = readCreateData(form, step.reply.body, step.reply.status);
         }
         if (!alive.current || !next) return;
         const got = next;
@@ -325,12 +326,11 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           } else warningToast('The stored offline entries cannot be read, so this entry was not queued. It is still in the form.');
           return;
         }
-        if (!online) noInternetBar();
-        if (!sendCovered(def.overlay, mode)) hide();
-        const reply = await service().postData(body, `${def.area}/${def.endpoints.store}`);
-        hide();
-        const outcome = ResponseOutcome(reply, titles);
-        if (outcome.kind === 'ok') {
+        const outcome = await sendStep({ online, overlay: hide }, titles, () => {
+          if (!sendCovered(def.overlay, mode)) hide();
+          return service().postData(body, `${def.area}/${def.endpoints.store}`);
+        });
+        if (outcome?.kind === 'ok') {
           void form.afterStore?.();
           backToIndex();
         }
@@ -344,15 +344,15 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           warningToast(ENTRY_SIGN_MISSING);
           return;
         }
-        if (!online) noInternetBar();
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
-        if (!sendCovered(def.overlay, mode)) hide();
-        const reply = await (form.updateService ?? service)().postData(body, `${def.area}/${def.endpoints.update}`);
-        hide();
-        // The update's reply is a developer's diagnostic only: silent in a release build.
-        debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));
-        const outcome = ResponseOutcome(reply, titles);
-        if (outcome.kind === 'ok') void (form.backAfterUpdate === 'popUntilIndex' ? nav.popUntil(def.routes.index, def.routes.index) : nav.pop(def.routes.index));
+        const outcome = await sendStep({ online, overlay: hide }, titles, async () => {
+          if (!sendCovered(def.overlay, mode)) hide();
+          const reply = await (form.updateService ?? service)().postData(body, `${def.area}/${def.endpoints.update}`);
+          // The update's reply is a developer's diagnostic only: silent in a release build.
+          debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));
+          return reply;
+        });
+        if (outcome?.kind === 'ok') void (form.backAfterUpdate === 'popUntilIndex' ? nav.popUntil(def.routes.index, def.routes.index) : nav.pop(def.routes.index));
       }
     } finally {
       hide();

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../shared/nav';
-import { showLoading, warningToast } from '../shared/outcome';
+import { warningToast } from '../shared/outcome';
 import type { UserRecord } from '../session/user';
 import type { OfficerDef, SheetDef } from './ChecklistDef';
 import type { ChecklistService } from './ChecklistService';
 import { OfficerDialog } from './OfficerDialog';
-import { type OverlayPolicy, verdictMaySend } from './overlay';
-import { AT_TOP, ResponseOutcome, SIGN_UNREADABLE } from './ResponseOutcome';
+import { type OverlayPolicy, verdictOffline } from './overlay';
+import { sendStep } from './requestStep';
+import { AT_TOP, SIGN_UNREADABLE } from './ResponseOutcome';
 
 // The officer's verdict on one entry, as every screen that offers it gives it: the index's day
 // sheet, a day view's sheet and a flow log's entry view. `OfficerDef` says where checklists
@@ -79,20 +80,15 @@ export function useVerdict(def: VerdictHost, user: UserRecord | null, alive: { c
     }
     busy.current = true;
     if (policy.closeAt === 'confirm') setOfficer(null);
-    const hide = showLoading();
     try {
       const body = def.officer.body(officer.id, sign, status, remark);
-      if (!(await verdictMaySend(def, hide))) return;
-      const reply = await def.service().postData(body, `${def.area}/${def.endpoints.officer}`);
-      hide();
-      const outcome = ResponseOutcome(reply, AT_TOP);
-      if (outcome.kind === 'ok' && alive.current) {
+      const outcome = await sendStep({ offline: verdictOffline(def) }, AT_TOP, () => def.service().postData(body, `${def.area}/${def.endpoints.officer}`));
+      if (outcome?.kind === 'ok' && alive.current) {
         setOfficer(null);
         if (policy.afterOk === 'pop') void nav.popUntil(def.routes.index, def.routes.index);
         else reload(policy.afterOk === 'closeSheet');
       }
     } finally {
-      hide();
       busy.current = false;
     }
   };

@@ -6,7 +6,7 @@ import { isObject, member, parseJson, text } from '../../shared/decode';
 import { formatPickedDate, listDivider } from '../../shared/forms';
 import { debugLog, logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { errorToast, noInternetBar, successToast, warningToast } from '../../shared/outcome';
+import { noInternetBar, successToast, warningToast } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
@@ -88,7 +88,7 @@ function ExtinguisherIndex() {
           throw err;
         }
       },
-      noReply: errorToast,
+      noReply: 'shared',
     });
     if (result.kind !== 'ok') return;
     setRows(result.page.data.data);
