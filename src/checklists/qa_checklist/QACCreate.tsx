@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { int, isObject, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
@@ -11,7 +11,7 @@ import { VirtualList } from '../../shared/ui/VirtualList';
 import { statusfun } from '../../session/connectivity';
 import { noReplyToast, judgeReply } from '../../template/ResponseOutcome';
 import { Backdrop } from '../../template/dialogParts';
-import { type QACQuestionsModel, type QACSubQuestion, QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
+import { type QACAnswers, type QACQuestionsModel, type QACSubQuestion, QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
 import { answered, readAll } from './load';
 import { qacservice } from './service';
 import './qa.css';
@@ -23,13 +23,16 @@ export function answerKind(type: unknown): 'both' | 'yesNo' | 'text' {
   return 'text';
 }
 
+/** Where a sub-question stands in the sheet: its question's and its own position. */
+const placeOf = (question: number, sub: number) => `${question}/${sub}`;
+
 /** Whether a sub-question was answered in this editor: a text typed or the box touched. */
-function isAnswered(sub: QACSubQuestion, touched: ReadonlySet<QACSubQuestion>): boolean {
-  return sub.manualAnswer !== '' || sub.mobileRemarks !== '' || touched.has(sub);
+function isAnswered(sub: QACSubQuestion, place: string, touched: ReadonlySet<string>): boolean {
+  return sub.manualAnswer !== '' || sub.mobileRemarks !== '' || touched.has(place);
 }
 
-function answeredCount(q: QACQuestionsModel, touched: ReadonlySet<QACSubQuestion>): number {
-  return q.q_a_c_sub_questions.filter((s) => isAnswered(s, touched)).length;
+function answeredCount(q: QACQuestionsModel, question: number, touched: ReadonlySet<string>): number {
+  return q.q_a_c_sub_questions.filter((s, m) => isAnswered(s, placeOf(question, m), touched)).length;
 }
 
 const TOAST_TEXT = 12;
@@ -45,36 +48,35 @@ export function QACCreate({ args }: { args?: unknown }) {
   const id = checklistId(args);
   const [questions, setQuestions] = useState<QACQuestionsModel[]>([]);
   const [sheet, setSheet] = useState<number | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const touched = useRef(new Set<QACSubQuestion>());
+  // The sub-questions whose box the user has used, by place.
+  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
   const sending = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
+    async function get_qac_questions(qacId: number): Promise<void> {
+      if (!(await statusfun())) noInternetBar();
+      const hide = showLoading();
+      let reply;
+      try {
+        reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
+      } finally {
+        hide();
+      }
+      if (!alive.current) return;
+      if (!answered(reply)) {
+        noReplyToast('top');
+        return;
+      }
+      const read = readAll(reply.body, QACQuestionsModelFromJson);
+      if (read) setQuestions(read);
+    }
     if (id !== null) void get_qac_questions(id);
     return () => {
       alive.current = false;
     };
   }, [id]);
-
-  async function get_qac_questions(qacId: number): Promise<void> {
-    if (!(await statusfun())) noInternetBar();
-    const hide = showLoading();
-    let reply;
-    try {
-      reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
-    } finally {
-      hide();
-    }
-    if (!alive.current) return;
-    if (!answered(reply)) {
-      noReplyToast('top');
-      return;
-    }
-    const read = readAll(reply.body, QACQuestionsModelFromJson);
-    if (read) setQuestions(read);
-  }
 
   async function _submit_checklist_answers(): Promise<void> {
     if (sending.current || questions.length === 0) return;
@@ -106,7 +108,12 @@ export function QACCreate({ args }: { args?: unknown }) {
 
   useBackHandler(sheet !== null ? () => setSheet(null) : undefined);
 
-  const open = sheet !== null ? questions[sheet] : undefined;
+  const open = sheet !== null && questions[sheet] ? sheet : null;
+  /** The user's answers go into a copy of the sheet: a shown record is never changed. */
+  const answer = (question: number, m: number, answers: Partial<QACAnswers>) => {
+    setQuestions((qs) => qs.map((q, i) => (i === question ? q.withSubQuestion(m, q.q_a_c_sub_questions[m].withAnswers(answers)) : q)));
+    if (answers.checkAnswer !== undefined) setTouched((t) => new Set(t).add(placeOf(question, m)));
+  };
 
   return (
     <IonPage data-testid="qa-create">
@@ -122,10 +129,10 @@ export function QACCreate({ args }: { args?: unknown }) {
             items={questions}
             getKey={(_q, i) => i}
             estimateSize={120}
-            rowState={(q) => answeredCount(q, touched.current)}
+            rowState={(q, i) => answeredCount(q, i, touched)}
             renderRow={(q, i) => {
               const subs = q.q_a_c_sub_questions;
-              const done = answeredCount(q, touched.current);
+              const done = answeredCount(q, i, touched);
               return (
                 <div className="qa-card" data-testid="qa-question-card">
                   <div className="qa-card-head">
@@ -154,15 +161,8 @@ export function QACCreate({ args }: { args?: unknown }) {
           </button>
         </div>
       </IonFooter>
-      {open ? (
-        <SubQuestionSheet
-          subs={open.q_a_c_sub_questions}
-          onChange={(sub, touch) => {
-            if (touch) touched.current.add(sub);
-            redraw();
-          }}
-          onClose={() => setSheet(null)}
-        />
+      {open !== null ? (
+        <SubQuestionSheet subs={questions[open].q_a_c_sub_questions} onChange={(m, answers) => answer(open, m, answers)} onClose={() => setSheet(null)} />
       ) : null}
     </IonPage>
   );
@@ -179,8 +179,8 @@ function Counter({ label, value, className }: { label: string; value: number; cl
   );
 }
 
-/** The sheet of one question's sub-questions; answers are written into the records as typed. */
-function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[]; onChange: (sub: QACSubQuestion, touched: boolean) => void; onClose: () => void }) {
+/** The sheet of one question's sub-questions; each answer is handed up as typed. */
+function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[]; onChange: (sub: number, answers: Partial<QACAnswers>) => void; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   return (
     <Backdrop bottom onTapOutside={onClose}>
@@ -194,7 +194,6 @@ function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[];
             getKey={(_s, m) => m}
             estimateSize={200}
             scrollElement={() => box.current}
-            rowState={(sub) => `${sub.checkAnswer}|${sub.manualAnswer}|${sub.mobileRemarks}`}
             renderRow={(sub, m) => {
               const kind = answerKind(sub.type);
               const checkbox = (
@@ -202,18 +201,12 @@ function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[];
                   <input
                     type="checkbox"
                     checked={sub.checkAnswer !== 0}
-                    onChange={(e) => {
-                      sub.checkAnswer = e.target.checked ? 1 : 0;
-                      onChange(sub, true);
-                    }}
+                    onChange={(e) => onChange(m, { checkAnswer: e.target.checked ? 1 : 0 })}
                   />
                   Yes / No
                 </label>
               );
-              const manual = (e: { target: { value: string } }) => {
-                sub.manualAnswer = e.target.value;
-                onChange(sub, false);
-              };
+              const manual = (e: { target: { value: string } }) => onChange(m, { manualAnswer: e.target.value });
               return (
                 <div className="qa-card" data-testid="qa-sub-card">
                   <div className="qa-card-head">
@@ -243,10 +236,7 @@ function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[];
                     <textarea
                       rows={2}
                       value={sub.mobileRemarks}
-                      onChange={(e) => {
-                        sub.mobileRemarks = e.target.value;
-                        onChange(sub, false);
-                      }}
+                      onChange={(e) => onChange(m, { mobileRemarks: e.target.value })}
                     />
                   </label>
                 </div>

@@ -2,11 +2,18 @@ import type { Json, JsonObject } from '../../shared/decode';
 import type { DateTimeValue } from '../../shared/dateTime';
 import { dateTime, listFromText, objectList, received, writeDate } from './readers';
 
-// The questions of a new answer sheet. The user's answers are set on these records and the
-// whole list goes back as the upload, so every member but the three answers writes back as read.
+// The questions of a new answer sheet. The user's answers are set on copies of these records and
+// the whole list goes back as the upload, so every member but the three answers writes back as read.
 
-export class QACSubQuestion {
+/** The three members of a sub-question the user answers. */
+export interface QACAnswers {
   /** 1 when "Yes / No" is ticked, else 0. */
+  checkAnswer: number;
+  manualAnswer: string;
+  mobileRemarks: string;
+}
+
+export class QACSubQuestion implements QACAnswers {
   checkAnswer = 0;
   manualAnswer = '';
   mobileRemarks = '';
@@ -43,6 +50,11 @@ export class QACSubQuestion {
       received(o, 'remarks'),
       received(o, 'qac_subquestion_status'),
     );
+  }
+
+  /** A copy of this record with the given answers: a shown sheet's records are never changed. */
+  withAnswers(answers: Partial<QACAnswers>): QACSubQuestion {
+    return Object.assign(Object.create(QACSubQuestion.prototype) as QACSubQuestion, this, answers);
   }
 
   toJson(): JsonObject {
@@ -90,6 +102,12 @@ export class QACQuestionsModel {
       received(o, 'qac_question_marks'),
       objectList(o, 'q_a_c_sub_questions', QACSubQuestion.fromJson),
     );
+  }
+
+  /** A copy of this question whose sub-question at `index` is `sub`. */
+  withSubQuestion(index: number, sub: QACSubQuestion): QACQuestionsModel {
+    const subs = this.q_a_c_sub_questions.map((s, i) => (i === index ? sub : s));
+    return new QACQuestionsModel(this.id, this.created_at, this.updated_at, this.qac_id, this.qac_question_name, this.qac_question_status, this.qac_question_marks, subs);
   }
 
   toJson(): JsonObject {

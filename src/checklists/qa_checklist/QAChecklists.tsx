@@ -30,30 +30,29 @@ export function QAChecklists() {
 
   useEffect(() => {
     alive.current = true;
+    async function get_qac(): Promise<void> {
+      if (!(await statusfun())) noInternetBar();
+      const hide = showLoading();
+      let reply;
+      try {
+        reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
+      } finally {
+        hide();
+      }
+      if (!alive.current) return;
+      if (!answered(reply)) {
+        noReplyToast('top');
+        return;
+      }
+      // Whatever the status: a list that cannot be read in full keeps the cards shown.
+      const read = readAll(reply.body, QACFromJson);
+      if (read) setList(read);
+    }
     void get_qac();
     return () => {
       alive.current = false;
     };
   }, []);
-
-  async function get_qac(): Promise<void> {
-    if (!(await statusfun())) noInternetBar();
-    const hide = showLoading();
-    let reply;
-    try {
-      reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
-    } finally {
-      hide();
-    }
-    if (!alive.current) return;
-    if (!answered(reply)) {
-      noReplyToast('top');
-      return;
-    }
-    // Whatever the status: a list that cannot be read in full keeps the cards shown.
-    const read = readAll(reply.body, QACFromJson);
-    if (read) setList(read);
-  }
 
   const view = (qac: QAC) => {
     debugLog(123123, qac.toJson());

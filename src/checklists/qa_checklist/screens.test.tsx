@@ -105,19 +105,24 @@ describe('the answer-sheet editor', () => {
     expect(within(subs[1]).queryByRole('textbox', { name: /Manual Ans|Answer/ })).toBeNull();
     expect(within(subs[2]).getByRole('textbox', { name: 'Answer' })).toBeTruthy();
     await userEvent.type(within(subs[0]).getByRole('textbox', { name: 'Manual Ans' }), 'wet');
+    await userEvent.click(within(subs[0]).getByRole('checkbox'));
+    await userEvent.type(within(subs[2]).getByRole('textbox', { name: 'Remarks' }), 'ok');
     const drains = within(subs[1]).getByRole('checkbox');
     await userEvent.click(drains);
     await userEvent.click(drains);
     fireEvent.click(screen.getByTestId('qa-sheet').parentElement as HTMLElement);
     expect(screen.queryByTestId('qa-sheet')).toBeNull();
     expect(within(cards[0]).getByTestId('count-Total').textContent).toBe('3');
-    expect(within(cards[0]).getByTestId('count-Answerd').textContent).toBe('2');
-    expect(within(cards[0]).getByTestId('count-Not Answerd').textContent).toBe('1');
+    expect(within(cards[0]).getByTestId('count-Answerd').textContent).toBe('3');
+    expect(within(cards[0]).getByTestId('count-Not Answerd').textContent).toBe('0');
     await userEvent.click(within(cards[1]).getByRole('button', { name: 'Questions' }));
     expect(screen.queryAllByTestId('qa-sub-card')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('qa-sheet').parentElement as HTMLElement);
     await userEvent.click(within(cards[0]).getByRole('button', { name: 'Questions' }));
-    expect((within(screen.getAllByTestId('qa-sub-card')[0]).getByRole('textbox', { name: 'Manual Ans' }) as HTMLTextAreaElement).value).toBe('wet');
+    const again = screen.getAllByTestId('qa-sub-card');
+    expect((within(again[0]).getByRole('textbox', { name: 'Manual Ans' }) as HTMLTextAreaElement).value).toBe('wet');
+    expect([(within(again[0]).getByRole('checkbox') as HTMLInputElement).checked, (within(again[1]).getByRole('checkbox') as HTMLInputElement).checked]).toEqual([true, false]);
+    expect((within(again[2]).getByRole('textbox', { name: 'Remarks' }) as HTMLTextAreaElement).value).toBe('ok');
     fireEvent.click(screen.getByTestId('qa-sheet').parentElement as HTMLElement);
     const pop = vi.spyOn(nav, 'pop');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -127,9 +132,9 @@ describe('the answer-sheet editor', () => {
     const sent = JSON.parse(new URLSearchParams(post.body ?? '').get('checklist_answer') ?? '');
     expect(sent).toHaveLength(2);
     expect(sent[0].q_a_c_sub_questions.map((s: Record<string, unknown>) => [s.check_answer, s.manual_answer, s.mobile_remarks])).toEqual([
-      [0, 'wet', ''],
+      [1, 'wet', ''],
       [0, '', ''],
-      [0, '', ''],
+      [0, '', 'ok'],
     ]);
     expect(outcomeState().toasts.map((t) => [t.message, t.textSize])).toEqual([['Stored', 12]]);
   });
