@@ -1,5 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { bundled, bundledScreen, registerRoutes } from '../routes';
-import { Navigator, goHome } from './nav';
+import { Navigator, NavigatorProvider, goHome, useBackHandler } from './nav';
 import { fakeNavElement as fakeNav } from '../test/navStandIn';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
 
@@ -176,5 +178,35 @@ describe('navigator', () => {
     await first.idle();
     expect(first.names()).toEqual(['/t/b']);
     expect(fresh.views).toHaveLength(1);
+  });
+});
+
+describe('useBackHandler', () => {
+  it('runs the handler of the latest draw, and hands the back action back to the navigator without one', async () => {
+    const backs: number[] = [];
+    function Counter() {
+      const [n, setN] = useState(0);
+      useBackHandler(n < 2 ? () => backs.push(n) : undefined);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          more
+        </button>
+      );
+    }
+    registerRoutes([['/t/counter', async () => Counter]]);
+    const el = fakeNav();
+    const nav = new Navigator(el);
+    void nav.setRoot('/');
+    void nav.push('/t/counter');
+    await nav.idle();
+    render(<NavigatorProvider value={nav}>{(el.views.at(-1) as () => ReactNode)()}</NavigatorProvider>);
+    act(() => nav.back());
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    act(() => nav.back());
+    expect([backs, nav.names()]).toEqual([[0, 1], ['/', '/t/counter']]);
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    nav.back();
+    await nav.idle();
+    expect([backs, nav.names()]).toEqual([[0, 1], ['/']]);
   });
 });

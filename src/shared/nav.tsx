@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { lookupRoute } from '../routes';
 import { appShell } from '../platform/appShell';
 
@@ -270,14 +270,14 @@ export function useIsTopScreen(): boolean {
 export function useBackHandler(handler: (() => void) | undefined): void {
   const nav = useContext(NavigatorContext);
   const screen = useContext(ScreenContext);
-  const [current] = useState(() => ({ handler }));
-  current.handler = handler;
+  // The back action runs the handler of the screen's last committed draw.
+  const onBack = useEffectEvent(() => handler?.());
   const active = handler !== undefined;
   useEffect(() => {
     if (!nav || !screen || !active) return;
-    nav.setBackHandler(screen.id, () => current.handler?.());
+    nav.setBackHandler(screen.id, () => onBack());
     return () => nav.setBackHandler(screen.id, undefined);
-  }, [nav, screen, current, active]);
+  }, [nav, screen, active]);
 }
 
 /** The home screen's route. */
