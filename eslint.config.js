@@ -77,6 +77,8 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // No value kept across draws is changed during a draw or after it, outside state and refs.
+      'react-hooks/immutability': 'error',
     },
   },
   {
