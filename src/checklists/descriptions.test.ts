@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readJson } from '../shared/decode';
+import { readCreateData } from '../template/formDef';
 import { CHECKLISTS } from './descriptions';
 
 // A room drawn by the template (one with a def file) is in the shared suites only through its
@@ -14,5 +16,32 @@ describe('the checklists of the shared suites', () => {
     expect(withCase).toEqual(described);
     expect(CHECKLISTS).toHaveLength(described.length);
     expect(new Set(CHECKLISTS.map((c) => c.def.name)).size).toBe(described.length);
+  });
+});
+
+// The rule of shared/decode (UNUSABLE_BODIES there) held for every reader of every description:
+// a room's own tests keep only the cases of its member tables.
+const UNUSABLE: [string, string][] = [
+  ['a list at the top level', '[]'],
+  ['a text at the top level', '"entry"'],
+  ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ['cut-off JSON', '{"data":[{"id":1'],
+];
+
+describe.each(CHECKLISTS)('the readers of $def.title', ({ def }) => {
+  const readers: [string, (body: string) => unknown][] = [
+    ['index', def.paged ? def.paged.read : def.entries ? def.entries.read : def.readIndex],
+    ...(def.paged || def.entries ? [] : [['day', def.day ? def.day.read : def.readDay] as [string, (body: string) => unknown]]),
+  ];
+  it.each(readers.flatMap(([name, read]) => UNUSABLE.map(([what, body]) => [name, what, body, read] as const)))(
+    'the %s reader refuses %s',
+    (_name, _what, body, read) => {
+      expect(readJson(body, () => read(body))).toBeNull();
+    },
+  );
+
+  it.each(UNUSABLE)('a create reply of %s brings no master data: none, the form\'s empty data, or what an empty object brings', (_what, body) => {
+    const data = readCreateData(def.form, body, 200);
+    if (data !== null) expect([def.form.emptyData, readCreateData(def.form, '{}', 200)]).toContainEqual(data);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DecodeError,
   many,
+  objectFromText,
   readJson,
   recordTable,
   shapeOf,
@@ -155,5 +156,27 @@ describe('a reply body read at the boundary', () => {
         throw new RangeError('a bug');
       }),
     ).toThrow(RangeError);
+  });
+});
+
+/** Bodies no reply reader can use, whatever its member table: the rule every checklist's readers share. */
+const UNUSABLE_BODIES: [what: string, body: string][] = [
+  ['a list at the top level', '[]'],
+  ['a text at the top level', '"entry"'],
+  ['a number at the top level', '7'],
+  ['null', 'null'],
+  ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ['cut-off JSON', '{"data":[{"id":1'],
+  ['an empty body', ''],
+];
+
+describe('a reply body whose top level must be an object', () => {
+  it('reads an object as sent', () => {
+    expect(objectFromText('{"b":1,"a":[2]}')).toEqual({ b: 1, a: [2] });
+  });
+
+  it.each(UNUSABLE_BODIES)('refuses %s as a decoding fault, so readJson gives nothing', (_what, body) => {
+    expect(() => objectFromText(body)).toThrow(DecodeError);
+    expect(readJson(body, () => objectFromText(body))).toBeNull();
   });
 });

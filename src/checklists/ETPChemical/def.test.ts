@@ -53,7 +53,6 @@ describe('the chemical form', () => {
     ['a number as a number', '{"etp_chemical_no":7}', '7'],
     ['no number', '{"message":"x"}', ''],
     ['a null number', '{"etp_chemical_no":null}', ''],
-    ['a portal page', '<html></html>', null],
   ])('reads a create reply with %s', (_what, body, no) => {
     const data = readChemicalCreate(body);
     expect(data === null ? null : data.entryNo).toBe(no);

@@ -32,7 +32,6 @@ describe('chemical records', () => {
   it.each([
     ['`non_verify` missing', { verify: [] }],
     ['`verify` not a list', { verify: {}, non_verify: [] }],
-    ['a list at the top level', []],
   ])('cannot read a day with %s', (_what, body) => {
     expect(readDay(JSON.stringify(body))).toBeNull();
   });

@@ -45,8 +45,6 @@ describe('fire alarm records', () => {
 
   it.each([
     ['no `fas_reports`', '{}'],
-    ['a list at the top level', '[]'],
-    ['no JSON', '<html></html>'],
   ])('cannot read a day reply with %s', (_what, body) => {
     expect(readable(body)).toBe(false);
   });

@@ -25,8 +25,6 @@ describe('SCBA records', () => {
     ['`data` null', page({ data: null }), false],
     ['`total` the text "3"', page({ total: '3' }), false],
     ['`per_page` a fraction', page({ per_page: 1.5 }), false],
-    ['a list at the top level', '[]', false],
-    ['an HTML page', '<html></html>', false],
   ])('an index reply with %s is readable: %s', (_what, body, ok) => {
     expect(readable(body, scba_modelFromJson)).toBe(ok);
   });

@@ -38,8 +38,6 @@ describe('hydrant records', () => {
     ['`total` the text "3"', page({ total: '3' }), false],
     ['`per_page` a fraction', page({ per_page: 1.5 }), false],
     ['`total` past 2^53', page({ total: 2 ** 53 }), false],
-    ['a list at the top level', '[]', false],
-    ['a portal page', '<html></html>', false],
   ])('an index reply with %s is readable: %s', (_what, body, readable) => {
     expect(readJson(body, () => Hydrant_ModelFromJson(body)) !== null).toBe(readable);
   });

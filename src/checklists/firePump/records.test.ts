@@ -29,7 +29,6 @@ describe('fire pump records', () => {
   it.each([
     ['`data` an object', page({ data: {} })],
     ['`total` a text', page({ total: '1' })],
-    ['an HTML page', '<html></html>'],
   ])('an index reply with %s is unreadable', (_what, body) => {
     expect(readable(body, firePumpFromJson)).toBe(false);
   });

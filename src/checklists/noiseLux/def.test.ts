@@ -126,7 +126,6 @@ describe('the noise and lux form', () => {
     ['locations and a number', '{"location":["A & B","C"],"lux_number":7}', { location: ['A & B', 'C'], luxNo: '7' }],
     ['no number', '{"location":[]}', { location: [], luxNo: '' }],
     ['an error body', '{"message":"Server Error"}', null],
-    ['a portal page', '<html></html>', null],
   ])('reads a create reply with %s', (_what, body, data) => {
     const got = readNoiseCreate(body);
     expect(got === null ? null : { location: got.location, luxNo: got.luxNo }).toEqual(data);

@@ -39,8 +39,6 @@ describe('water records', () => {
     ['`path` a number', page({ path: 3 }), false],
     ['`total` a text', page({ total: '1' }), false],
     ['no `water_check`', JSON.stringify({}), false],
-    ['a list at the top', '[]', false],
-    ['no JSON', '<html>', false],
   ])('%s: readable %s', (_name, body, readable) => {
     expect(readJson(body, () => WaterModelFromJson(body)) !== null).toBe(readable);
   });
