@@ -1,26 +1,17 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { top, until } from './harness.ts';
+import { choose, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { dayViewSuite } from './dayViewFlow.ts';
 
-// The biogas log end to end: entries made offline carry their readings over and upload in
-// order; a reopened entry is corrected and the edit returns to the index.
+// The biogas log's own browser cases: entries made offline carry their readings over and upload
+// in order, and a reopened one is corrected; with entries waiting the create asks nothing. Its day
+// view from an online entry runs in the shared day-view flow (e2e/dayViews.test.ts).
 
 describe('biogas genset and hot water log', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
-
-  const entries = async () => ((await h.control('biogas')) as { entries: Record<string, string>[] }).entries;
+  const suite = dayViewSuite('biogas');
+  const { entries } = suite;
   const meter = (page: Page, n: number) => top(page).getByTestId(`meter-${n}`);
 
   async function create(page: Page, finals: [string, string], initials?: [string, string]) {
@@ -37,6 +28,7 @@ describe('biogas genset and hot water log', () => {
   }
 
   it('chains two offline entries, uploads both in order, then corrects a reopened one', async () => {
+    const h = suite.h;
     const page = h.page;
     await openAs(h, 'admin', '/bio_gas_page');
     await top(page).getByTestId('biogas-index').waitFor();
@@ -95,6 +87,7 @@ describe('biogas genset and hot water log', () => {
   });
 
   it('with entries waiting, continues the newest one and sends nothing online', async () => {
+    const h = suite.h;
     const page = h.page;
     await openAs(h, 'admin', '/bio_gas_page');
     await top(page).getByTestId('biogas-index').waitFor();

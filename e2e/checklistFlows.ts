@@ -1,9 +1,12 @@
-// The browser set every checklist with a `flow` runs (e2e/flows.test.ts): an entry stored online
-// and verified, one queued offline and uploaded, one reopened and corrected; the bodies the app
-// sent are held against the members the back-end double expects, in its order.
+// The browser set of every checklist: for day tiles and a sheet (its `flow`, e2e/flows.test.ts) an
+// entry stored online and verified, one queued offline and uploaded, one reopened and corrected;
+// the bodies the app sent are held against the members the back-end double expects, in its
+// order. A checklist whose days open a view (its `dayFlow`, e2e/dayViews.test.ts) runs
+// `dayViewFlows`.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
+import { dayViewFlows } from './dayViewFlow.ts';
 import { type Harness, start, top } from './harness.ts';
 import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
 
@@ -14,6 +17,8 @@ interface Held {
 }
 
 export function checklistFlows(c: BrowserChecklist): void {
+  // A checklist whose days open a view runs the day-view flow.
+  if (c.dayFlow) return dayViewFlows(c);
   const f = c.flow;
   if (!f) return;
   // Its cases share one page, one after another.

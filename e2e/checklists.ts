@@ -29,6 +29,43 @@ export interface ChecklistFlow {
   storedExtra?(entry: Record<string, string>): void;
 }
 
+/**
+ * The steps and texts the day-view flow needs of a checklist whose days open a view: an entry
+ * stored online, reopened, corrected and verified from the day view.
+ */
+export interface DayViewFlow {
+  /** Fills the create form. */
+  fill(page: Page): Promise<void>;
+  /** A line the preview shows before Confirm. */
+  preview?: RegExp;
+  /** Checks of the stored entry. */
+  stored(entry: Record<string, string>): void;
+  /** The entry's card in the day's sheet, and a line the opened card shows. */
+  card(entry: Record<string, string>): RegExp;
+  shown: RegExp;
+  /** The officer's remark with the Reopen verdict, and a line the reopened card shows beyond its status. */
+  remark: string;
+  reopened?: RegExp;
+  /** The edit: the box changed, its stored value before and after, the member holding it and the card line after. */
+  edit: {
+    label: string;
+    from: string;
+    to: string;
+    member: string;
+    shown: RegExp;
+    /** Steps and checks on the edit screen after the change. */
+    more?(page: Page): Promise<void>;
+    /** Checks of the updated entry. */
+    updated?(entry: Record<string, string>): void;
+  };
+  /** The verdict that verifies (default "Verified"). */
+  verifies?: string;
+  /** After an accepted verdict the sheet stays open ('keepSheet') or closes with the dialog ('closeSheet'). */
+  afterVerdict: 'keepSheet' | 'closeSheet';
+  /** A saved edit returns to the day view with its sheet open ('keepSheet'), closed ('closeSheet'), or to the index ('index'). */
+  afterEdit: 'keepSheet' | 'closeSheet' | 'index';
+}
+
 export interface BrowserChecklist {
   /** As the test names say it. */
   name: string;
@@ -43,6 +80,8 @@ export interface BrowserChecklist {
   account?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
+  /** Checklists whose days open a view: the day-view flow `checklistFlows` runs (e2e/dayViews.test.ts). */
+  dayFlow?: DayViewFlow;
   /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */
   bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string; opensView?: boolean };
 }

@@ -1,12 +1,14 @@
-import { after, before, beforeEach } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top } from './harness.ts';
-import { choose, clearBrowser } from './hydrantFlow.ts';
+import type { BrowserChecklist } from './checklists.ts';
+import { closeAll, type Harness, start, top, until } from './harness.ts';
+import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
 
 /**
- * What the browser tests of a checklist whose days open a view share: one double and browser per
- * file, a clean double and browser before each test, the entries the double holds, the day row,
- * the open sheet, and an officer's verdict given from that sheet.
+ * What the own browser cases of a checklist whose days open a view share (its day view itself
+ * runs in `dayViewFlows`): one double and browser per file, a clean double and browser before
+ * each test, and the entries the double holds.
  */
 export function dayViewSuite(control: string) {
   let harness: Harness | undefined;
@@ -27,16 +29,117 @@ export function dayViewSuite(control: string) {
       return harness;
     },
     entries: async () => ((await suite.h.control(control)) as { entries: Record<string, string>[] }).entries,
-    row: (page: Page) => top(page).getByTestId('day-row'),
-    sheet: (page: Page) => top(page).getByTestId('day-sheet'),
-    async verdict(page: Page, status: string, remark: string) {
-      await suite.sheet(page).getByRole('button', { name: 'Verify' }).click();
+  };
+  return suite;
+}
+
+/**
+ * The browser set of a checklist whose days open a view (its `dayFlow`): an entry stored online
+ * with the members the double expects, in its order, then reopened, corrected and verified from
+ * the day view. Run by `checklistFlows` on a double and page of its own.
+ */
+export function dayViewFlows(c: BrowserChecklist): void {
+  const f = c.dayFlow;
+  if (!f) return;
+  describe(`${c.name} day view in the browser`, { concurrency: false }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await start();
+    });
+    beforeEach(async () => {
+      await h.control('reset');
+      await clearBrowser(h);
+    });
+    // The shared browser is closed by the file that runs the flows.
+    after(() => h?.close());
+
+    const held = async () => (await h.control(c.control)) as { entries: Record<string, string>[]; storeMembers: string[] };
+    const entries = async () => (await held()).entries;
+    const viewId = c.testIds.index.replace(/-index$/, '-view');
+    const sheet = (page: Page) => top(page).getByTestId('day-sheet');
+    const openNonVerified = async (page: Page, stored: Record<string, string>) => {
+      await top(page).getByRole('button', { name: 'Non verify: view more' }).click();
+      await sheet(page).getByRole('button', { name: f.card(stored) }).first().click();
+    };
+    const verdict = async (page: Page, status: string, remark: string) => {
+      await sheet(page).getByRole('button', { name: 'Verify' }).click();
       const dialog = page.getByTestId('officer-dialog');
       await choose(page, 'Checker Status', status);
       await dialog.getByLabel('Remarks').fill(remark);
       await dialog.getByRole('button', { name: 'Confirm' }).click();
       await dialog.waitFor({ state: 'detached' });
-    },
-  };
-  return suite;
+    };
+
+    it('stores an entry online with the members the back-end expects, reopens, corrects and verifies it from the day view', async () => {
+      const page = h.page;
+      await openAs(h, c.account ?? 'admin', c.routes.index);
+      await top(page).getByTestId(c.testIds.index).waitFor();
+      await waitIdle(page);
+      await top(page).getByRole('button', { name: 'Add' }).click();
+      await top(page).getByTestId(c.testIds.create).waitFor();
+      await waitIdle(page);
+      await f.fill(page);
+      await top(page).getByRole('button', { name: 'Submit' }).click();
+      const preview = page.getByTestId('preview');
+      if (f.preview) assert.match(await preview.innerText(), f.preview);
+      await preview.getByRole('button', { name: 'Confirm' }).click();
+      await top(page).getByTestId(c.testIds.index).waitFor();
+      const [stored] = await until(entries, (e) => e.length === 1, 'the stored entry');
+      f.stored(stored);
+      const { storeMembers } = await held();
+      assert.deepEqual(Object.keys(stored).filter((k) => storeMembers.includes(k)), storeMembers);
+
+      await top(page).getByRole('button', { name: 'Refresh' }).click();
+      await waitIdle(page);
+      const row = top(page).getByTestId('day-row');
+      assert.match(await row.innerText(), /Non verify\s*1/);
+      await row.click();
+      await top(page).getByTestId(viewId).waitFor();
+      await until(() => top(page).getByTestId('day-nonVerified').innerText(), (t) => /1/.test(t), 'the count');
+      await openNonVerified(page, stored);
+      assert.match(await sheet(page).innerText(), f.shown);
+      await verdict(page, 'Reopen', f.remark);
+      await until(async () => (await entries())[0].status, (s) => s === 'Reopen', 'the reopened entry');
+      if (f.afterVerdict === 'closeSheet') {
+        // An accepted verdict closes the sheet with the dialog; the reloaded view opens it again.
+        await sheet(page).waitFor({ state: 'detached' });
+        await openNonVerified(page, stored);
+      }
+      await until(() => sheet(page).innerText(), (t) => /Checked Status : \s*Reopen/.test(t) && (f.reopened?.test(t) ?? true), 'the Reopen badge');
+
+      await sheet(page).getByRole('button', { name: /Edit/ }).click();
+      await top(page).getByTestId(c.testIds.edit).waitFor();
+      await waitIdle(page);
+      assert.equal(await top(page).getByLabel(f.edit.label, { exact: true }).inputValue(), f.edit.from);
+      await top(page).getByLabel(f.edit.label, { exact: true }).fill(f.edit.to);
+      await f.edit.more?.(page);
+      await top(page).getByRole('button', { name: 'Submit' }).click();
+      await page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await until(async () => (await entries())[0][f.edit.member], (v) => v === f.edit.to, 'the update');
+      f.edit.updated?.((await entries())[0]);
+      if (f.afterEdit === 'index') {
+        // The saved edit goes back to the index; the day opens again from its row.
+        await top(page).getByTestId(c.testIds.index).waitFor();
+        await waitIdle(page);
+        await top(page).getByTestId('day-row').click();
+        await top(page).getByTestId(viewId).waitFor();
+        await openNonVerified(page, stored);
+      } else {
+        await top(page).getByTestId(viewId).waitFor();
+        if (f.afterEdit === 'closeSheet') {
+          // A saved edit closes the sheet; the reloaded view shows the new values.
+          await sheet(page).waitFor({ state: 'detached' });
+          await openNonVerified(page, stored);
+        }
+      }
+      await until(() => sheet(page).innerText(), (t) => f.edit.shown.test(t), 'the new values in the sheet');
+
+      const verifies = f.verifies ?? 'Verified';
+      await verdict(page, verifies, 'fine');
+      await until(async () => (await entries())[0].status, (s) => s === verifies, 'the verified entry');
+      if (f.afterVerdict === 'closeSheet') await sheet(page).waitFor({ state: 'detached' });
+      await until(() => top(page).getByTestId('day-verified').innerText(), (t) => /1/.test(t), 'the verified count');
+      assert.match(await top(page).getByTestId('day-nonVerified').innerText(), /0/);
+    });
+  });
 }

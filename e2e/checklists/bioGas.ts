@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -16,4 +18,27 @@ export const checklist: BrowserChecklist = {
   },
   // A row opens the day's own view: there is no tile to open in the list.
   bench: { row: '[data-testid="day-row"]', opensView: true },
+  dayFlow: {
+    fill: async (page) => {
+      for (const [n, initial, final] of [[0, '100', '150'], [1, '10', '20']] as const) {
+        await top(page).getByTestId(`meter-${n}`).getByLabel('Initial', { exact: true }).fill(initial);
+        await top(page).getByTestId(`meter-${n}`).getByLabel('Final', { exact: true }).fill(final);
+      }
+    },
+    stored: (e) => {
+      assert.match(e.bio_no, /^BIO-/);
+      assert.deepEqual([e.flow_meter_initial, e.flow_meter_final, e.flow_meter_total], ['100', '150', '50']);
+    },
+    card: () => /Bio Date/,
+    shown: /Final : 150/,
+    remark: 'units missing',
+    edit: {
+      label: 'Total Units', from: '', to: '44', member: 'total_units', shown: /Total Units : 44/,
+      // A correction keeps the stored Initial.
+      more: async (page) => assert.equal(await top(page).getByLabel('Bio Gas Flow Meter Initial').getAttribute('readonly'), ''),
+    },
+    verifies: 'Verify',
+    afterVerdict: 'keepSheet',
+    afterEdit: 'index',
+  },
 };

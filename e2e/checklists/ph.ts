@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -16,4 +19,24 @@ export const checklist: BrowserChecklist = {
   },
   // A row opens the day's own view: there is no tile to open in the list.
   bench: { row: '[data-testid="day-row"]', opensView: true },
+  dayFlow: {
+    fill: async (page) => {
+      await choose(page, 'PH Time', '10:00PM');
+      await top(page).getByLabel('Final Treated').fill('7.1');
+    },
+    stored: (e) => {
+      assert.equal(e.ph_time, '10:00PM');
+      assert.match(e.ph_number, /^PH-/);
+    },
+    card: () => /PH Time : 10:00PM/,
+    shown: /Final Treated : 7.1/,
+    remark: 'recheck the outlet',
+    edit: {
+      label: 'Final Treated', from: '7.1', to: '6.9', member: 'final_treated', shown: /Final Treated : 6.9/,
+      // The edit keeps the entry's slot.
+      updated: (e) => assert.equal(e.ph_time, '10:00PM'),
+    },
+    afterVerdict: 'closeSheet',
+    afterEdit: 'keepSheet',
+  },
 };

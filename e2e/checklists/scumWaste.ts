@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
+import { choose } from '../hydrantFlow.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {
@@ -16,4 +19,27 @@ export const checklist: BrowserChecklist = {
   },
   // A row opens the day's own view: there is no tile to open in the list.
   bench: { row: '[data-testid="day-row"]', opensView: true },
+  dayFlow: {
+    fill: async (page) => {
+      await top(page).getByLabel('Scum Generated (kg)').fill('21');
+      await top(page).getByLabel('Milk & Curd').fill('3');
+    },
+    preview: /On Time : 00:00/,
+    stored: (e) => {
+      assert.equal(e.scum_no, 'SCUM-1001');
+      assert.equal(e.shift_id, 'S1 - First Shift');
+      assert.equal(e.total_time, '0 hours 0 minutes');
+      assert.equal(e.milk_curd, '3');
+    },
+    card: (e) => new RegExp(e.scum_date),
+    shown: /Scum Generated \(kg\) : 21/,
+    remark: 'weigh again',
+    edit: {
+      label: 'Scum Generated (kg)', from: '21', to: '25', member: 'scum_generated', shown: /Scum Generated \(kg\) : 25/,
+      // A Data Admin picks the shift from the loaded list.
+      more: (page) => choose(page, 'Shift', 'S1 - First Shift'),
+    },
+    afterVerdict: 'closeSheet',
+    afterEdit: 'closeSheet',
+  },
 };
