@@ -55,7 +55,8 @@ describe.each(CHECKLISTS)('the form of $def.title', ({ def, fixtures }) => {
     await show('create');
     await idle();
     if (sign) expect((screen.getByLabelText(sign.label) as HTMLInputElement).value).toBe(operatorSign);
-    expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']);
+    await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']));
+    expect(outcomeState().loading).toBeNull();
   });
 
   it.runIf(counted)('refuses an all-empty form with the Alert and sends nothing', async () => {
