@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
 import { dayViewFlows } from './dayViewFlow.ts';
-import { type Harness, start, top } from './harness.ts';
+import { type Harness, start, top, until } from './harness.ts';
 import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
 
 interface Held {
@@ -35,7 +35,10 @@ export function checklistFlows(c: BrowserChecklist): void {
     after(() => h?.close());
 
     const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
-    const held = async () => (await h.control(c.control)) as Held;
+    const held = async () => {
+      const got = (await h.control(c.control)) as Held;
+      return { ...got, storeMembers: got.storeMembers.filter((m) => !f.storedOnly?.includes(m)) };
+    };
     const sent = async (endpoint: string) => (await h.requests(`${f.area}/${endpoint}`)).map((r) => r.body as Record<string, string>);
     const create = async (answer: string) => {
       await top(h.page).getByTestId(c.testIds.create).waitFor();
@@ -111,7 +114,7 @@ export function checklistFlows(c: BrowserChecklist): void {
       await top(h.page).getByTestId(c.testIds.edit).waitFor();
       await waitIdle(h.page);
       const answer = f.answers[1];
-      await choose(h.page, f.answerLabel, answer);
+      await (f.change ? f.change(h.page, answer) : choose(h.page, f.answerLabel, answer));
       await top(h.page).getByRole('button', { name: f.editSubmit ?? 'Submit' }).click();
       await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
       await top(h.page).getByTestId(c.testIds.index).waitFor();
@@ -121,6 +124,10 @@ export function checklistFlows(c: BrowserChecklist): void {
       const [update] = await sent(f.endpoints.update);
       assert.deepEqual(Object.keys(update), ['id', ...updateMembers]);
       assert.equal(update.id, String(entries[0].id));
+      if (f.afterEdit === 'index') {
+        await until(() => top(h.page).getByTestId('day-sheet').count(), (n) => n === 0, 'the day sheet closed');
+        await openDay(h.page, day, 'Non Verify');
+      }
       const card = top(h.page).getByTestId('day-sheet').getByRole('button', { name: new RegExp(f.point) });
       if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
       await h.page.waitForFunction((row) => document.querySelector('[data-testid="day-sheet"]')?.textContent?.includes(row), f.answerRow(answer));

@@ -23,8 +23,14 @@ export interface ChecklistFlow {
   /** The member holding the answer, and the sheet row showing it. */
   answerMember: string;
   answerRow(answer: string): string;
+  /** Gives the answer's box the edit's answer (default: picks it from the drop-down named `answerLabel`). */
+  change?(page: Page, answer: string): Promise<void>;
+  /** A saved edit shows the day's sheet again (default) or goes down to the index with the sheet closed. */
+  afterEdit?: 'sheet' | 'index';
   /** The edit screen's button (default "Submit"). */
   editSubmit?: string;
+  /** Members the double stores beyond the store body (left out when the body is compared with them). */
+  storedOnly?: string[];
   /** Checks of the stored entry beyond the answer. */
   storedExtra?(entry: Record<string, string>): void;
 }
