@@ -29,6 +29,3 @@ export function lookupRoute(name: unknown): ScreenLoader | undefined {
   return typeof name === 'string' ? table.get(name) : undefined;
 }
 
-export function routeNames(): string[] {
-  return [...table.keys()];
-}

@@ -55,20 +55,12 @@ export function text(v: unknown): string | null {
   return JSON.stringify(v);
 }
 
-export function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /**
  * A whole number the engine holds exactly: past 2^53 two different ids in the reply would read as
  * the same number, so such a value counts as no whole number at all.
  */
 export function int(v: unknown): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
-}
-
-export function bool(v: unknown): boolean | null {
-  return typeof v === 'boolean' ? v : null;
 }
 
 export function list<T>(v: unknown, item: (j: Json) => T): T[] | null {

@@ -13,11 +13,6 @@ export function rebuildOnly<T>(value: T): T {
   return value;
 }
 
-/** The same, for a text value: an absent text reads as "". */
-export function rebuildOnlyText(value: string | null | undefined): string {
-  return value ?? '';
-}
-
 /** The same, where a validator is expected: the field's value is fine as it is, so no message. */
 export function rebuildOnlyNone(_value?: unknown): null {
   return null;

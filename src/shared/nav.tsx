@@ -250,11 +250,6 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-/** The screen this component belongs to. */
-export function useScreen(): ScreenInfo | null {
-  return useContext(ScreenContext);
-}
-
 /** True while this component's screen is the top of the stack. */
 export function useIsTopScreen(): boolean {
   const nav = useContext(NavigatorContext);

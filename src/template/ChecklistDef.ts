@@ -48,8 +48,6 @@ export interface DayDef<E> {
   cards?: { verified?: string; nonVerified?: string };
   /** The two sheets' titles. */
   sheets: { verified: string; nonVerified: string };
-  /** The height of a sheet's list in px (default 370). */
-  listHeight?: number;
   /** The day map an index row opens the view with. */
   open(row: ChecklistDay): DayArgs;
   /** The index row's title (default the row's day). */
@@ -155,8 +153,6 @@ export interface PagedDef<E> {
 export interface IndexPolicy {
   /** Whether the index query carries `size` (default true). */
   size?: boolean;
-  /** The day sheet's query from the index row (default: the date member with the row's day), the plant after it. */
-  dayQuery?(row: ChecklistDay): [string, string][];
   /** Without a connection the list load sends nothing ('stop', default) or its request all the same ('send'). */
   offlineLoad?: 'stop' | 'send';
   /** Whether a list load without reply says so (default true). */
@@ -215,10 +211,6 @@ export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
   officer: OfficerDef;
   /** Where the loading overlay leaves requests uncovered (default: it covers every request). */
   overlay?: OverlayPolicy;
-  /** Who may edit an entry of the sheet (default: a Data Admin, or the edit right on a reopened entry). */
-  canEdit?(user: UserRecord | null, status: string | null): boolean;
-  /** Who may give an entry the verdict (default: the verify right, on an entry without status or reopened). */
-  canVerify?(user: UserRecord | null, status: string | null): boolean;
   form: FormDef<D>;
 }
 

@@ -62,7 +62,6 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
   const id = `f-${f.key}-${useId()}`;
-  if (f.hiddenIn?.(mode, data)) return null;
   const validator = (value: string) => fieldError(def.form, f, new Map(state.values).set(f.key, value), state.ctx);
   // A field checked live shows its message at every draw.
   const errorsShown = showErrors || !!f.liveCheck;

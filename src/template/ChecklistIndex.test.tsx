@@ -301,21 +301,21 @@ describe('the day sheet and the officer dialog', () => {
     return { sheet: await screen.findByTestId('day-sheet'), seen };
   }
 
-  it('asks without `size` and for a day by the description\'s own query when it says so', async () => {
+  it('asks without `size` when it says so, and for a day by its date member and the plant', async () => {
     await session(OFFICER);
     const seen = stubFetch((r) => {
       const p = path(r);
       if (p.endsWith(fireHydrant.endpoints.index)) return json(200, page([day('21-12-2026', 'S2 - Second Shift')]));
       return json(200, { fhp_reports: [report(1, null)] });
     });
-    const def = { ...fireHydrant, index: { size: false, dayQuery: (row: { day: string | null; shift_select: unknown }) => [['day', row.day ?? ''], ['shift', String(row.shift_select)]] } } as unknown as ChecklistDef<unknown>;
+    const def = { ...fireHydrant, index: { size: false } } as unknown as ChecklistDef<unknown>;
     await show(def);
     await userEvent.click(await screen.findByRole('button', { name: '21-12-2026' }));
     await userEvent.click(screen.getByRole('button', { name: /Non Verify$/ }));
     await screen.findByTestId('day-sheet');
     expect([...query(seen[0]).keys()]).toEqual(['page', 'fromdate', 'todate', 'plant']);
     const view = seen.find((r) => path(r).endsWith(fireHydrant.endpoints.view))!;
-    expect([...query(view).entries()]).toEqual([['day', '21-12-2026'], ['shift', 'S2 - Second Shift'], ['plant', '1001-Chennai Dairy']]);
+    expect([...query(view).entries()]).toEqual([[fireHydrant.dayMember, '21-12-2026'], ['plant', '1001-Chennai Dairy']]);
   });
 
   it.each([

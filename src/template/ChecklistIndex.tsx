@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, closeOutline, cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { type ComponentType, type ReactNode, memo, useEffect, useRef, useState } from 'react';
-import type { Json } from '../shared/decode';
+import { chevronForward, closeOutline, cloudUploadOutline } from 'ionicons/icons';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
@@ -17,6 +16,7 @@ import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
 import { entryRights, useDayList, usePagedEntries, useQueueTab } from './indexHooks';
 import { useAlive } from './requestStep';
 import { PagedList } from './PagedList';
+import { QueueList } from './QueueList';
 import type { ChecklistDay } from './records';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
@@ -27,7 +27,6 @@ import './template.css';
  */
 const TILE_PX = 58;
 const DAY_ROW_PX = 69;
-const QUEUE_CARD_PX = 130;
 
 /** Rows whose searched texts hold the search text, any letter case. */
 export function searchRows(def: Pick<ChecklistDef, 'searchTexts'>, rows: ChecklistDay[], search: string): ChecklistDay[] {
@@ -253,42 +252,6 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
     </IonPage>
   );
 }
-
-/** The queued entries' cards, a screenful at a time; drawn again only when the queue or the description changes. */
-export const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
-  if (entries.length === 0) return <EmptyState />;
-  return (
-    <VirtualList
-      items={entries}
-      getKey={(_entry, i) => i}
-      estimateSize={QUEUE_CARD_PX}
-      deps={[def]}
-      renderRow={(entry, i) => {
-        const card = def.queueCard(entry);
-        return (
-          <div className="tpl-card" data-testid="queue-card" style={{ margin: 10 }}>
-            <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>
-              <span>
-                {i + 1}. {card.date}
-              </span>
-              <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => onDelete(i, entry)}>
-                <IonIcon icon={trashOutline} />
-              </button>
-            </div>
-            <div className="tpl-card-body">
-              {card.lines.map(([label, value], l) => (
-                <div className="tpl-row" key={l}>
-                  {label}
-                  {value}
-                </div>
-              ))}
-            </div>
-          </div>
-        );
-      }}
-    />
-  );
-});
 
 interface PagedEntriesProps<E> {
   paged: PagedDef<E>;

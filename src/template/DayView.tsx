@@ -16,7 +16,8 @@ import { dayActions } from './rules';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
 
-const DEFAULT_LIST_HEIGHT = 370;
+/** The height of a day view's sheet list in px. */
+const LIST_HEIGHT = 370;
 
 type Which = 'verified' | 'nonVerified';
 
@@ -162,7 +163,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
           verified={verifiedSheet}
           canEdit={(e) => (day.adminEdits === true && isDataAdmin(user)) || dayActions(def, user, def.sheet.status(e), verifiedSheet).edit}
           canVerify={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).verify}
-          listHeight={day.listHeight ?? DEFAULT_LIST_HEIGHT}
+          listHeight={LIST_HEIGHT}
           dividers
           onClose={() => setOpen(null)}
           onEdit={(e) => void openEdit(e)}

@@ -1,21 +1,16 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, createOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { type Json, isObject, text } from '../shared/decode';
+import { type Json, text } from '../shared/decode';
 import { useBackHandler, useNavigator } from '../shared/nav';
 import { BackBar } from '../shared/ui/BackBar';
 import { type UserRecord, readUser } from '../session/user';
 import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, shownText } from './flowLog';
+import { asEntryMap } from './records';
 import { useAlive } from './requestStep';
 import { type VerdictHost, VerdictDialog, useVerdict } from './verdict';
 import './template.css';
 import './meter.css';
-
-function asEntryMap(args: unknown): ReadonlyMap<string, Json> {
-  if (args instanceof Map) return args as ReadonlyMap<string, Json>;
-  if (isObject(args)) return new Map(Object.entries(args));
-  return new Map();
-}
 
 /**
  * One entry of a flow log, read-only, with the way to its correction (a reopened entry, for the
@@ -24,7 +19,7 @@ function asEntryMap(args: unknown): ReadonlyMap<string, Json> {
  */
 export function EntryView({ def, checklist, edit: editScreen, args }: { def: FlowDef; checklist: VerdictHost; edit: EntryScreen; args?: unknown }) {
   const nav = useNavigator();
-  const [entry] = useState(() => asEntryMap(args));
+  const [entry] = useState((): ReadonlyMap<string, Json> => asEntryMap(args) ?? new Map());
   const status = entry.get(def.members.status);
   const [user, setUser] = useState<UserRecord | null>(null);
   const alive = useAlive();

@@ -98,8 +98,6 @@ interface FieldBase<D extends CreateData> {
    * never at the start (an edit keeps the entry's stored value until a source changes).
    */
   deriveFrom?: string[];
-  /** Never drawn on this screen (e.g. a shift choice only a Data Admin sees on edit). */
-  hiddenIn?: (mode: FormMode, data: D) => boolean;
   /** The start value on either screen, before an edit's entry fills it (e.g. the present time). */
   initial?: (now: Date) => string;
   /** The preview row's value when it is not the field's own (joined hours and minutes). */

@@ -12,7 +12,7 @@ import type { QueueRead } from './offlineQueue';
 import type { ChecklistDay } from './records';
 import { requestStep } from './requestStep';
 import { noReplyToast } from './ResponseOutcome';
-import { canEdit as defaultCanEdit, canVerify as defaultCanVerify, inSheet } from './rules';
+import { canEdit, canVerify, inSheet } from './rules';
 import { dateText } from './timeRule';
 import { type PageResult, usePagedList } from './usePagedList';
 
@@ -41,8 +41,8 @@ export interface OpenSheet<E> {
 /** Who may edit and verify an entry, from the description's policies or the defaults. */
 export function entryRights<E>(def: ChecklistDef<E>, user: UserRecord | null) {
   return {
-    canEdit: (status: string | null) => (def.canEdit ? def.canEdit(user, status) : defaultCanEdit(def, user, status)),
-    canVerify: (status: string | null) => (def.canVerify ? def.canVerify(user, status) : defaultCanVerify(def, user, status)),
+    canEdit: (status: string | null) => canEdit(def, user, status),
+    canVerify: (status: string | null) => canVerify(def, user, status),
   };
 }
 
@@ -100,8 +100,7 @@ export function useDayList<E>(def: ChecklistDef<E>, alive: { current: boolean },
   /** Opens the sheet of one day's verified or other entries. */
   const loadDay = useCallback(
     async (row: ChecklistDay, verified: boolean): Promise<void> => {
-      const query = def.index?.dayQuery ? def.index.dayQuery(row) : [[def.dayMember, row.day ?? ''] as [string, string]];
-      const path = buildPath(`${def.area}/${def.endpoints.view}`, [...query, ['plant', plant.current]]);
+      const path = buildPath(`${def.area}/${def.endpoints.view}`, [[def.dayMember, row.day ?? ''], ['plant', plant.current]]);
       // Asked for without the overlay and without a connectivity test.
       const step = await requestStep({ overlay: 'none', online: 'untested', seq: daySeq, alive }, () => def.service().getData(path));
       if (step.kind !== 'reply') return;

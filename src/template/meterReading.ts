@@ -150,7 +150,3 @@ export function meterBodyValues(meters: readonly MeterDef[], state: readonly Met
   });
 }
 
-/** The first Final check that fails, per meter (null where it passes). */
-export function finalVerdicts(state: readonly MeterState[]): (string | null)[] {
-  return state.map((m) => validateFinalReading(m.final, m.initial));
-}

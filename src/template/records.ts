@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, asSent, member, objectFromText, reqObject, text, textOrNull, wholeOrNull } from '../shared/decode';
+import { DecodeError, type Json, type JsonObject, asSent, isObject, member, objectFromText, reqObject, text, textOrNull, wholeOrNull } from '../shared/decode';
 import { ProductSearch, type ProductSearch as ProductSearchRecord } from '../shared/writers';
 
 // The strict readers live with the other decoders; they stay importable from here.
@@ -148,4 +148,11 @@ export class ChecklistDay {
     out.non_verify_count = this.non_verify_count;
     return out;
   }
+}
+
+/** The entry map a screen was pushed with (a Map, or its members as an object); null for anything else. */
+export function asEntryMap(args: unknown): ReadonlyMap<string, Json> | null {
+  if (args instanceof Map) return args as ReadonlyMap<string, Json>;
+  if (isObject(args)) return new Map(Object.entries(args));
+  return null;
 }

@@ -29,6 +29,7 @@ import {
   withDerived,
 } from './formDef';
 import type { AppendResult, OfflineQueue } from './offlineQueue';
+import { asEntryMap } from './records';
 import { type OverlayPolicy, loadCovered, sendCovered } from './overlay';
 import { requestStep, sendStep } from './requestStep';
 import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
@@ -58,12 +59,6 @@ export interface FormOptions {
   outcome?: OutcomeTitles;
 }
 
-export function asEntryMap(args: unknown): ReadonlyMap<string, Json> | null {
-  if (args instanceof Map) return args as ReadonlyMap<string, Json>;
-  if (isObject(args)) return new Map(Object.entries(args));
-  return null;
-}
-
 type PointField<D extends CreateData> = Extract<FormField<D>, { kind: 'point' }>;
 
 /** The first date field, or the one a time field names. */
@@ -82,9 +77,8 @@ export function fieldError<D extends CreateData>(form: FormDef<D>, f: FormField<
 }
 
 /** The first message of any field, or null when the form may be previewed. */
-export function formError<D extends CreateData>(form: FormDef<D>, values: FormValues, mode: FormMode, data: D, ctx?: FieldContext<D>): string | null {
+function formError<D extends CreateData>(form: FormDef<D>, values: FormValues, ctx?: FieldContext<D>): string | null {
   for (const f of form.fields) {
-    if (f.hiddenIn?.(mode, data)) continue;
     const e = fieldError(form, f, values, ctx);
     if (e !== null) return e;
   }
@@ -257,7 +251,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   /** Submit: the fields' rules, the all-empty test, then the preview. */
   const onSubmit = async () => {
     if (editBlocked) return;
-    if (formError(form, values, mode, data, ctx) !== null) {
+    if (formError(form, values, ctx) !== null) {
       setShowErrors(true);
       return;
     }

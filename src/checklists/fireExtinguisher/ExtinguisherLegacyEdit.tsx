@@ -13,7 +13,6 @@ import { ExtPage, ReadOnlyField, TextArea } from './parts';
 import { extingusiherModelFromJson } from './records';
 import { Extinguisher_service } from './service';
 
-export const LEGACY_LOAD_PATH = '/extinguisher_checklist/create_extinguisher';
 export const LEGACY_NOTHING_SENT = 'This screen has no entry to update: nothing was sent';
 
 const CONDITIONS = [

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isObject, member, parseJson, recordTable, reqObject, tableRecord } from '../../shared/decode';
+import { type Json, type JsonObject, member, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
 
 // The pH checklist's records: the index page of dates, the PH-time slots, and the entries of one
@@ -86,10 +86,5 @@ export class phDay {
 
 export const phDayFromJson = fromText((json) => phDay.fromJson(json));
 
-/** An object member of a JSON text, or null. */
-export function objectIn(body: string): JsonObject | null {
-  const json = parseJson(body);
-  return isObject(json) ? json : null;
-}
 
 export { member };

@@ -32,7 +32,6 @@ export function objectMember<T>(o: JsonObject, key: string, read: (o: JsonObject
   return read(reqObject(member(o, key), key));
 }
 
-export type Received = Json;
 export const received = asSent;
 export const dateTime = reqDateTime;
 export const writeDate = (v: DateTimeValue): string => writeDateTime(v);
