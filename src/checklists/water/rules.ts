@@ -69,11 +69,19 @@ export function confirmedByUpload(reply: JsonObject, sent: readonly Json[]): Jso
   const stored = dateList(reply, 'new_date');
   if (!stored) return [];
   const refused = new Set(dateList(reply, 'existing_date') ?? []);
+  // The sent entries of each date, in sent order: found once for all dates (an upload may hold hundreds).
+  const byDate = new Map<string | null, { first: Json; count: number }>();
+  for (const e of sent) {
+    const date = dateOf(e);
+    const seen = byDate.get(date);
+    if (seen) seen.count++;
+    else byDate.set(date, { first: e, count: 1 });
+  }
   const confirmed: Json[] = [];
   for (const date of new Set(stored)) {
-    const ofDate = sent.filter((e) => dateOf(e) === date);
-    if (ofDate.length === 0 || (refused.has(date) && ofDate.length < 2)) continue;
-    confirmed.push(ofDate[0]);
+    const ofDate = byDate.get(date);
+    if (!ofDate || (refused.has(date) && ofDate.count < 2)) continue;
+    confirmed.push(ofDate.first);
   }
   return confirmed;
 }
