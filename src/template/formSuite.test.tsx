@@ -54,7 +54,8 @@ describe.each(CHECKLISTS)('the form of $def.title', ({ def, fixtures }) => {
     stubFetch(() => 'fail');
     await show('create');
     await idle();
-    if (sign) expect((screen.getByLabelText(sign.label) as HTMLInputElement).value).toBe(operatorSign);
+    // The session members are filled from storage without waiting for the load's reply (there is none).
+    if (sign) await waitFor(() => expect((screen.getByLabelText(sign.label) as HTMLInputElement).value).toBe(operatorSign));
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Server Not Reachable...Please try again!']));
     expect(outcomeState().loading).toBeNull();
   });
