@@ -6,7 +6,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
-import { dayViewFlows } from './dayViewFlow.ts';
+import { dayViewFlows, sentStoreBody } from './dayViewFlow.ts';
 import { type Harness, start, top, until } from './harness.ts';
 import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
 
@@ -19,6 +19,8 @@ interface Held {
 export function checklistFlows(c: BrowserChecklist): void {
   // A checklist whose days open a view runs the day-view flow.
   if (c.dayFlow) return dayViewFlows(c);
+  // A checklist of entry cards runs the entry-card flow.
+  if (c.cardFlow) return entryCardFlows(c);
   const f = c.flow;
   if (!f) return;
   // Its cases share one page, one after another.
@@ -131,6 +133,81 @@ export function checklistFlows(c: BrowserChecklist): void {
       const card = top(h.page).getByTestId('day-sheet').getByRole('button', { name: new RegExp(f.point) });
       if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
       await h.page.waitForFunction((row) => document.querySelector('[data-testid="day-sheet"]')?.textContent?.includes(row), f.answerRow(answer));
+    });
+  });
+}
+
+/**
+ * The browser set of a checklist whose index lists entry cards (its `cardFlow`): an entry stored
+ * online with the members the double expects, in its order, reopened from its card by the
+ * officer, corrected, and verified.
+ */
+function entryCardFlows(c: BrowserChecklist): void {
+  const f = c.cardFlow;
+  if (!f) return;
+  describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await start();
+    });
+    beforeEach(async () => {
+      await h.control('reset');
+      await clearBrowser(h);
+    });
+    // The shared browser is closed by the file that runs the flows.
+    after(() => h?.close());
+
+    const held = async () => (await h.control(c.control)) as Held;
+    const entries = async () => (await held()).entries;
+    const card = (stored: Record<string, string>) =>
+      top(h.page).getByTestId('entry-card').filter({ has: h.page.getByRole('button', { name: f.card(stored) }) });
+    const openCard = async (stored: Record<string, string>) => {
+      await waitIdle(h.page);
+      const head = card(stored).getByRole('button', { name: f.card(stored) });
+      if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+    };
+    const verdict = async (stored: Record<string, string>, status: string) => {
+      await card(stored).getByRole('button', { name: 'Verify' }).click();
+      const dialog = top(h.page).getByTestId('officer-dialog');
+      await choose(h.page, 'Checker Status', status);
+      if ((await dialog.getByLabel('Remarks').count()) > 0) await dialog.getByLabel('Remarks').fill('seen');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await until(async () => (await entries())[0].status, (s) => s === status, `the entry ${status}`);
+    };
+
+    it('stores an entry online with the members the back-end expects, reopens it from its card, corrects and verifies it', async () => {
+      await openAs(h, c.account ?? 'operator', c.routes.index);
+      await top(h.page).getByRole('button', { name: 'Add' }).click();
+      await top(h.page).getByTestId(c.testIds.create).waitFor();
+      await waitIdle(h.page);
+      await f.fill(h.page);
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+      const [stored] = await until(entries, (e) => e.length === 1, 'the stored entry');
+      assert.equal(stored.via, 'online');
+      f.stored(stored);
+      assert.deepEqual(Object.keys(await sentStoreBody(h)), (await held()).storeMembers);
+
+      await openAs(h, 'officer', c.routes.index);
+      await openCard(stored);
+      await verdict(stored, 'Reopen');
+      await openCard(stored);
+      await card(stored).getByRole('button', { name: 'Edit' }).click();
+      await top(h.page).getByTestId(c.testIds.edit).waitFor();
+      await waitIdle(h.page);
+      assert.equal(await top(h.page).getByLabel(f.edit.label, { exact: true }).inputValue(), f.edit.from);
+      await top(h.page).getByLabel(f.edit.label, { exact: true }).fill(f.edit.to);
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+      await until(async () => (await entries())[0][f.edit.member], (v) => v === f.edit.to, 'the update');
+      // The index shows the entry as the back-end now holds it.
+      await openCard(stored);
+      await until(() => card(stored).innerText(), (t) => f.edit.shown.test(t), 'the new values on the card');
+      await verdict(stored, 'Verified');
+      await card(stored).locator('.tpl-badge', { hasText: 'Verified' }).waitFor();
     });
   });
 }

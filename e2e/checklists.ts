@@ -72,6 +72,21 @@ export interface DayViewFlow {
   afterEdit: 'keepSheet' | 'closeSheet' | 'index';
 }
 
+/**
+ * The steps and texts the entry-card flow needs of a checklist whose index lists the entries
+ * themselves as cards: an entry stored online, reopened from its card, corrected and verified.
+ */
+export interface EntryCardFlow {
+  /** Fills the create form. */
+  fill(page: Page): Promise<void>;
+  /** Checks of the stored entry. */
+  stored(entry: Record<string, string>): void;
+  /** The header of the entry's card. */
+  card(entry: Record<string, string>): RegExp;
+  /** The edit: the box changed, its value before and after, the member holding it and the card line after. */
+  edit: { label: string; from: string; to: string; member: string; shown: RegExp };
+}
+
 export interface BrowserChecklist {
   /** As the test names say it. */
   name: string;
@@ -86,6 +101,8 @@ export interface BrowserChecklist {
   account?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
+  /** Checklists of entry cards: the entry-card flow `checklistFlows` runs (e2e/flows.test.ts). */
+  cardFlow?: EntryCardFlow;
   /** Checklists whose days open a view: the day-view flow `checklistFlows` runs (e2e/dayViews.test.ts). */
   dayFlow?: DayViewFlow;
   /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */

@@ -33,6 +33,13 @@ export function dayViewSuite(control: string) {
   return suite;
 }
 
+/** The members of the one store body the app posted, in the order sent. */
+export async function sentStoreBody(h: Harness): Promise<Record<string, string>> {
+  const posted = (await h.requests()).filter((r) => r.method === 'POST' && /\/store_[a-z_]+$/.test(r.path));
+  assert.equal(posted.length, 1, 'one store request');
+  return posted[0].body as Record<string, string>;
+}
+
 /**
  * The browser set of a checklist whose days open a view (its `dayFlow`): an entry stored online
  * with the members the double expects, in its order, then reopened, corrected and verified from
@@ -86,8 +93,7 @@ export function dayViewFlows(c: BrowserChecklist): void {
       await top(page).getByTestId(c.testIds.index).waitFor();
       const [stored] = await until(entries, (e) => e.length === 1, 'the stored entry');
       f.stored(stored);
-      const { storeMembers } = await held();
-      assert.deepEqual(Object.keys(stored).filter((k) => storeMembers.includes(k)), storeMembers);
+      assert.deepEqual(Object.keys(await sentStoreBody(h)), (await held()).storeMembers);
 
       await top(page).getByRole('button', { name: 'Refresh' }).click();
       await waitIdle(page);

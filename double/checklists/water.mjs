@@ -164,11 +164,12 @@ export function register(api) {
   });
 
   // { syntheticDays } (or { synthetic }) adds made-up entries to every index reply (for measurements); { seed: { back, status } }
-  // stores an entry `back` days before today with that verdict, as another device would have.
+  // stores an entry `back` days before today with that verdict, as another device would have; the
+  // reply also names the store body's members, in order.
   api.control('water', (json, state) => {
     const made = json.syntheticDays ?? json.synthetic;
     if (made !== undefined) state.data.water.synthetic = Number(made) || 0;
     if (json.seed) seedEntry(state.data.water, Number(json.seed.back) || 0, json.seed.status ?? null, json.seed.volumes ?? ['100', '50', '20', '5'], json.seed.fields ?? {});
-    return { ...state.data.water, syntheticDays: state.data.water.synthetic };
+    return { ...state.data.water, syntheticDays: state.data.water.synthetic, storeMembers: STORE_MEMBERS };
   });
 }

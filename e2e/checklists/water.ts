@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { top } from '../harness.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 /** "dd-MM-yyyy" of the n-th day of 2020. */
@@ -22,5 +24,14 @@ export const checklist: BrowserChecklist = {
       milk_condensate: '5', total_water_consumption: String(175 + n), soft_water: '40', ro_water: '30', water_reused: '12',
       milk_mix: `${n}`, water_operator_sign: '1001 - Arun Kumar', plant_id: '1001-Chennai Dairy',
     }),
+  },
+  cardFlow: {
+    fill: async (page) => {
+      await top(page).getByLabel('Purchase Water').fill('100');
+      await top(page).getByLabel('Bore Water').fill('50');
+    },
+    stored: (e) => assert.deepEqual([e.purchase_water, e.bore_water], ['100', '50']),
+    card: (e) => new RegExp(e.water_date),
+    edit: { label: 'Purchase Water', from: '100', to: '140', member: 'purchase_water', shown: /Purchase Water :\s*140/ },
   },
 };
