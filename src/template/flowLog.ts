@@ -4,8 +4,8 @@ import { type UserRecord, hasRight } from '../session/user';
 import type { ChecklistDef, CreateData, FormField, LabelRow } from './ChecklistDef';
 import type { ChecklistService } from './ChecklistService';
 import { backToHome } from './homeLinks';
-import { carriedKey, meterField } from './MeterField';
-import { type MeterDef, carryOver, meterTotal, validateFinalReading } from './meterReading';
+import { carriedPrefill, meterFields } from './MeterField';
+import type { MeterDef } from './meterReading';
 import type { OfflineQueue } from './offlineQueue';
 import { ChecklistPage } from './records';
 
@@ -160,38 +160,13 @@ export function readFlowCreate(def: Pick<FlowDef, 'members' | 'readingsMember'>,
 export function flowPrefill(def: Pick<FlowDef, 'members' | 'meters'>, data: FlowData, queue: Json[]): [string, string][] {
   const newest = queue.length > 0 ? queue[queue.length - 1] : undefined;
   const sources = data.from === 'stored' ? [newest, data.readings] : [data.readings, newest];
-  const carried = carryOver(sources, def.meters.map((m) => m.carriedFrom));
-  const out: [string, string][] = [];
-  def.meters.forEach((m, i) => {
-    const c = carried[i];
-    if (c.carried) out.push([m.initial, c.initial]);
-    out.push([carriedKey(m), c.carried ? '1' : '']);
-  });
+  const out = carriedPrefill(def.meters, sources);
   if (data.no !== null) out.push([def.members.no, data.no]);
   return out;
 }
 
 /** The preview's names of the three meters. */
 const METER_NAMES = ['Raw Effluent', 'Treated Water', 'Energy Meter'];
-
-/** A meter's three readings as form fields: the drawn meter under its Initial, the Final and the Total it writes. */
-function meterFields(def: FlowDef, meter: MeterDef, index: number): FormField<FlowData>[] {
-  const name = METER_NAMES[index] ?? meter.heading.trim();
-  return [
-    {
-      kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<FlowData>(meter, index, def.rights.edit, 'edit'), edit: meter.initial,
-      preview: `${name} Initial : `,
-      validate: (_v, values) => validateFinalReading(values.get(meter.final), values.get(meter.initial)),
-    },
-    { kind: 'hidden', key: meter.final, edit: meter.final, preview: `${name} Final : ` },
-    {
-      kind: 'hidden', key: meter.total, edit: meter.total, preview: `${name} Total : `,
-      // A carried Initial brings its Total along; a Final's change is the meter's own.
-      derive: (v) => meterTotal(v.get(meter.initial), v.get(meter.final)),
-      deriveFrom: [meter.initial],
-    },
-  ];
-}
 
 /**
  * A flow log as the template's checklist: create and edit are template forms of meter fields
@@ -204,7 +179,8 @@ export function flowChecklist(def: FlowDef): ChecklistDef<FlowRow, FlowData> {
   const fields: FormField<FlowData>[] = [
     { kind: 'date', key: m.date, label: 'Date', session: 'date', edit: m.date, preview: def.dateLabel, createStart: 'today' },
     { kind: 'readonly', key: m.shift, label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
-    ...def.meters.flatMap((meter, i) => meterFields(def, meter, i)),
+    // The edit keeps the create's layout, every Initial editable and every Final checked.
+    ...meterFields<FlowData>({ meters: def.meters, editRight: def.rights.edit, names: METER_NAMES, editAs: 'edit' }),
     { kind: 'sign', key: m.sign, label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
     { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
     { kind: 'hidden', key: m.no, edit: m.no, queuedNull: true },

@@ -1,7 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import type { ChecklistDef, CreateData, FormField } from '../../template/ChecklistDef';
-import { carriedKey, meterField } from '../../template/MeterField';
-import { type MeterDef, carryOver, meterTotal, validateFinalReading } from '../../template/meterReading';
+import { carriedPrefill, meterFields } from '../../template/MeterField';
+import type { MeterDef } from '../../template/meterReading';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { bioGasModelFromJson, type bioGas, verify_non_bioFromJson } from './records';
 import { bioGasRoutes } from './routes';
@@ -37,29 +37,10 @@ export const BIO_BODY = [
   'hour_meter_final', 'hour_meter_total', 'total_units', 'remarks', 'bio_operator_sign', 'plant_id',
 ];
 
-function meterFields(meter: MeterDef, index: number, prefix: string): FormField<BioCreateData>[] {
-  return [
-    {
-      kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<BioCreateData>(meter, index, EDIT_RIGHT), edit: meter.initial,
-      preview: `${prefix} Initial : `,
-      // A correction checks no Final.
-      validate: (_v, values, ctx) => (ctx.mode === 'create' ? validateFinalReading(values.get(meter.final), values.get(meter.initial)) : null),
-    },
-    { kind: 'hidden', key: meter.final, edit: meter.final, preview: `${prefix} Final : ` },
-    {
-      kind: 'hidden', key: meter.total, edit: meter.total, preview: `${prefix} Total : `,
-      // A carried Initial brings its Total along; a Final's change is the meter's own.
-      derive: (v) => meterTotal(v.get(meter.initial), v.get(meter.final)),
-      deriveFrom: [meter.initial],
-    },
-  ];
-}
-
 const fields: FormField<BioCreateData>[] = [
   { kind: 'date', key: 'bio_date', label: 'Date', session: 'date', edit: 'bio_date', preview: 'Bio Gas Date : ' },
   { kind: 'readonly', key: 'bio_shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
-  ...meterFields(BIO_METERS[0], 0, 'Flow Meter'),
-  ...meterFields(BIO_METERS[1], 1, 'Hour Meter'),
+  ...meterFields<BioCreateData>({ meters: BIO_METERS, editRight: EDIT_RIGHT, names: ['Flow Meter', 'Hour Meter'] }),
   { kind: 'text', key: 'total_units', label: 'Total Units', numeric: true, edit: 'total_units', preview: 'Total Units : ' },
   { kind: 'remarks', key: 'remarks', label: 'Remarks', lines: 4, edit: 'remarks', preview: 'Remarks : ' },
   { kind: 'sign', key: 'bio_operator_sign', label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
@@ -81,13 +62,7 @@ export function readBioCreate(body: string): BioCreateData | null {
  */
 export function bioPrefill(data: BioCreateData, queue: Json[]): [string, string][] {
   const source = queue.length > 0 ? queue[queue.length - 1] : data.bioValues;
-  const carried = carryOver([source], BIO_METERS.map((m) => m.carriedFrom));
-  const out: [string, string][] = [];
-  BIO_METERS.forEach((m, i) => {
-    const c = carried[i];
-    if (c.carried) out.push([m.initial, c.initial]);
-    out.push([carriedKey(m), c.carried ? '1' : '']);
-  });
+  const out = carriedPrefill(BIO_METERS, [source]);
   if (data.bioNo !== null) out.push(['bio_no', data.bioNo]);
   return out;
 }
