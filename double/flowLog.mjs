@@ -157,6 +157,6 @@ export function flowLog(api, cfg) {
       log.firstPage = n;
       log.syntheticDays = n;
     }
-    return log;
+    return { ...log, storeMembers: store };
   });
 }

@@ -21,6 +21,8 @@ export function checklistFlows(c: BrowserChecklist): void {
   if (c.dayFlow) return dayViewFlows(c);
   // A checklist of entry cards runs the entry-card flow.
   if (c.cardFlow) return entryCardFlows(c);
+  // A checklist of paged entries runs the paged-entry flow.
+  if (c.pagedFlow) return pagedEntryFlows(c);
   const f = c.flow;
   if (!f) return;
   // Its cases share one page, one after another.
@@ -208,6 +210,93 @@ function entryCardFlows(c: BrowserChecklist): void {
       await until(() => card(stored).innerText(), (t) => f.edit.shown.test(t), 'the new values on the card');
       await verdict(stored, 'Verified');
       await card(stored).locator('.tpl-badge', { hasText: 'Verified' }).waitFor();
+    });
+  });
+}
+
+interface FlowLogEntry {
+  no: string;
+  status: string | null;
+  officerSign: string | null;
+  fields: Record<string, string | null>;
+}
+
+/** The seeded officer's sign, as the verdict carries it. */
+const OFFICER_SIGN = '1002 - Priya Raman';
+
+/**
+ * The browser set of a checklist whose index pages through single entries (its `pagedFlow`): an
+ * entry stored online with the members the double expects, in its order, reopened from its own
+ * view by the officer, corrected, and verified; each verdict returns to the index.
+ */
+function pagedEntryFlows(c: BrowserChecklist): void {
+  const f = c.pagedFlow;
+  if (!f) return;
+  describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await start();
+    });
+    beforeEach(async () => {
+      await h.control('reset');
+      await clearBrowser(h);
+    });
+    // The shared browser is closed by the file that runs the flows.
+    after(() => h?.close());
+
+    const held = async () => (await h.control(c.control)) as { entries: FlowLogEntry[]; storeMembers: string[] };
+    const made = async () => (await held()).entries.find((e) => e.no === f.nextNo);
+    const viewId = c.testIds.index.replace(/-index$/, '-view');
+    const meter = (i: number) => top(h.page).getByTestId(`meter-${i}`);
+    const submit = async () => {
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+    };
+    const openEntry = async () => {
+      await top(h.page).getByRole('button', { name: 'Refresh' }).click();
+      await waitIdle(h.page);
+      await top(h.page).getByText(f.nextNo, { exact: true }).click();
+      await top(h.page).getByTestId(viewId).waitFor();
+      await waitIdle(h.page);
+    };
+    const verdict = async (status: string) => {
+      await top(h.page).getByRole('button', { name: 'Verify', exact: true }).click();
+      const dialog = h.page.getByTestId('officer-dialog');
+      await dialog.getByRole('combobox', { name: f.statusLabel }).click();
+      await h.page.getByRole('option', { name: status, exact: true }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await top(h.page).getByTestId(c.testIds.index).waitFor();
+      await until(async () => (await made())?.status, (s) => s === status, `the entry ${status}`);
+    };
+
+    it('stores an entry online with the members the back-end expects, reopens it from its view, corrects and verifies it', async () => {
+      await openAs(h, c.account ?? 'operator', c.routes.index);
+      await top(h.page).getByRole('button', { name: 'Add' }).click();
+      await top(h.page).getByTestId(c.testIds.create).waitFor();
+      await waitIdle(h.page);
+      await f.fill(h.page);
+      await submit();
+      await until(made, (e) => e !== undefined, 'the stored entry');
+      assert.deepEqual(Object.keys(await sentStoreBody(h)), (await held()).storeMembers);
+
+      await openAs(h, 'officer', c.routes.index);
+      await openEntry();
+      await verdict('Reopen');
+      await openEntry();
+      await top(h.page).getByRole('button', { name: 'Edit' }).click();
+      await top(h.page).getByTestId(c.testIds.edit).waitFor();
+      await waitIdle(h.page);
+      await until(() => meter(f.edit.meter).getByLabel('Final').inputValue(), (v) => v !== '', 'the entry filled');
+      await meter(f.edit.meter).getByLabel('Final').fill(f.edit.final);
+      await submit();
+      const updated = await until(made, (e) => e?.fields[f.edit.member] === f.edit.final, 'the update');
+      // The meter's Total follows its new Final.
+      const member = (part: string) => updated?.fields[f.edit.member.replace(/_final$/, `_${part}`)];
+      assert.equal(member('total'), String(Number(f.edit.final) - Number(member('initial'))));
+      await openEntry();
+      await verdict(f.verifies);
+      assert.equal((await made())?.officerSign, OFFICER_SIGN);
     });
   });
 }

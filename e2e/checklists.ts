@@ -87,6 +87,23 @@ export interface EntryCardFlow {
   edit: { label: string; from: string; to: string; member: string; shown: RegExp };
 }
 
+/**
+ * The steps and texts the paged-entry flow needs of a checklist whose index pages through single
+ * entries, each opening its own view: an entry stored online, reopened from its view, corrected
+ * and verified.
+ */
+export interface PagedEntryFlow {
+  /** The number the double gives the next entry made. */
+  nextNo: string;
+  /** Fills the create form. */
+  fill(page: Page): Promise<void>;
+  /** The verdict drop-down's title and the verdict that verifies. */
+  statusLabel: string;
+  verifies: string;
+  /** The edit: the meter whose Final changes, the new Final and the member holding it. */
+  edit: { meter: number; final: string; member: string };
+}
+
 export interface BrowserChecklist {
   /** As the test names say it. */
   name: string;
@@ -101,6 +118,8 @@ export interface BrowserChecklist {
   account?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
+  /** Checklists of paged entries: the paged-entry flow `checklistFlows` runs (e2e/flows.test.ts). */
+  pagedFlow?: PagedEntryFlow;
   /** Checklists of entry cards: the entry-card flow `checklistFlows` runs (e2e/flows.test.ts). */
   cardFlow?: EntryCardFlow;
   /** Checklists whose days open a view: the day-view flow `checklistFlows` runs (e2e/dayViews.test.ts). */

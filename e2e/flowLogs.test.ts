@@ -1,5 +1,6 @@
-// The flow and energy meter logs end to end: carry-over, the ETP queue, paging, the entry view's
-// verdict and the correction of a reopened entry.
+// The flow and energy meter logs' own browser cases: carry-over, the ETP queue, paging, and the
+// ETP edit's update. An entry stored online, reopened from its view, corrected and verified runs
+// for both logs in the shared paged-entry flow (e2e/flows.test.ts).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';
@@ -127,35 +128,6 @@ describe('flow logs', () => {
     assert.equal(stored.fields.stp_raw_effluent_total, '50');
   });
 
-  it('STP: a verdict reopens an entry, which is then corrected and updated on the back-end', async () => {
-    await h.control('stpFlow', {});
-    await openSignedIn(h, 'officer', { route: '/stp_flow_page' });
-    await top(h.page).getByTestId('stpFlow-index').waitFor();
-    await top(h.page).getByText('STP-0023', { exact: true }).click();
-    await top(h.page).getByTestId('stpFlow-view').waitFor();
-    await top(h.page).getByRole('button', { name: 'Verify', exact: true }).click();
-    const dialog = h.page.getByTestId('officer-dialog');
-    await dialog.getByRole('combobox', { name: 'Officer Status' }).click();
-    await h.page.getByRole('option', { name: 'Reopen', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await top(h.page).getByTestId('stpFlow-index').waitFor();
-    assert.equal((await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0023')?.status, 'Reopen');
-    await top(h.page).getByRole('button', { name: 'Refresh' }).click();
-    await waitIdle(h.page);
-    await top(h.page).getByText('STP-0023', { exact: true }).click();
-    await top(h.page).getByTestId('stpFlow-view').waitFor();
-    await top(h.page).getByRole('button', { name: 'Edit' }).click();
-    await top(h.page).getByTestId('stpFlow-edit').waitFor();
-    await waitIdle(h.page);
-    await until(() => meter(0).getByLabel('Final').inputValue(), (v) => v !== '', 'the entry filled');
-    await meter(0).getByLabel('Final').fill('999999');
-    await submit();
-    await top(h.page).getByTestId('stpFlow-index').waitFor();
-    const updated = (await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0023')!;
-    assert.equal(updated.fields.stp_raw_effluent_final, '999999');
-    assert.equal(updated.fields.stp_raw_effluent_total, String(999999 - Number(updated.fields.stp_raw_effluent_initial)));
-  });
-
   it('ETP: a reopened entry is corrected by its edit and the double holds the update', async () => {
     await openSignedIn(h, 'admin', { route: '/etp_flow_page' });
     await top(h.page).getByTestId('etpFlow-index').waitFor();
@@ -174,21 +146,5 @@ describe('flow logs', () => {
     assert.equal(e.fields.energy_meter_total, '77');
     const update = (await h.requests('/etp_flow_checklist/update_etp_flow'))[0];
     assert.equal(Object.keys(update.body as object).includes('id'), false);
-  });
-
-  it('ETP: a verdict from the entry view returns to the index', async () => {
-    await openSignedIn(h, 'officer', { route: '/etp_flow_page' });
-    await top(h.page).getByTestId('etpFlow-index').waitFor();
-    await top(h.page).getByText('ETP-0022', { exact: true }).click();
-    await top(h.page).getByTestId('etpFlow-view').waitFor();
-    await top(h.page).getByRole('button', { name: 'Verify', exact: true }).click();
-    const dialog = h.page.getByTestId('officer-dialog');
-    await dialog.getByRole('combobox', { name: 'Officer Status' }).click();
-    await h.page.getByRole('option', { name: 'Verify', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await top(h.page).getByTestId('etpFlow-index').waitFor();
-    const e = (await entries(h, 'etpFlow')).find((x) => x.no === 'ETP-0022')!;
-    assert.equal(e.status, 'Verify');
-    assert.equal(e.officerSign, '1002 - Priya Raman');
   });
 });
