@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline, cloudUploadOutline } from 'ionicons/icons';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { listDivider, selectExpandedRow } from '../shared/forms';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
@@ -58,7 +58,9 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
   const pagedList = usePagedEntries(def, alive, list.currentDates);
   // A list of paged entries starts again at its first page; a list of days loads its one page.
   const load = def.paged ? pagedList.start : list.load;
-  reload.current = () => void load();
+  useLayoutEffect(() => {
+    reload.current = () => void load();
+  });
   const verdict = useVerdict(def, user, alive, (closeSheet) => {
     if (closeSheet) setSheet(null);
     else if (sheet) void loadDay(sheet.row, sheet.verified);
@@ -325,16 +327,18 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
   const inResults = results.length > 0;
   const shown = inResults ? results : search ? [] : entries;
   const mode = (inResults ? list.accordion?.results : list.accordion?.list) ?? 'one';
-  const [open, setOpen] = useState<{ results: boolean; keys: Set<string> }>({ results: false, keys: new Set() });
+  const [open, setOpen] = useState<{ entries: readonly E[]; results: boolean; keys: Set<string> }>({ entries, results: inResults, keys: new Set() });
   const listRef = useRef<VirtualListHandle>(null);
   const keyOf = (e: E, i: number) => `${def.sheet.id(e) ?? 'x'}-${i}`;
   // Cards start closed for every new list; the open ones of the other list are not carried over.
-  useEffect(() => setOpen({ results: inResults, keys: new Set() }), [entries, inResults]);
-  const keys = open.results === inResults ? open.keys : new Set<string>();
+  // Closed in this very draw: no frame shows a new list with the old list's cards open.
+  const current = open.entries === entries && open.results === inResults;
+  if (!current) setOpen({ entries, results: inResults, keys: new Set() });
+  const keys = current ? open.keys : new Set<string>();
   // Rows keep the handler they were drawn with, so the open cards are taken from the state itself.
   const toggle = (key: string, i: number) => {
     setOpen((prev) => {
-      const was = prev.results === inResults ? prev.keys : new Set<string>();
+      const was = prev.entries === entries && prev.results === inResults ? prev.keys : new Set<string>();
       const next = new Set(mode === 'many' ? was : was.has(key) ? [key] : []);
       if (next.has(key)) next.delete(key);
       else {
@@ -342,7 +346,7 @@ function EntryList<E>({ def, list, entries, search, user, onEdit, onVerify }: En
         // The opened card moves to the top of the list.
         setTimeout(() => listRef.current?.scrollToIndex(i, { align: 'start', behavior: 'smooth' }), 0);
       }
-      return { results: inResults, keys: next };
+      return { entries, results: inResults, keys: next };
     });
   };
   if (shown.length === 0) return <EmptyState />;

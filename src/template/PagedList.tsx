@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { listDivider } from '../shared/forms';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList } from '../shared/ui/VirtualList';
@@ -54,7 +54,9 @@ export interface PagedListProps<R> {
  */
 export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, estimateSize = 72, rowState, deps, box, ...rest }: PagedListProps<R>) {
   const endRef = useRef(onEnd);
-  endRef.current = onEnd;
+  useLayoutEffect(() => {
+    endRef.current = onEnd;
+  });
   const onScrollEnd = (target: EventTarget | null) => {
     void scroller(target).then((el) => {
       if (el && atListEnd(el)) endRef.current();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * What a screen's page load gives back: the page's rows with the envelope's `total` and
@@ -100,10 +100,9 @@ export interface PagedList<R> extends PagedState<R> {
  * used for each page. Nothing is loaded until the screen calls `start()`.
  */
 export function usePagedList<R>(loadPage: LoadPage<R>): PagedList<R> {
-  const pager = useRef<Pager<R> | null>(null);
-  if (!pager.current) pager.current = new Pager(loadPage);
-  const p = pager.current;
-  p.setLoader(loadPage);
+  const [p] = useState(() => new Pager(loadPage));
+  // The loader of the last committed draw: pages are asked for from effects and handlers only.
+  useLayoutEffect(() => p.setLoader(loadPage));
   useEffect(() => () => p.dispose(), [p]);
   const state = useSyncExternalStore(p.subscribe, p.snapshot);
   const start = useCallback(() => p.start(), [p]);
