@@ -59,7 +59,7 @@ const ROW_PX = 76;
 
 function ExtinguisherIndex() {
   const nav = useNavigator();
-  const openedOn = useRef(new Date()).current;
+  const [openedOn] = useState(() => new Date());
   const [fromDate, setFromDate] = useState(() => formatPickedDate(openedOn));
   const [toDate, setToDate] = useState(() => formatPickedDate(openedOn));
   const [search, setSearch] = useState('');
@@ -73,7 +73,8 @@ function ExtinguisherIndex() {
   const loadSeq = useRef(0);
 
   const extinguisher_filter = async (from = fromDate, to = toDate) => {
-    setRows([]);
+    // Emptied while the list loads; an empty list stays as it is (no second draw at start-up).
+    setRows((now) => (now.length === 0 ? now : []));
     const result = await loadIndexPage({
       seq: loadSeq,
       path: INDEX_PATH,
@@ -98,6 +99,7 @@ function ExtinguisherIndex() {
   // The screen's start-up: the first page is loaded once, when the screen is created.
   useEffect(() => {
     void readUser().then(setUser);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the start-up load: it changes no state before its request
     void extinguisher_filter();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, as the screen opens
   }, []);

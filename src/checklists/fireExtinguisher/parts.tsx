@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, camera as cameraIcon, images } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useObjectUrl } from '../../shared/ui/useObjectUrl';
 import type { PhotoSource } from '../../platform/camera';
 import { showToast } from '../../shared/outcome';
@@ -136,17 +136,16 @@ export function usePhotoAddress(photo: PhotoRef | null): string | null {
 /** A framed photograph (370 by 300) with its caption and corner buttons. */
 export function PhotoFrame({ photo, empty, caption, actions, testId }: { photo: PhotoRef | null; empty: string; caption?: string | null; actions?: ReactNode; testId?: string }) {
   const address = usePhotoAddress(photo);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    setFailed(false);
-    setLoaded(false);
-  }, [address]);
+  // How the shown address fared; a new address starts again in the draw that shows it.
+  const [fate, setFate] = useState({ address, failed: false, loaded: false });
+  if (fate.address !== address) setFate({ address, failed: false, loaded: false });
+  const { failed, loaded } = fate.address === address ? fate : { failed: false, loaded: false };
+  const settle = (end: { failed: true } | { loaded: true }) => setFate((f) => (f.address === address ? { ...f, ...end } : f));
   return (
     <div className="ext-photo" data-testid={testId}>
       {address && !failed && !loaded && photo?.kind === 'stored' ? <IonSpinner className="ext-photo-loading" aria-label="Loading image" /> : null}
       {address && !failed ? (
-        <img src={address} alt="Extinguisher" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <img src={address} alt="Extinguisher" onLoad={() => settle({ loaded: true })} onError={() => settle({ failed: true })} />
       ) : photo && photo.kind === 'stored' && failed ? (
         <span className="ext-photo-failed" role="alert">
           <IonIcon icon={alertCircle} aria-hidden="true" />
