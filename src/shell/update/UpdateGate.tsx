@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
 import { popupUpdate, type UpdateOffer, updateVersion } from './updateFlow';
 // The offer can be the first screen; its buttons are bold.
@@ -12,7 +12,7 @@ import './update.css';
 export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => boolean; withdraw: () => void } {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const shown = useRef(true);
-  const isShown = useRef(() => shown.current).current;
+  const isShown = useCallback(() => shown.current, []);
   useEffect(() => {
     shown.current = true;
     void popupUpdate(isShown).then((found) => {
@@ -22,9 +22,9 @@ export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => bo
       shown.current = false;
     };
   }, [isShown]);
-  const withdraw = useRef(() => {
+  const withdraw = useCallback(() => {
     if (shown.current) setOffer(null);
-  }).current;
+  }, []);
   return { offer, isShown, withdraw };
 }
 
