@@ -79,6 +79,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // No value kept across draws is changed during a draw or after it, outside state and refs.
       'react-hooks/immutability': 'error',
+      // A ref is neither read nor written during a draw (its value would not redraw anything).
+      'react-hooks/refs': 'error',
+      // No state is set straight from an effect: derived in the draw instead, with no second draw.
+      'react-hooks/set-state-in-effect': 'error',
     },
   },
   {

@@ -76,6 +76,7 @@ function viewDelegate() {
 
 export function MyApp({ onNavigator, initialRoute = '/' }: { onNavigator?: (nav: Navigator) => void; initialRoute?: string } = {}) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  // eslint-disable-next-line react-hooks/refs -- the ref is read only by the navigation calls, which wait until ion-nav is drawn
   const [start] = useState(() => {
     // ion-nav's element is ready only after it is defined and drawn; calls wait for it.
     const ready = async (): Promise<NavElement> => {

@@ -122,6 +122,8 @@ export function FullImageScreen({ args }: { args?: FullImageArgs }) {
               maxWidth: '100%',
               maxHeight: '100%',
               transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+              // A finger on the picture moves it at once; wheel and double tap ease it.
+              // eslint-disable-next-line react-hooks/refs -- a view changes only after the pointer map, so each draw reads it current
               transition: pointers.current.size ? 'none' : 'transform 120ms ease-out',
             }}
           />

@@ -59,6 +59,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
   }, [open]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- rare (a field disabled with its menu open), and closed as a tap elsewhere closes it
     if (disabled && open) setMenu(false);
   }, [disabled, open]);
 

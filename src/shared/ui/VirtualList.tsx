@@ -84,6 +84,7 @@ interface IonContentLike extends HTMLElement {
 function useScroller(anchor: React.RefObject<HTMLDivElement | null>, given?: () => HTMLElement | null): HTMLElement | null {
   const [el, setEl] = useState<HTMLElement | null>(null);
   const givenRef = useRef(given);
+  // eslint-disable-next-line react-hooks/refs -- the latest given element getter, read only by the effects below
   givenRef.current = given;
   // An ancestor's ref is set after this list's layout effects ran: ask again once all are set.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- after every redraw until the element is known
