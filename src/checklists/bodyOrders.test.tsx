@@ -239,8 +239,9 @@ const clientOf = (def: Def): ChecklistService => (def.form.service ?? def.servic
 
 const store = (def: Def) => () =>
   sentMembers(() => clientOf(def).postData(filled(storeBody(def.form, new Map())), `${def.area}/${def.endpoints.store}`));
+// An update goes out through the form's own update client where it names one (the ETP edit posts through the STP client).
 const update = (def: Def) => () =>
-  sentMembers(() => clientOf(def).postData(filled(updateBody(def.form, '7', new Map())), `${def.area}/${def.endpoints.update}`));
+  sentMembers(() => (def.form.updateService?.() ?? clientOf(def)).postData(filled(updateBody(def.form, '7', new Map())), `${def.area}/${def.endpoints.update}`));
 const verdict = (def: Def) => () =>
   sentMembers(() => def.service().postData(def.officer.body('7', '1002 - Priya', 'Verified', 'ok'), `${def.area}/${def.endpoints.officer}`));
 
