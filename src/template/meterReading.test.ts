@@ -6,7 +6,6 @@ import {
   carryOver,
   emptyMeters,
   initialLocked,
-  meterBodyValues,
   meterReducer,
   meterTotal,
   parseReading,
@@ -130,14 +129,8 @@ describe('meterReducer', () => {
     expect(s.map((m) => m.initial)).toEqual(['5', '77']);
   });
 
-  it('shows a stored entry as it is and writes the body members per meter', () => {
+  it('shows a stored entry as it is', () => {
     const s = meterReducer(emptyMeters(1), { type: 'fill', readings: [{ initial: '10', final: '20', total: '9' }] });
     expect(s[0]).toMatchObject({ initial: '10', final: '20', total: '9' });
-    const meters = [{ heading: 'H', initial: 'i', final: 'f', total: 't', carriedFrom: 'f' }];
-    expect(meterBodyValues(meters, s)).toEqual([
-      ['i', '10'],
-      ['f', '20'],
-      ['t', '9'],
-    ]);
   });
 });

@@ -137,16 +137,3 @@ export interface MeterDef {
   /** The member of the create data's readings (and of a queued entry) that carries into the Initial. */
   carriedFrom: string;
 }
-
-/** The meters' readings as body members, in Initial, Final, Total order per meter. */
-export function meterBodyValues(meters: readonly MeterDef[], state: readonly MeterState[]): [string, string][] {
-  return meters.flatMap((m, i): [string, string][] => {
-    const s = state[i] ?? emptyMeter();
-    return [
-      [m.initial, s.initial],
-      [m.final, s.final],
-      [m.total, s.total],
-    ];
-  });
-}
-
