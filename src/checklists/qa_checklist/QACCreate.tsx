@@ -10,6 +10,7 @@ import { BackBar } from '../../shared/ui/BackBar';
 import { VirtualList } from '../../shared/ui/VirtualList';
 import { statusfun } from '../../session/connectivity';
 import { noReplyToast, judgeReply } from '../../template/ResponseOutcome';
+import { requestStep, useAlive } from '../../template/requestStep';
 import { Backdrop } from '../../template/dialogParts';
 import { type QACAnswers, type QACQuestionsModel, type QACSubQuestion, QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
 import { answered, readAll } from './load';
@@ -51,32 +52,20 @@ export function QACCreate({ args }: { args?: unknown }) {
   // The sub-questions whose box the user has used, by place.
   const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
   const sending = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     async function get_qac_questions(qacId: number): Promise<void> {
-      if (!(await statusfun())) noInternetBar();
-      const hide = showLoading();
-      let reply;
-      try {
-        reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
-      } finally {
-        hide();
-      }
-      if (!alive.current) return;
-      if (!answered(reply)) {
-        noReplyToast('top');
-        return;
-      }
-      const read = readAll(reply.body, QACQuestionsModelFromJson);
+      const step = await requestStep({ online: await statusfun(), noReply: 'top', alive }, async () => {
+        const reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
+        return answered(reply) ? reply : null;
+      });
+      if (step.kind !== 'reply') return;
+      const read = readAll(step.reply.body, QACQuestionsModelFromJson);
       if (read) setQuestions(read);
     }
     if (id !== null) void get_qac_questions(id);
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
+  }, [id, alive]);
 
   async function _submit_checklist_answers(): Promise<void> {
     if (sending.current || questions.length === 0) return;

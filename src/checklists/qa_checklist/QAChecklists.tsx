@@ -1,15 +1,14 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { int, str, text } from '../../shared/decode';
 import { debugLog } from '../../shared/log';
 import { useNavigator } from '../../shared/nav';
-import { noInternetBar, showLoading } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
 import { statusfun } from '../../session/connectivity';
-import { noReplyToast } from '../../template/ResponseOutcome';
+import { requestStep, useAlive } from '../../template/requestStep';
 import { type QAC, QACFromJson } from './QAC';
 import { answered, readAll } from './load';
 import { QACIndex } from './QACIndex';
@@ -26,33 +25,21 @@ export interface QACIndexArgs {
 export function QAChecklists() {
   const nav = useNavigator();
   const [list, setList] = useState<QAC[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     async function get_qac(): Promise<void> {
-      if (!(await statusfun())) noInternetBar();
-      const hide = showLoading();
-      let reply;
-      try {
-        reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
-      } finally {
-        hide();
-      }
-      if (!alive.current) return;
-      if (!answered(reply)) {
-        noReplyToast('top');
-        return;
-      }
+      const step = await requestStep({ online: await statusfun(), noReply: 'top', alive }, async () => {
+        const reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
+        return answered(reply) ? reply : null;
+      });
+      if (step.kind !== 'reply') return;
       // Whatever the status: a list that cannot be read in full keeps the cards shown.
-      const read = readAll(reply.body, QACFromJson);
+      const read = readAll(step.reply.body, QACFromJson);
       if (read) setList(read);
     }
     void get_qac();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const view = (qac: QAC) => {
     debugLog(123123, qac.toJson());
