@@ -1,4 +1,5 @@
-import { after, describe } from 'node:test';
+import { after, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
 import { closeBrowser } from './harness.ts';
 import { CHECKLISTS } from './checklists.ts';
 import { checklistFlows } from './checklistFlows.ts';
@@ -9,4 +10,9 @@ import { checklistFlows } from './checklistFlows.ts';
 describe('checklist flows', { concurrency: 3 }, () => {
   for (const c of CHECKLISTS.filter((c) => c.flow || c.cardFlow || c.pagedFlow)) checklistFlows(c);
   after(() => closeBrowser());
+});
+
+it('every browser description has the flow of its list shape, one each', () => {
+  const without = CHECKLISTS.filter((c) => [c.flow, c.dayFlow, c.cardFlow, c.pagedFlow].filter(Boolean).length !== 1).map((c) => c.name);
+  assert.deepEqual(without, []);
 });
