@@ -39,19 +39,13 @@ export interface StepOptions {
   alive?: { current: boolean };
 }
 
-/** What the request gets: whether the device is online, and the overlay's `hide` (for a request sent without it). */
-export interface StepControl {
-  online: boolean;
-  hide(): void;
-}
-
 export type StepResult<T> = { kind: 'offline' } | { kind: 'stale' } | { kind: 'noReply' } | { kind: 'reply'; reply: T; online: boolean };
 
 /**
  * Runs one request as its options say. `request` yields null for no reply. 'offline': nothing
  * was sent; 'stale': a newer request was made, or the screen is gone; 'noReply' has been told.
  */
-export async function requestStep<T>(o: StepOptions, request: (ctl: StepControl) => Promise<T | null>): Promise<StepResult<T>> {
+export async function requestStep<T>(o: StepOptions, request: () => Promise<T | null>): Promise<StepResult<T>> {
   const seq = o.seq ? ++o.seq.current : 0;
   const stale = () => (o.seq !== undefined && seq !== o.seq.current) || o.alive?.current === false;
   const hide = o.overlay === 'none' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading();
@@ -65,7 +59,7 @@ export async function requestStep<T>(o: StepOptions, request: (ctl: StepControl)
       }
       if (o.offline === 'sendUncovered') hide();
     }
-    const reply = await request({ online, hide });
+    const reply = await request();
     hide();
     if (stale()) return { kind: 'stale' };
     if (reply === null) {
@@ -82,7 +76,7 @@ export async function requestStep<T>(o: StepOptions, request: (ctl: StepControl)
  * A send: the request step whose whole outcome is told as `ResponseOutcome` tells it (no reply,
  * refusal, success). Null: nothing was sent, or the screen is gone.
  */
-export async function sendStep(o: Omit<StepOptions, 'noReply' | 'seq'>, titles: OutcomeTitles, request: (ctl: StepControl) => Promise<Reply | null>): Promise<Outcome | null> {
+export async function sendStep(o: Omit<StepOptions, 'noReply' | 'seq'>, titles: OutcomeTitles, request: () => Promise<Reply | null>): Promise<Outcome | null> {
   const result = await requestStep({ ...o, noReply: null }, request);
   if (result.kind === 'offline' || result.kind === 'stale') return null;
   return ResponseOutcome(result.kind === 'reply' ? result.reply : null, titles);
