@@ -12,6 +12,7 @@ describe('groupsText', () => {
     ['an emptied group still sent beside one with values', ['Inlet', '2'], held([['Inlet', 'PH', ''], ['2', 'COD', '9']]), '{"Inlet":{"PH":"","TDS":"","COD":""},"2":{"PH":"","TDS":"","COD":"9"}}'],
     ['a group not listed (any more) is dropped', ['Inlet'], held([['Outlet', 'PH', '1']]), ''],
     ['a quote in a name', ['a"b'], held([['a"b', 'TDS', '1']]), '{"a\\"b":{"PH":"","TDS":"1","COD":""}}'],
+    ['a group listed twice is sent once', ['Inlet', 'Inlet'], held([['Inlet', 'PH', '1']]), '{"Inlet":{"PH":"1","TDS":"","COD":""}}'],
   ])('%s', (_what, groups, values, expected) => {
     expect(groupsText('lab_type', groups, PARTS, values)).toBe(expected);
   });

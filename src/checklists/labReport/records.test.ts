@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Labdetail, type LabValues, labDetailText, labTypeText, labVerifyFromJson } from './records';
+import { Labdetail, labDetailText, labVerifyFromJson } from './records';
 
 const entry = (over: Record<string, unknown> = {}) => ({
   id: 7, lab_date: '01-12-2026', lab_no: 12, mlss_aeration_tank: '3.1', mlss_uasbr1: '1', mlss_uasbr2: '2', mlss_uasbr3: '3',
@@ -46,18 +46,5 @@ describe('Labdetail', () => {
     const again = Labdetail.fromJson(d.toJson());
     expect([again.ph, again.lab_tds, again.lab_cod, again.lab_type]).toEqual([null, null, null, 'Inlet']);
     expect(labDetailText([])).toBe('[]');
-  });
-});
-
-describe('labTypeText', () => {
-  const v = (PH: string): LabValues => ({ PH, TDS: '', COD: '' });
-  it.each([
-    ['list order, not fill order; "2" after "Inlet"', ['Inlet', '2', 'Remarks'], [['2', v('b')], ['Inlet', v('a')]], '{"Inlet":{"PH":"a","TDS":"","COD":""},"2":{"PH":"b","TDS":"","COD":""}}'],
-    ['an unlisted name is never sent', ['Inlet'], [['Outlet', v('x')]], '{}'],
-    ['a quote in a name', ['In"let'], [['In"let', v('1')]], '{"In\\"let":{"PH":"1","TDS":"","COD":""}}'],
-    ['nothing held', ['Inlet'], [], '{}'],
-    ['a repeated name once', ['Inlet', 'Inlet'], [['Inlet', v('1')]], '{"Inlet":{"PH":"1","TDS":"","COD":""}}'],
-  ] as const)('%s', (_name, types, held, expected) => {
-    expect(labTypeText(types, new Map(held as unknown as [string, LabValues][]))).toBe(expected);
   });
 });

@@ -87,30 +87,6 @@ export class labVerify {
 
 export const labVerifyFromJson = fromText((json) => labVerify.fromJson(json));
 
-/** The three texts of one lab type as a form holds them. */
-export interface LabValues {
-  PH: string;
-  TDS: string;
-  COD: string;
-}
-
-/**
- * The lab-type text: one member per listed name the form holds, in the list's order (first
- * occurrence), each {"PH","TDS","COD"}. Joined piece by piece: an object's own key order would
- * put a name such as "2" before the others.
- */
-export function labTypeText(labTypes: readonly string[], labType: ReadonlyMap<string, LabValues>): string {
-  const seen = new Set<string>();
-  const parts: string[] = [];
-  for (const name of labTypes) {
-    const v = labType.get(name);
-    if (seen.has(name) || !v) continue;
-    seen.add(name);
-    parts.push(`${JSON.stringify(name)}:{"PH":${JSON.stringify(v.PH)},"TDS":${JSON.stringify(v.TDS)},"COD":${JSON.stringify(v.COD)}}`);
-  }
-  return `{${parts.join(',')}}`;
-}
-
 /** The entry's lab-detail text: its rows as written, "[]" when none. */
 export function labDetailText(rows: readonly Labdetail[]): string {
   return JSON.stringify(rows.map((r) => Labdetail.toJson(r)));
