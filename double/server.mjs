@@ -7,6 +7,8 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { seedUsers } from './seed.mjs';
 import { registerSession } from './session.mjs';
 
@@ -17,6 +19,33 @@ const MIME = {
   '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.woff2': 'font/woff2',
   '.woff': 'font/woff', '.wasm': 'application/wasm', '.apk': 'application/vnd.android.package-archive', '.ico': 'image/x-icon',
 };
+
+// Text files are sent compressed to a client that takes it; images, fonts and packages already are.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml)/;
+const COMPRESS = {
+  br: (bytes) => promisify(brotliCompress)(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+  gzip: (bytes) => promisify(gzip)(bytes),
+};
+
+/**
+ * The encoding to send a body in, from a request's Accept-Encoding: brotli before gzip, either
+ * only when accepted with a weight above 0 (by name or by "*"); null for the identity.
+ */
+export function pickEncoding(acceptEncoding) {
+  const weights = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  for (const encoding of ['br', 'gzip']) {
+    const weight = weights.get(encoding) ?? weights.get('*');
+    if (weight !== undefined && weight > 0) return encoding;
+  }
+  return null;
+}
 
 /** The double's mutable state; `reset` brings back the seed (`demo`: the demo's). */
 export function freshState({ demo = false } = {}) {
@@ -88,7 +117,7 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
         const out = await fileRoute[1]({ path: url.pathname, state });
         return out ? end(res, 200, out.bytes, out.type ?? 'application/octet-stream') : end(res, 404, 'not found');
       }
-      if (staticDir) return await serveStatic(url, res);
+      if (staticDir) return await serveStatic(url, req, res);
       end(res, 404, 'not found');
     } catch (err) {
       if (log) console.error(err);
@@ -181,7 +210,10 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
     }
   }
 
-  async function serveStatic(url, res) {
+  // Compressed bodies by file and encoding, with the bytes they were made from.
+  const compressed = new Map();
+
+  async function serveStatic(url, req, res) {
     const root = resolve(staticDir);
     let path;
     try {
@@ -197,7 +229,19 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
     if (!info || info.isDirectory()) file = join(root, 'index.html');
     const bytes = await readFile(file).catch(() => null);
     if (!bytes) return end(res, 404, 'not found');
-    end(res, 200, bytes, MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // The body differs by the request's Accept-Encoding, whatever this one is sent as.
+    res.setHeader('Vary', [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding) return end(res, 200, bytes, type);
+    const key = `${encoding}:${file}`;
+    let done = compressed.get(key);
+    if (!done || !done.from.equals(bytes)) {
+      done = { from: bytes, body: await COMPRESS[encoding](bytes) };
+      compressed.set(key, done);
+    }
+    res.setHeader('Content-Encoding', encoding);
+    end(res, 200, done.body, type);
   }
 
   return {

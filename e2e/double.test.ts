@@ -2,10 +2,26 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // @ts-expect-error the double is plain JavaScript
 import { createDouble } from '../double/server.mjs';
 import type { Double } from './harness.ts';
+
+const APP_JS = `export const rows = [${Array.from({ length: 2000 }, (_, i) => `'row ${i}'`).join(', ')}];\n`;
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+/** A raw GET (no decoding on the way): status, headers and the bytes as sent. */
+function rawGet(url: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    get(url, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+}
 
 describe("the double's static files", () => {
   const dir = mkdtempSync(join(tmpdir(), 'hse-double-'));
@@ -16,6 +32,8 @@ describe("the double's static files", () => {
     mkdirSync(join(dir, 'site-private'));
     writeFileSync(join(dir, 'site', 'index.html'), '<p>app</p>');
     writeFileSync(join(dir, 'site', 'app.js'), 'ok();');
+    writeFileSync(join(dir, 'site', 'big.js'), APP_JS);
+    writeFileSync(join(dir, 'site', 'logo.png'), PNG);
     writeFileSync(join(dir, 'site-private', 'secret.txt'), 'secret');
     writeFileSync(join(dir, 'outside.txt'), 'outside');
     double = (await createDouble({ staticDir: join(dir, 'site') })) as Double;
@@ -39,6 +57,36 @@ describe("the double's static files", () => {
     // Dots the address itself resolves stay inside: the app page, not the sibling's file.
     assert.equal(await (await fetch(`${base}/%2e%2e/site-private/secret.txt`)).text(), '<p>app</p>');
     assert.equal((await fetch(`${base}/%E0%A4%A`)).status, 400);
+  });
+
+  const encodings: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+    ['identity', undefined, (b) => b],
+    ['gzip;q=0, br;q=0', undefined, (b) => b],
+    [undefined, undefined, (b) => b],
+  ];
+  for (const [accept, sent, decode] of encodings) {
+    it(`sends a text file ${sent ?? 'uncompressed'} for Accept-Encoding ${JSON.stringify(accept ?? null)}, marked so and varying by it`, async () => {
+      for (const [path, text] of [['/big.js', APP_JS], ['/some/screen', '<p>app</p>']]) {
+        const res = await rawGet(`${base}${path}`, accept);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers['content-encoding'], sent, path);
+        assert.match(String(res.headers.vary), /\bAccept-Encoding\b/, path);
+        assert.equal(decode(res.body).toString('utf8'), text, path);
+        if (sent && path === '/big.js') assert.ok(res.body.length < APP_JS.length / 4, `${res.body.length} bytes sent for ${APP_JS.length}`);
+      }
+    });
+  }
+
+  it('sends an image as it is, whatever the client takes, and the same compressed body again', async () => {
+    const png = await rawGet(`${base}/logo.png`, 'gzip, br');
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.deepEqual(png.body, PNG);
+    const [first, second] = [await rawGet(`${base}/big.js`, 'br'), await rawGet(`${base}/big.js`, 'br')];
+    assert.deepEqual(second.body, first.body);
   });
 });
 

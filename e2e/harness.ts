@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the back-end double serving the built app on a free
 // loopback port, and a Chromium driven by playwright-core. Each test file gets its own.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Audit, watchAccessibility } from './a11y.ts';
 import { chromiumPath, launchChromium } from './chromium.ts';
 
 export { chromiumPath };
@@ -56,11 +57,13 @@ export async function start(): Promise<Harness> {
   let page: Page;
   let base: string;
   let browser: Browser;
+  let audit: Audit;
   try {
     base = `http://127.0.0.1:${await double.listen(0)}`;
     browser = await launch();
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
     page = await context.newPage();
+    audit = await watchAccessibility(page);
   } catch (err) {
     await context?.close().catch(() => undefined);
     await double.close().catch(() => undefined);
@@ -102,6 +105,7 @@ export async function start(): Promise<Harness> {
       const faults = [
         ...(blocked.length > 0 ? [`the page's Content-Security-Policy blocked: ${blocked.join(' | ')}`] : []),
         ...(pageErrors.length > 0 ? [`the page threw (uncaught error or unhandled rejection): ${pageErrors.join(' | ')}`] : []),
+        ...audit.failures().map((f) => `accessibility: ${f}`),
       ];
       if (faults.length > 0) throw new Error(faults.join('; '));
     },

@@ -12,8 +12,13 @@ export async function waitIdle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'));
 }
 
+/** A drop-down by its label: it is named by the label, then the value or hint it shows. */
+export function field(page: Page, label: string) {
+  return top(page).getByRole('combobox', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) });
+}
+
 export async function choose(page: Page, label: string, option: string): Promise<void> {
-  await top(page).getByRole('combobox', { name: label, exact: true }).click();
+  await field(page, label).click();
   await top(page).getByRole('option', { name: option, exact: true }).click();
 }
 

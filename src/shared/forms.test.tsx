@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import {
@@ -124,6 +125,6 @@ describe('dialog pieces', () => {
 describe('rebuildOnly where a validator is expected', () => {
   it.each([[''], ['10:30']])('leaves a time field holding %j unmarked, even after a refused submit', (value) => {
     render(<TimeField label="Time" value={value} onChange={() => {}} validator={rebuildOnlyNone} showErrors />);
-    expect(screen.getByRole('button', { name: 'Time' }).getAttribute('aria-invalid')).toBe('false');
+    expect(screen.getByRole('button', { name: fieldNamed('Time') }).getAttribute('aria-invalid')).toBe('false');
   });
 });

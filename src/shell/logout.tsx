@@ -65,7 +65,7 @@ export function LogoutButton({ className }: { className: string }) {
   const nav = useNavigator();
   return (
     <button type="button" className={className} aria-label="Logout" onClick={() => void confirmAndLogout(nav)}>
-      <IonIcon icon={logOutOutline} />
+      <IonIcon aria-hidden="true" icon={logOutOutline} />
     </button>
   );
 }
@@ -81,13 +81,14 @@ export function LogOutWidget() {
   return (
     <>
       <IonButton aria-label="Menu" onClick={(e) => setEvent(e.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover
         isOpen={event !== null}
         event={event ?? undefined}
         onDidDismiss={() => setEvent(null)}
         className="logout-menu"
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
         side="bottom"
         alignment="end"
         reference="trigger"

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -41,7 +42,7 @@ async function show(mode: 'create' | 'edit', args?: unknown) {
 }
 
 const choose = async (label: string, option: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   await userEvent.click(screen.getByRole('option', { name: option }));
 };
 const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
@@ -63,7 +64,7 @@ describe('the create screen', () => {
     await idle();
     // Two points share the number: whichever item is tapped, the first point gives the texts.
     // A point without a number is not offered.
-    await userEvent.click(screen.getByRole('combobox', { name: 'FH No' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('FH No') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['FH-101', 'FH-102', 'FH-101']);
     await userEvent.click(screen.getAllByRole('option', { name: 'FH-101' })[1]);
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Gate (L1)');
@@ -86,7 +87,7 @@ describe('the create screen', () => {
     await show('create');
     await idle();
     expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('1001 - Arun');
-    expect(screen.getByRole('button', { name: 'Date' }).textContent).toContain('01-12-2026');
+    expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).toContain('01-12-2026');
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('the create screen', () => {
     stubFetch(() => json(200, {}));
     await show('create');
     await idle();
-    await userEvent.click(screen.getByRole('combobox', { name: 'FH No' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('FH No') }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
@@ -122,7 +123,7 @@ describe('the create screen', () => {
     stubFetch(() => json(200, CREATE));
     await show('create');
     await idle();
-    await userEvent.click(screen.getByRole('button', { name: 'Time' }));
+    await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
     await userEvent.selectOptions(screen.getByLabelText('Hour'), '23');
     await userEvent.selectOptions(screen.getByLabelText('Minute'), '59');
     await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
@@ -167,7 +168,7 @@ describe('the create screen', () => {
     await waitFor(() => expect(outcomeState().toasts.some((t) => t.kind === 'warning' && t.message.includes(says))).toBe(true));
     expect(await readValue('hydrant_offline_values')).toBe(stored);
     expect(nav.names().at(-1)).toBe(def.routes.create);
-    expect(screen.getByRole('combobox', { name: 'Cap' }).textContent).toBe('Good');
+    expect(screen.getByRole('combobox', { name: fieldNamed('Cap') }).textContent).toBe('Good');
   });
 });
 
@@ -210,7 +211,7 @@ describe('the edit screen', () => {
     const seen = stubFetch(reply);
     await show('edit', entry());
     await idle();
-    expect(screen.getByRole('combobox', { name: 'Hose Condition' }).textContent).toBe('Not Good');
+    expect(screen.getByRole('combobox', { name: fieldNamed('Hose Condition') }).textContent).toBe('Not Good');
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     expect(seen.filter((r) => path(r).endsWith('update_fire_hydrant'))).toHaveLength(0);
   });

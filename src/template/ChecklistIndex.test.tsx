@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -227,7 +228,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     await waitFor(() => expect(outcomeState().loading).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     const dialog = screen.getByTestId('filters');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'From Date' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: fieldNamed('From Date') }));
     const picker = screen.getByTestId('date-picker');
     const input = within(picker).getByLabelText('Date');
     await userEvent.clear(input);
@@ -356,16 +357,16 @@ describe('the day sheet and the officer dialog', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /FH-5/ }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
     let dialog = screen.getByTestId('officer-dialog');
-    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(within(dialog).getByRole('combobox', { name: fieldNamed('Checker Status') }));
     await userEvent.click(screen.getByRole('option', { name: 'Reopen' }));
     await userEvent.type(within(dialog).getByLabelText('Remarks'), 'not for FH-6');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await userEvent.click(within(sheet).getByRole('button', { name: /FH-6/ }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
     dialog = screen.getByTestId('officer-dialog');
-    expect(within(dialog).getByRole('combobox', { name: 'Checker Status' }).textContent).toBe('Select Status');
+    expect(within(dialog).getByRole('combobox', { name: fieldNamed('Checker Status') }).textContent).toBe('Select Status');
     expect(within(dialog).queryByLabelText('Remarks')).toBeNull();
-    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(within(dialog).getByRole('combobox', { name: fieldNamed('Checker Status') }));
     await userEvent.click(screen.getByRole('option', { name: 'Verified' }));
     await userEvent.type(within(dialog).getByLabelText('Remarks'), 'fine');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));

@@ -217,7 +217,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def: give
             {!queue.queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
             <QueueList def={def} entries={entries} onDelete={queue.deleteQueued} />
             <button type="button" className="tpl-fab" aria-label="Upload" disabled={entries.length === 0 || queue.uploading} onClick={() => void queue.upload()}>
-              <IonIcon icon={cloudUploadOutline} />
+              <IonIcon aria-hidden="true" icon={cloudUploadOutline} />
             </button>
           </div>
         )}

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -141,7 +142,7 @@ describe('the day view', () => {
     expect(dialog.style.minHeight).toBe('300px');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     dialog = await dialogFor(2);
-    expect(within(dialog).getByRole('combobox', { name: 'Checker Status' }).textContent).toBe('Reopen');
+    expect(within(dialog).getByRole('combobox', { name: fieldNamed('Checker Status') }).textContent).toBe('Reopen');
     expect((within(dialog).getByLabelText('Remarks') as HTMLTextAreaElement).value).toBe('second');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     dialog = await dialogFor(3);
@@ -156,7 +157,7 @@ describe('the day view', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /On Time/ }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Verify' }));
     const dialog = screen.getByTestId('officer-dialog');
-    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(within(dialog).getByRole('combobox', { name: fieldNamed('Checker Status') }));
     await userEvent.click(screen.getByRole('option', { name: 'Reopen' }));
     await userEvent.type(within(dialog).getByLabelText('Remarks'), 'redo');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));

@@ -133,7 +133,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
           end={
             day.refresh ? (
               <IonButton aria-label="Refresh" onClick={() => void load()}>
-                <IonIcon slot="icon-only" icon={refresh} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
               </IonButton>
             ) : undefined
           }

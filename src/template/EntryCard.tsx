@@ -28,11 +28,14 @@ export interface EntryCardProps<E> {
  */
 export function EntryCard<E>({ sheet, entry, expanded, onToggle, verified = false, editable, verifiable, dividers = false, onEdit, onVerify }: EntryCardProps<E>) {
   const status = sheet.status(entry);
+  const header = sheet.header(entry);
+  const badge = status && sheet.headerBadge !== false;
   return (
     <div className="tpl-card" data-testid="entry-card">
-      <button type="button" className="tpl-card-head" aria-expanded={expanded} onClick={onToggle}>
-        <span>{sheet.header(entry)}</span>
-        {status && sheet.headerBadge !== false ? (
+      {/* A header without text (an entry that carries none) is still named, after its badge when it has one. */}
+      <button type="button" className="tpl-card-head" aria-expanded={expanded} aria-label={header.trim() === '' ? (badge ? `Entry - ${status}` : 'Entry') : undefined} onClick={onToggle}>
+        <span>{header}</span>
+        {badge ? (
           <>
             <span> - </span>
             <span className="tpl-badge">{status}</span>

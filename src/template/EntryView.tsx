@@ -56,7 +56,7 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
           end={
             canEdit ? (
               <IonButton aria-label="Edit" onClick={edit}>
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
               </IonButton>
             ) : undefined
           }

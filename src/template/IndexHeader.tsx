@@ -34,7 +34,7 @@ export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOut
         end={
           <>
             <IonButton aria-label="Refresh" onClick={onRefresh}>
-              <IonIcon slot="icon-only" icon={refreshIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refreshIcon} />
             </IonButton>
             <IndexMenu />
           </>
@@ -60,7 +60,7 @@ export function IndexHeader({ title, onRefresh, onBack, refreshIcon = refreshOut
 export function AddFab({ onAdd }: { onAdd: () => void }) {
   return (
     <button type="button" className="tpl-fab" aria-label="Add" data-action="Add" onClick={onAdd}>
-      <IonIcon icon={addOutline} />
+      <IonIcon aria-hidden="true" icon={addOutline} />
     </button>
   );
 }
@@ -88,17 +88,17 @@ export function IndexSearchRow({ search, onSearch, onClear, canAdd, onAdd, onFil
         <input aria-label="Search" placeholder="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
         {clearIcon || search ? (
           <button type="button" className="tpl-icon-button" aria-label="Clear search" onClick={onClear}>
-            {clearIcon ? <IonIcon icon={clearIcon} /> : '✕'}
+            {clearIcon ? <IonIcon aria-hidden="true" icon={clearIcon} /> : '✕'}
           </button>
         ) : null}
       </div>
       {canAdd ? (
         <button type="button" className="tpl-icon-button" aria-label="Add" data-action="Add" onClick={onAdd}>
-          <IonIcon icon={addCircleOutline} />
+          <IonIcon aria-hidden="true" icon={addCircleOutline} />
         </button>
       ) : null}
       <button type="button" className="tpl-icon-button" aria-label={filtersLabel} onClick={onFilters}>
-        <IonIcon icon={filterOutline} />
+        <IonIcon aria-hidden="true" icon={filterOutline} />
       </button>
     </div>
   );

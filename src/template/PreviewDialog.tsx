@@ -10,7 +10,8 @@ export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: L
     <Backdrop>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
         <h2>Save &amp; Preview</h2>
-        <div className="tpl-dialog-body">
+        {/* Focusable, so its rows can be scrolled from the keyboard. */}
+        <div className="tpl-dialog-body" tabIndex={0} role="region" aria-label="Entered values">
           {rows.map((row, i) => (
             <LabelRowView key={i} row={row} styles="form" />
           ))}

@@ -28,7 +28,7 @@ export const QueueList = memo(function QueueList({ def, entries, onDelete }: { d
                 {i + 1}. {card.date}
               </span>
               <button type="button" className="tpl-icon-button" style={{ color: '#d32f2f' }} aria-label="Delete" onClick={() => onDelete(i, entry)}>
-                <IonIcon icon={trashOutline} />
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             </div>
             <div className="tpl-card-body">

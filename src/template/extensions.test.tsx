@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -119,7 +120,7 @@ describe('the form knobs', () => {
     stubFetch(() => json(200, {}));
     await showForm(any(def), 'edit');
     await idle();
-    expect(screen.getByRole('button', { name: 'Date' }).textContent).toContain(shown);
+    expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).toContain(shown);
   });
 
   it.each([
@@ -130,7 +131,7 @@ describe('the form knobs', () => {
     stubFetch(() => json(200, hoseFixtures.createReply));
     await showForm(any(fireHose), mode, mode === 'edit' ? new Map<string, unknown>([['id', 1], ['fhr_no', 'FR-101']]) : undefined);
     await idle();
-    await userEvent.click(screen.getByRole('combobox', { name: 'FR No' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('FR No') }));
     expect(screen.getByLabelText(hint)).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -148,7 +149,7 @@ describe('flow screens', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Verify' }));
     const dialog = screen.getByTestId('officer-dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('STP Checker');
-    expect(within(dialog).getByRole('combobox', { name: 'Officer Status' }).textContent).toContain('Reopen');
+    expect(within(dialog).getByRole('combobox', { name: fieldNamed('Officer Status') }).textContent).toContain('Reopen');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(outcomeState().toasts.map((t) => [t.title, t.message])).toContainEqual(['Warning', 'Entry not found']));
     expect(Object.fromEntries(fields(seen[0]))).toEqual({ id: '7', stp_officer_sign_id: '1001 - Arun', stp_officer_status: 'Reopen' });
@@ -163,7 +164,7 @@ describe('flow screens', () => {
     await show(['/dashboard', '/etp_flow_page', 'viewETPFlow'], viewETPFlow({ args: map }));
     await userEvent.click(await screen.findByRole('button', { name: 'Verify' }));
     expect(screen.getByTestId('view-sign').textContent).not.toContain('Checked By');
-    expect(within(screen.getByTestId('officer-dialog')).getByRole('combobox', { name: 'Officer Status' }).textContent).toContain('Select Status');
+    expect(within(screen.getByTestId('officer-dialog')).getByRole('combobox', { name: fieldNamed('Officer Status') }).textContent).toContain('Select Status');
     expect(screen.queryByLabelText('Edit')).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { fieldNamed } from './names';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
@@ -28,7 +29,7 @@ export async function showForm(def: ChecklistDef<any, any>, mode: 'create' | 'ed
 }
 
 export async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   await userEvent.click(screen.getAllByRole('option', { name: option })[0]);
 }
 

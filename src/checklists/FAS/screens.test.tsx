@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -37,13 +38,13 @@ async function show(mode: 'create' | 'edit', args?: unknown) {
 
 const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
 const options = async (label: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   const texts = screen.queryAllByRole('option').map((o) => o.textContent);
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   return texts;
 };
 const choose = async (label: string, option: string, nth = 0) => {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   await userEvent.click(screen.getAllByRole('option', { name: option })[nth]);
 };
 const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
@@ -123,7 +124,7 @@ describe('the fire alarm create screen', () => {
     stubFetch(() => json(200, CREATE));
     await show('create');
     await idle();
-    await userEvent.click(screen.getByRole('button', { name: 'Time' }));
+    await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
     await userEvent.selectOptions(screen.getByLabelText('Hour'), '23');
     await userEvent.selectOptions(screen.getByLabelText('Minute'), '59');
     await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
@@ -192,7 +193,7 @@ describe('the fire alarm edit screen', () => {
     await idle();
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     // Before an entry fills it, the edit's Date is empty, not today.
-    expect(screen.getByRole('button', { name: 'Date' }).textContent).not.toMatch(/\d\d-\d\d-\d{4}/);
+    expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).not.toMatch(/\d\d-\d\d-\d{4}/);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(sent(seen, 'update_fas_checklist')).toHaveLength(0);
   });

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { connectivity } from '../../platform/network';
@@ -52,7 +53,7 @@ describe('the SCBA edit screen', () => {
     await formSession();
     const seen = stubFetch((r) => (requestPath(r).endsWith(SCBA.endpoints.create) ? json(200, CREATE) : json(200, { message: 'Updated' })));
     await showForm(SCBA, 'edit', entry());
-    expect(screen.getByRole('combobox', { name: 'SCBA Set' }).textContent).toBe('Select Set');
+    expect(screen.getByRole('combobox', { name: fieldNamed('SCBA Set') }).textContent).toBe('Select Set');
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Gate');
     await submitForPreview('Update');
     await confirmPreview();

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -36,7 +37,7 @@ async function show(mode: 'create' | 'edit', args?: unknown) {
 
 const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
 const choose = async (label: string, option: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   await userEvent.click(screen.getByRole('option', { name: option }));
 };
 const check = (valve: 1 | 2) => within(screen.getByTestId(`field-safety_value${valve}-check`)).getByRole('combobox');
@@ -49,7 +50,7 @@ const submitAndConfirm = async () => {
   await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
 };
 const pickTime = async (h: string, m: string) => {
-  await userEvent.click(screen.getByRole('button', { name: 'Time' }));
+  await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
   await userEvent.selectOptions(screen.getByLabelText('Hour'), h);
   await userEvent.selectOptions(screen.getByLabelText('Minute'), m);
   await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));
@@ -87,7 +88,7 @@ describe('the boiler create screen', () => {
     stubFetch(() => json(200, CREATE));
     await show('create');
     await idle();
-    for (const open of [() => check(1), () => check(2), ...['Mobrey Water Level Check', 'Mobrey Alarm and ID Fan', 'Boiler Drum Level Controller', 'Feed Water Tank Automation'].map((l) => () => screen.getByRole('combobox', { name: l }))]) {
+    for (const open of [() => check(1), () => check(2), ...['Mobrey Water Level Check', 'Mobrey Alarm and ID Fan', 'Boiler Drum Level Controller', 'Feed Water Tank Automation'].map((l) => () => screen.getByRole('combobox', { name: fieldNamed(l) }))]) {
       await userEvent.click(open());
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['OK', 'Not OK']);
       await userEvent.click(open());

@@ -235,7 +235,7 @@ function ExtinguisherCreate() {
             error={(key) => shown(fieldErrors[key])}
             scan={
               <button type="button" className="ext-scan-btn" aria-label="Scan" onClick={() => void _scanBarcode()}>
-                <IonIcon icon={qrCodeOutline} />
+                <IonIcon aria-hidden="true" icon={qrCodeOutline} />
               </button>
             }
           />
@@ -289,7 +289,7 @@ function ExtinguisherCreate() {
                 <span>Preventive Maintenance</span>
                 {maint.next !== '' && noteVisible ? (
                   <span className="ext-pm-note" data-testid="pm-note">
-                    <IonIcon icon={informationCircle} />
+                    <IonIcon aria-hidden="true" icon={informationCircle} />
                     Next PM: {maint.nextPmNote}
                   </span>
                 ) : null}

@@ -191,7 +191,7 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
             error={(key) => shown(errors[key])}
             scan={
               <span className="ext-scan-btn" aria-hidden="true">
-                <IonIcon icon={qrCodeOutline} />
+                <IonIcon aria-hidden="true" icon={qrCodeOutline} />
               </span>
             }
           />

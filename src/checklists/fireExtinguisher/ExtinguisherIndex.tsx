@@ -187,17 +187,17 @@ function ExtinguisherIndex() {
                               void nav.pushScreen('ExtinguisherEditScreen', ExtinguisherEditScreen, { record: r, options });
                             }}
                           >
-                            <IonIcon icon={createOutline} />
+                            <IonIcon aria-hidden="true" icon={createOutline} />
                           </button>
                         ) : null}
                         {can('view_fire_checklist') ? (
                           <button type="button" className="tpl-icon-button ext-view" aria-label="View" data-action="View" onClick={() => void nav.pushScreen('ExtinguisherView', ExtinguisherView, { record: r })}>
-                            <IonIcon icon={eyeOutline} />
+                            <IonIcon aria-hidden="true" icon={eyeOutline} />
                           </button>
                         ) : null}
                         {can('delete_fire_checklist') ? (
                           <button type="button" className="tpl-icon-button ext-delete" aria-label="Delete" data-action="Delete" onClick={() => void _deleteExtinguisher(r.id)}>
-                            <IonIcon icon={trashOutline} />
+                            <IonIcon aria-hidden="true" icon={trashOutline} />
                           </button>
                         ) : null}
                       </div>
@@ -212,7 +212,7 @@ function ExtinguisherIndex() {
             {offlineList.length === 0 ? <EmptyState /> : null}
             {/* Nothing queues an extinguisher entry, so there is never anything to upload. */}
             <button type="button" className="tpl-fab" aria-label="Upload" disabled={offlineList.length === 0}>
-              <IonIcon icon={cloudUploadOutline} />
+              <IonIcon aria-hidden="true" icon={cloudUploadOutline} />
             </button>
           </>
         )}

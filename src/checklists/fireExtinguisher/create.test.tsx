@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -171,9 +172,9 @@ describe('extinguisher submit', () => {
     const ready = await open();
     await scanWith('FE-B01', lookup({}));
     await waitFor(() => expect(field('Location').textContent).toBe('Packing Hall'));
-    await userEvent.click(screen.getByRole('combobox', { name: 'Select Working Pressure' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('Select Working Pressure') }));
     await userEvent.click(screen.getByRole('option', { name: 'Low' }));
-    await userEvent.click(screen.getByRole('combobox', { name: 'Select Maintenance Status' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('Select Maintenance Status') }));
     await userEvent.click(screen.getByRole('option', { name: 'OnTime' }));
     camera.use(scriptedCamera([{ blob: new Blob(['original'], { type: 'image/jpeg' }), path: '/DCIM/a.jpg' }]));
     await userEvent.click(screen.getByText('Camera'));

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -79,7 +80,7 @@ describe('extinguisher edit screen', () => {
     expect(await screen.findByText('Please select Working Pressure')).toBeTruthy();
     expect(screen.queryByText('Please select Safety Pin')).toBeNull();
     expect(screen.queryByTestId('preview')).toBeNull();
-    await userEvent.click(screen.getByRole('combobox', { name: 'Select Working Pressure' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('Select Working Pressure') }));
     await userEvent.click(screen.getByRole('option', { name: 'Ok' }));
     expect(screen.queryByText('Please select Working Pressure')).toBeNull();
     await userEvent.click(screen.getByText('UPDATE'));

@@ -105,11 +105,11 @@ export function PhotoButtons({ cameraText, onPick }: { cameraText: string; onPic
       <span className="hse-field-label">Extinguisher Image</span>
       <div className="ext-photo-buttons">
         <IonButton fill="outline" onClick={() => onPick('camera')}>
-          <IonIcon slot="start" icon={cameraIcon} />
+          <IonIcon aria-hidden="true" slot="start" icon={cameraIcon} />
           {cameraText}
         </IonButton>
         <IonButton fill="outline" onClick={() => onPick('gallery')}>
-          <IonIcon slot="start" icon={images} />
+          <IonIcon aria-hidden="true" slot="start" icon={images} />
           Gallery
         </IonButton>
       </div>
@@ -121,7 +121,7 @@ export function PhotoButtons({ cameraText, onPick }: { cameraText: string; onPic
 export function CircleIcon({ icon, onClick, color = 'black', label }: { icon: string; onClick: () => void; color?: string; label: string }) {
   return (
     <button type="button" className="ext-circle" aria-label={label} onClick={onClick} style={{ color }}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

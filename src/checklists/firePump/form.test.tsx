@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -48,7 +49,7 @@ describe('the fire pump edit screen', () => {
     await formSession();
     const seen = stubFetch((r) => (requestPath(r).endsWith(firePump.endpoints.create) ? json(200, CREATE) : json(200, { message: 'Updated' })));
     await showForm(firePump, 'edit', entry());
-    expect(screen.getByRole('combobox', { name: 'Jockey Pump' }).textContent).toBe('Select Jockey Pump');
+    expect(screen.getByRole('combobox', { name: fieldNamed('Jockey Pump') }).textContent).toBe('Select Jockey Pump');
     await submitForPreview('Update');
     await confirmPreview();
     await waitFor(() => expect(seen.some((r) => requestPath(r).endsWith(firePump.endpoints.update))).toBe(true));

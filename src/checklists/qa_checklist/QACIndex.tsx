@@ -107,7 +107,7 @@ export function QACIndex({ args }: { args?: unknown }) {
           end={
             <>
               <button type="button" className="tpl-icon-button" style={{ color: 'inherit' }} aria-label="Refresh" onClick={() => void start()}>
-                <IonIcon icon={refreshOutline} />
+                <IonIcon aria-hidden="true" icon={refreshOutline} />
               </button>
               <IndexMenu />
             </>
@@ -148,7 +148,7 @@ export function QACIndex({ args }: { args?: unknown }) {
       />
       {hasRight(user, 'entry_water_checklist') ? (
         <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate as never, { id })}>
-          <IonIcon icon={addOutline} />
+          <IonIcon aria-hidden="true" icon={addOutline} />
         </button>
       ) : null}
       {filtersOpen ? (

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -25,7 +26,7 @@ async function show() {
 }
 
 async function pick(field: string, hour: string, minute: string) {
-  await userEvent.click(screen.getByRole('button', { name: field }));
+  await userEvent.click(screen.getByRole('button', { name: fieldNamed(field) }));
   await userEvent.selectOptions(screen.getByLabelText('Hour'), hour);
   await userEvent.selectOptions(screen.getByLabelText('Minute'), minute);
   await userEvent.click(within(screen.getByTestId('time-picker')).getByRole('button', { name: 'OK' }));

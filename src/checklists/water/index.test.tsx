@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -153,7 +154,7 @@ describe('the water index', () => {
     const officerPost = seen.find((r) => path(r).endsWith('water_officer_screen')) as SeenRequest;
     expect(form(officerPost)).toEqual([['id', '1'], ['water_checker_id', '1002 - Priya'], ['water_checker_status', ''], ['water_checker_remarks', '']]);
     const dialog = within(screen.getByTestId('officer-dialog'));
-    await userEvent.click(dialog.getByRole('combobox', { name: 'Checker Status' }));
+    await userEvent.click(dialog.getByRole('combobox', { name: fieldNamed('Checker Status') }));
     await userEvent.click(screen.getByRole('option', { name: 'Reopen' }));
     await userEvent.type(dialog.getByLabelText('Remarks'), 'bore high');
     await userEvent.click(dialog.getByRole('button', { name: 'Confirm' }));

@@ -23,7 +23,7 @@ export function BackBar({ title, onBack, className, color, end, backTooltip }: B
     <IonToolbar className={className} color={color}>
       <IonButtons slot="start">
         <IonButton aria-label="Back" title={backTooltip} onClick={onBack ?? (() => void nav.pop())}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
       <IonTitle>{title}</IonTitle>

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -21,7 +22,7 @@ function Harness({ start = '', closed = () => {} }: { start?: string; closed?: (
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Date' });
+const field = () => screen.getByRole('button', { name: fieldNamed('Date') });
 const pickerInput = () => screen.getByLabelText('Date', { selector: 'input' });
 
 describe('DateField', () => {

@@ -3,7 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { formatPickedDate } from '../forms';
-import { FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { boxName, FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
 
 /** The date text of every form: day and month zero-padded, four-digit year. */
 export const DATE_TEXT = 'dd-MM-yyyy';
@@ -59,7 +59,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
   // The open picker: its date so far and the limits read when it opened.
   const [picker, setPicker] = useState<{ draft: string; min?: string; max?: string } | null>(null);
   const { verdict, touch } = useVerdict(value, validator, showErrors);
-  const { labelId } = useFieldIds();
+  const { labelId, textId } = useFieldIds();
 
   const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!picker?.min || iso >= picker.min) && (!picker?.max || iso <= picker.max);
 
@@ -82,8 +82,8 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
 
   return (
     <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
-      <button type="button" className="hse-field-box" aria-labelledby={label ? labelId : undefined} aria-label={label ? undefined : hint} aria-invalid={verdict !== null} disabled={disabled} onClick={openPicker}>
-        <span className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
+      <button type="button" className="hse-field-box" {...boxName(label, labelId, textId, hint, value || null)} aria-invalid={verdict !== null} disabled={disabled} onClick={openPicker}>
+        <span id={textId} className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
         <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
       </button>
       {picker !== null ? (

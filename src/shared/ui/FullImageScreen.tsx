@@ -97,7 +97,7 @@ export function FullImageScreen({ args }: { args?: FullImageArgs }) {
         <IonToolbar style={blackBar}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Full Image</IonTitle>

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -37,7 +38,7 @@ function Harness({ showErrors = false, disabled = false, onPick = (_: Plant) => 
   );
 }
 
-const field = () => screen.getByRole('combobox', { name: 'Please Select Your Plant' });
+const field = () => screen.getByRole('combobox', { name: fieldNamed('Please Select Your Plant') });
 
 describe('SearchSelect', () => {
   it('filters the menu by the search text and shows the chosen item', async () => {

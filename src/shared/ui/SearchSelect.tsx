@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { clearSearchOnMenuClose, dropdownSearchMatches } from '../forms';
-import { FieldFrame, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { boxName, FieldFrame, useFieldIds, useVerdict, type Validator } from './fieldParts';
 
 /** The validator of a drop-down that must hold a value: outlined in red, no message text. */
 export function requireChoice<T>(value: T | null | undefined): string | null {
@@ -35,14 +35,19 @@ export interface SearchSelectProps<T> {
 
 /**
  * A drop-down whose menu starts with a search box. The search text lives only while the menu is
- * open: closing the menu, by a choice or a tap elsewhere, empties it.
+ * open: closing the menu, by a choice or a tap elsewhere, empties it. From the keyboard, the
+ * arrow keys open the menu and move through its options (Home and End to the first and last),
+ * Enter or Space chooses the option in focus, and Escape closes the menu.
  */
 export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, noMatch = 'No data found', labelledBy, testId }: SearchSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const { verdict, touch } = useVerdict(value, validator, showErrors);
-  const { labelId, boxId } = useFieldIds();
+  const { labelId, boxId, textId, listId } = useFieldIds();
   const root = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLButtonElement>(null);
+  const searchBox = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
   const setMenu = (next: boolean) => {
     setOpen(next);
@@ -66,29 +71,75 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
   const shown = value === null || value === undefined ? null : itemText(value);
   const matches = items.filter((item) => dropdownSearchMatches({ value: itemText(item) }, search));
 
+  // Moves the focus through the open menu's options; the search box (or the field) sits above the first.
+  const moveInMenu = (e: KeyboardEvent) => {
+    const options = [...(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    let next: number;
+    switch (e.key) {
+      case 'ArrowDown':
+        next = at < 0 ? 0 : Math.min(at + 1, options.length - 1);
+        break;
+      case 'ArrowUp':
+        if (at < 0) return;
+        if (at === 0) {
+          e.preventDefault();
+          (searchBox.current ?? box.current)?.focus();
+          return;
+        }
+        next = at - 1;
+        break;
+      case 'Home':
+      case 'End':
+        // In the search box these move the caret.
+        if (at < 0) return;
+        next = e.key === 'Home' ? 0 : options.length - 1;
+        break;
+      case 'Escape':
+        e.preventDefault();
+        setMenu(false);
+        box.current?.focus();
+        return;
+      default:
+        return;
+    }
+    e.preventDefault();
+    options[next]?.focus();
+  };
+
   return (
     <div ref={root}>
       <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
         <button
+          ref={box}
           type="button"
           id={boxId}
           className="hse-field-box"
           role="combobox"
           aria-haspopup="listbox"
           aria-expanded={open}
-          aria-labelledby={label ? labelId : labelledBy}
-          aria-label={label || labelledBy ? undefined : hint}
+          aria-controls={open ? listId : undefined}
+          {...boxName(label, labelId, textId, hint, shown, labelledBy)}
           aria-invalid={verdict !== null}
           disabled={disabled}
           onClick={() => setMenu(!open)}
+          onKeyDown={(e) => {
+            if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp' && e.key !== 'Escape') return;
+            if (open) moveInMenu(e);
+            else if (e.key !== 'Escape') {
+              e.preventDefault();
+              setMenu(true);
+            }
+          }}
         >
-          <span className={`hse-field-text${shown === null ? ' hse-field-hint' : ''}`}>{shown ?? hint}</span>
+          <span id={textId} className={`hse-field-text${shown === null ? ' hse-field-hint' : ''}`}>{shown ?? hint}</span>
           <IonIcon className="hse-field-icon" icon={caretDown} aria-hidden="true" />
         </button>
         {open ? (
-          <div className="hse-menu">
+          <div className="hse-menu" onKeyDown={moveInMenu}>
             {searchable ? (
               <input
+                ref={searchBox}
                 className="hse-menu-search"
                 type="search"
                 autoFocus
@@ -97,13 +148,12 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
                 value={search}
                 onChange={(e) => setSearch(e.target.value)}
                 onKeyDown={(e) => {
-                  if (e.key === 'Escape') setMenu(false);
                   // Enter only ends the search: it must not send the form with the value chosen before.
                   if (e.key === 'Enter') e.preventDefault();
                 }}
               />
             ) : null}
-            <div className="hse-menu-list" role="listbox" aria-label={label ?? (labelledBy ? undefined : hint)} aria-labelledby={label ? undefined : labelledBy}>
+            <div ref={list} id={listId} className="hse-menu-list" role="listbox" aria-label={label ?? (labelledBy ? undefined : hint)} aria-labelledby={label ? undefined : labelledBy}>
               {matches.length === 0 ? <div className="hse-menu-empty">{noMatch}</div> : null}
               {matches.map((item, i) => {
                 const text = itemText(item);
@@ -114,10 +164,13 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
                     role="option"
                     aria-selected={text === shown}
                     className="hse-menu-item"
-                    onClick={() => {
+                    tabIndex={-1}
+                    onClick={(e) => {
                       setMenu(false);
                       touch();
                       onChange(item);
+                      // Chosen from the keyboard (a click without a pointer): the focus goes back to the field.
+                      if (e.detail === 0) box.current?.focus();
                     }}
                   >
                     {text}

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -8,17 +9,17 @@ function Harness({ start = '' }: { start?: string }) {
   return <TimeField label="On Time" value={value} onChange={setValue} validator={(t) => (t ? null : 'Please Select Time')} showErrors testId="time" />;
 }
 
-const field = () => screen.getByRole('button', { name: 'On Time' });
+const field = () => screen.getByRole('button', { name: fieldNamed('On Time') });
 
 describe('TimeField', () => {
   it('offers the 24 hours of the day and writes the pick as HH:mm', async () => {
     render(<Harness start="08:15" />);
     await userEvent.click(field());
-    const hour = screen.getByRole('combobox', { name: 'Hour' });
+    const hour = screen.getByRole('combobox', { name: fieldNamed('Hour') });
     expect((hour as HTMLInputElement).value).toBe('08');
     expect(within(hour).getAllByRole('option').map((o) => o.textContent)).toEqual(Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0')));
     fireEvent.change(hour, { target: { value: '23' } });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Minute' }), { target: { value: '05' } });
+    fireEvent.change(screen.getByRole('combobox', { name: fieldNamed('Minute') }), { target: { value: '05' } });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(field().textContent).toContain('23:05');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -32,7 +33,7 @@ describe('TimeField', () => {
   it('keeps its text when the picker is cancelled', async () => {
     render(<Harness start="22:30" />);
     await userEvent.click(field());
-    fireEvent.change(screen.getByRole('combobox', { name: 'Hour' }), { target: { value: '01' } });
+    fireEvent.change(screen.getByRole('combobox', { name: fieldNamed('Hour') }), { target: { value: '01' } });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(field().textContent).toContain('22:30');
   });

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { boxName, FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
@@ -42,7 +42,7 @@ export interface TimeFieldProps {
 export function TimeField({ label, hint = 'Select Time', value, onChange, validator, showErrors, disabled, testId }: TimeFieldProps) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
   const { verdict, touch } = useVerdict(value, validator, showErrors);
-  const { labelId } = useFieldIds();
+  const { labelId, textId } = useFieldIds();
 
   const close = (picked: { hour: string; minute: string } | null) => {
     setDraft(null);
@@ -55,13 +55,12 @@ export function TimeField({ label, hint = 'Select Time', value, onChange, valida
       <button
         type="button"
         className="hse-field-box"
-        aria-labelledby={label ? labelId : undefined}
-        aria-label={label ? undefined : hint}
+        {...boxName(label, labelId, textId, hint, value || null)}
         aria-invalid={verdict !== null}
         disabled={disabled}
         onClick={() => setDraft(parseTimeText(value) ?? parseTimeText(format(new Date(), 'HH:mm')))}
       >
-        <span className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
+        <span id={textId} className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
         <IonIcon className="hse-field-icon" icon={timeOutline} aria-hidden="true" />
       </button>
       {draft ? (

@@ -119,6 +119,9 @@ export function DialogHost() {
           message={d.text}
           cssClass={d.cssClass}
           backdropDismiss={d.dismissOnBackdrop ?? true}
+          // Without buttons the alert is a plain message box (closed by a tap beside it or Back):
+          // named by its title, it is a dialog rather than the live alert Ionic would make it.
+          htmlAttributes={d.buttons.length === 0 ? { role: 'dialog' } : undefined}
           buttons={d.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => close(d.id, b.role) }))}
           onWillPresent={() => shown.add(d.id)}
           onDidDismiss={(e) => dismissed(d.id, e.detail.role ?? 'backdrop')}

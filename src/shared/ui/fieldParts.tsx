@@ -37,7 +37,19 @@ export function FieldFrame({ label, verdict, children, testId, labelId }: { labe
 
 export function useFieldIds() {
   const id = useId();
-  return { labelId: `${id}-label`, boxId: `${id}-box` };
+  return { labelId: `${id}-label`, boxId: `${id}-box`, textId: `${id}-text`, listId: `${id}-list` };
+}
+
+/**
+ * The name of a field's box: its label followed by the text the box shows (the value, or the
+ * hint while it holds none), so a name spoken or read out matches what is on the screen. A box
+ * without a label of its own is named by the element `labelledBy` names, else by its hint, then
+ * the text it shows.
+ */
+export function boxName(label: string | undefined, labelId: string, textId: string, hint: string, shown: string | null, labelledBy?: string): { 'aria-labelledby'?: string; 'aria-label'?: string } {
+  if (label) return { 'aria-labelledby': `${labelId} ${textId}` };
+  if (labelledBy) return { 'aria-labelledby': `${labelledBy} ${textId}` };
+  return { 'aria-label': shown === null || shown === '' ? hint : `${hint} ${shown}` };
 }
 
 /** A small modal picker card drawn above every page, with CANCEL and OK. */

@@ -83,19 +83,19 @@ export function Dashboard() {
       <IonContent className="dashboard">
         <div className="dashboard-grid" role="list" aria-label="Checklists">
           {shown.map((tile, i) => (
-            <button
-              type="button"
-              role="listitem"
-              key={`${String(tile.id)}-${i}`}
-              className="dashboard-tile"
-              onClick={() => {
-                // A tile whose route is not (yet) in the route table opens nothing.
-                if (typeof tile.route_name === 'string') void nav.push(tile.route_name);
-              }}
-            >
-              <IonIcon icon={getIconData(tile.icon_name)} aria-hidden="true" />
-              <span>{tile.checklist_name ?? ''}</span>
-            </button>
+            <div role="listitem" key={`${String(tile.id)}-${i}`} className="dashboard-tile-item">
+              <button
+                type="button"
+                className="dashboard-tile"
+                onClick={() => {
+                  // A tile whose route is not (yet) in the route table opens nothing.
+                  if (typeof tile.route_name === 'string') void nav.push(tile.route_name);
+                }}
+              >
+                <IonIcon icon={getIconData(tile.icon_name)} aria-hidden="true" />
+                <span>{tile.checklist_name ?? ''}</span>
+              </button>
+            </div>
           ))}
         </div>
       </IonContent>

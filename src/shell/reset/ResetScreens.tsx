@@ -140,7 +140,7 @@ export function OTPVerificationPage() {
 function EyeButton({ shown, onToggle, what }: { shown: boolean; onToggle: () => void; what: string }) {
   return (
     <button type="button" className="hse-eye" aria-label={shown ? `Hide ${what}` : `Show ${what}`} onClick={onToggle}>
-      <IonIcon icon={shown ? eyeOffOutline : eyeOutline} />
+      <IonIcon aria-hidden="true" icon={shown ? eyeOffOutline : eyeOutline} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
@@ -48,7 +49,7 @@ afterEach(() => {
 const selects = () => seen.filter((r) => r.url.endsWith('/select_fields'));
 
 async function choose(field: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: field }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(field) }));
   await userEvent.click(screen.getByRole('option', { name: option }));
 }
 
@@ -114,7 +115,7 @@ describe('Shift screen', () => {
     await choose('Please Select Your Shift', 'S2 - Second Shift');
     await screen.findByText(FUTURE_SHIFT);
     await userEvent.click(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Date' }).textContent).toContain('Select Date'));
+    await waitFor(() => expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).toContain('Select Date'));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('alert').textContent).toBe('Please Select Date');
     expect(selects()).toHaveLength(0);
@@ -125,7 +126,7 @@ describe('Shift screen', () => {
       await writeValue('user', 'not json');
     });
     render(inShell(nav, <Shift />));
-    await userEvent.click(screen.getByRole('combobox', { name: 'Please Select Your Plant' }));
+    await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('Please Select Your Plant') }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     expect(screen.getByTestId('greeting').textContent).toBe('Good Morning, ');
   });
