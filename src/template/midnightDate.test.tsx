@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -26,7 +27,7 @@ describe('a create form open across midnight', () => {
     await formSession();
     const seen = stubFetch((r) => (requestPath(r).endsWith(ETPChemical.endpoints.create) ? json(200, { etp_chemical_no: 'CH-7' }) : json(200, { message: 'Stored' })));
     await showForm(ETPChemical, 'create');
-    const field = screen.getByRole('button', { name: 'Date' });
+    const field = screen.getByRole('button', { name: fieldNamed('Date') });
     expect(field.textContent).toContain('10-12-2026');
 
     vi.setSystemTime(new Date(2026, 11, 11, 0, 2));
