@@ -126,4 +126,80 @@ describe('SearchSelect', () => {
     await userEvent.click(field());
     expect(screen.queryByRole('listbox')).toBeNull();
   });
+
+  it('is named by its label and the hint or value it shows, and names the list it opens', async () => {
+    render(<Harness />);
+    // Exact names: the label, then the text on the field.
+    expect(screen.getByRole('combobox', { name: 'Please Select Your Plant Select Plant' }).getAttribute('aria-controls')).toBeNull();
+    await userEvent.click(field());
+    const list = screen.getByRole('listbox', { name: 'Please Select Your Plant' });
+    expect(field().getAttribute('aria-controls')).toBe(list.id);
+    expect(list.id).not.toBe('');
+    await userEvent.click(screen.getByRole('option', { name: '2001-Salem Chilling Centre' }));
+    expect(screen.getByRole('combobox', { name: 'Please Select Your Plant 2001-Salem Chilling Centre' }).getAttribute('aria-controls')).toBeNull();
+  });
+
+  it('without a label is named by its hint, then the value it shows', async () => {
+    function Bare() {
+      const [value, setValue] = useState<string | null>(null);
+      return <SearchSelect hint="Select Working Pressure" items={['Ok', 'Low']} value={value} onChange={setValue} />;
+    }
+    render(<Bare />);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select Working Pressure' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Low' }));
+    expect(screen.getByRole('combobox', { name: 'Select Working Pressure Low' })).toBeTruthy();
+  });
+
+  it('moves through the options by the arrow keys, Home and End, and chooses by Enter with the focus back on the field', async () => {
+    const picked: Plant[] = [];
+    render(<Harness onPick={(p) => picked.push(p)} />);
+    field().focus();
+    await userEvent.keyboard('{ArrowDown}');
+    const search = screen.getByRole('searchbox');
+    expect(document.activeElement).toBe(search);
+    const options = () => screen.getAllByRole('option');
+    await userEvent.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(options()[0]);
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(document.activeElement).toBe(options()[2]);
+    await userEvent.keyboard('{Home}');
+    expect(document.activeElement).toBe(options()[0]);
+    await userEvent.keyboard('{End}{ArrowUp}');
+    expect(document.activeElement).toBe(options()[1]);
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}');
+    expect(document.activeElement).toBe(search);
+    await userEvent.keyboard('Salem{ArrowDown}');
+    expect(options().map((o) => o.textContent)).toEqual(['2001-Salem Chilling Centre']);
+    await userEvent.keyboard('{Enter}');
+    expect(picked).toEqual([plants[2]]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('closes by Escape from the search box or an option, choosing nothing', async () => {
+    const picked: Plant[] = [];
+    render(<Harness onPick={(p) => picked.push(p)} />);
+    for (const steps of ['{ArrowDown}{Escape}', '{ArrowDown}{ArrowDown}{Escape}']) {
+      field().focus();
+      await userEvent.keyboard(steps);
+      expect(screen.queryByRole('listbox')).toBeNull();
+      expect(document.activeElement).toBe(field());
+    }
+    expect(picked).toEqual([]);
+  });
+
+  it('opens by the arrow keys even without a search box, its first option next', async () => {
+    function Plain() {
+      const [value, setValue] = useState<string | null>(null);
+      return <SearchSelect label="Status" hint="Select Status" searchable={false} items={['Verified', 'Reopen']} value={value} onChange={setValue} />;
+    }
+    render(<Plain />);
+    const box = screen.getByRole('combobox', { name: fieldNamed('Status') });
+    box.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    expect(document.activeElement).toBe(box);
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(screen.getByRole('combobox', { name: 'Status Reopen' })).toBe(box);
+  });
 });

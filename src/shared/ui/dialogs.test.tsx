@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { confirmDialog, DialogHost, dismissTopDialog } from './dialogs';
+import { askDialog, confirmDialog, DialogHost, dismissTopDialog } from './dialogs';
 
 describe('dialogs', () => {
   it('resolves with the button pressed', async () => {
@@ -26,6 +26,23 @@ describe('dialogs', () => {
       expect(dismissTopDialog()).toBe(true);
     });
     await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(dismissTopDialog()).toBe(false));
+  });
+});
+
+describe('the role of a dialog', () => {
+  it.each([
+    ['without buttons, a dialog named by its title', [], 'dialog'],
+    ['with buttons, an alert dialog named by its title', [{ text: 'OK', role: 'confirm' }], 'alertdialog'],
+  ] as const)('is %s', async (_what, buttons, role) => {
+    render(<DialogHost />);
+    act(() => {
+      void askDialog({ title: 'Alert', text: 'At least one field must be filled out to submit', buttons: [...buttons] });
+    });
+    const dialog = await screen.findByRole(role, { name: 'Alert' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.textContent).toContain('At least one field must be filled out to submit');
+    act(() => void dismissTopDialog());
     await waitFor(() => expect(dismissTopDialog()).toBe(false));
   });
 });

@@ -138,8 +138,11 @@ describe('dashboard', () => {
     await nav.idle();
     render(withNavigator(nav, <Dashboard />));
     await waitFor(() => expect(tileNames()).toHaveLength(5));
+    // Each tile is a list item holding one button, named by the checklist (or by nothing).
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((t) => within(t).getAllByRole('button').length)).toEqual([1, 1, 1, 1, 1]);
     for (const name of ['Hydrant Pump House', '', 'Noise & Lux']) {
-      await userEvent.click(screen.getAllByRole('listitem').find((t) => t.textContent === name)!);
+      await userEvent.click(within(items.find((t) => t.textContent === name)!).getByRole('button'));
     }
     await nav.idle();
     expect(nav.names()).toEqual(['/', '/shift', '/dashboard']);

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { EntryCard } from './EntryCard';
+import { PreviewDialog } from './PreviewDialog';
+
+interface Row {
+  no: string;
+  status: string | null;
+}
+
+function card(entry: Row, headerBadge?: boolean) {
+  const sheet = { id: () => 1, status: (e: Row) => e.status, header: (e: Row) => e.no, headerBadge, rows: () => [] };
+  render(<EntryCard sheet={sheet} entry={entry} expanded={false} onToggle={() => {}} editable={false} verifiable={false} onEdit={() => {}} onVerify={() => {}} />);
+  return screen.getByRole('button');
+}
+
+describe('an entry card header', () => {
+  it.each([
+    ['a header text', { no: 'LAB-7', status: null }, undefined, 'LAB-7'],
+    ['a header text and a badge', { no: 'LAB-7', status: 'Reopen' }, undefined, /^LAB-7\s*-\s*Reopen$/],
+    ['no header text', { no: '', status: null }, undefined, 'Entry'],
+    ['no header text but a badge', { no: '', status: 'Reopen' }, undefined, 'Entry - Reopen'],
+    ['no header text and its badge left out', { no: ' ', status: 'Reopen' }, false, 'Entry'],
+  ])('with %s is named', (_what, entry, badge, name) => {
+    expect(card(entry, badge)).toBe(screen.getByRole('button', { name }));
+  });
+});
+
+describe('the preview', () => {
+  it('takes the keyboard focus on its rows, named, so they scroll without a pointer', async () => {
+    render(<PreviewDialog rows={[['Date : ', '01-12-2026'], ['Remarks : ', 'ok']]} onCancel={() => {}} onConfirm={() => {}} />);
+    const rows = screen.getByRole('region', { name: 'Entered values' });
+    expect(rows.textContent).toContain('01-12-2026');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(rows);
+  });
+});
