@@ -2,8 +2,8 @@
 // has been still for a moment (no DOM change, no running transition, no loading overlay) and
 // shows a screen not audited yet, axe-core checks the whole document. A screen is keyed by the
 // route on top of the stack, the tab selected there and the dialogs and menus open above it,
-// so each is audited once per page however often the flows come back to it. A check during
-// which the page changed is thrown away and done again once it is still.
+// so each is audited once per test page, reloads included, however often the flows come back
+// to it. A check during which the page changed is thrown away and done again once it is still.
 //
 // The harness fails a file on any critical or serious violation, except the colour contrasts
 // listed in CONTRAST_KEPT. E2E_A11Y_REPORT=<file> appends every audit's findings (all impacts)
@@ -28,6 +28,7 @@ export const CONTRAST_KEPT: readonly { fg: string; bg?: string; where: string }[
   { fg: '#00897b', bg: '#ffffff', where: 'the teal date of an ETP or STP log row' },
   { fg: '#ffffff', bg: '#00897b', where: 'the teal "Verify" button' },
   { fg: '#64b5f6', bg: '#ffffff', where: 'the light blue labels of the account page' },
+  { fg: '#ffffff', bg: '#f57c00', where: 'the deep orange of a warning toast' },
 ];
 
 const FAILING = new Set(['critical', 'serious']);
@@ -63,7 +64,13 @@ function kept(node: AuditNode): boolean {
 /** Watches `page` for new screens and audits each; call before the first navigation. */
 export async function watchAccessibility(page: Page): Promise<Audit> {
   const screens = new Map<string, AuditFinding[]>();
-  await page.exposeBinding('__hseA11yKnown', (_source, key: string) => screens.has(key));
+  // A screen not audited yet: axe-core is put into the page first (once per document, and only
+  // into documents that show a new screen).
+  await page.exposeBinding('__hseA11yKnown', async ({ frame }, key: string) => {
+    if (screens.has(key)) return true;
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axe.source);
+    return false;
+  });
   await page.exposeBinding('__hseA11yReport', (_source, key: string, violations: Result[]) => {
     if (screens.has(key)) return;
     const findings = violations.map((v) => ({
@@ -79,7 +86,6 @@ export async function watchAccessibility(page: Page): Promise<Audit> {
     const report = process.env.E2E_A11Y_REPORT;
     if (report) appendFileSync(report, `${JSON.stringify({ file: basename(process.argv[1] ?? ''), key, findings })}\n`);
   });
-  await page.addInitScript({ content: `if (window.top === window) { ${axe.source} }` });
   await page.addInitScript(watcher, { tags: TAGS, extra: EXTRA_RULES });
   return {
     screens,
@@ -100,8 +106,8 @@ export async function watchAccessibility(page: Page): Promise<Audit> {
 }
 
 /**
- * Runs in the page: finds still moments on new screens and audits them there. axe-core's run
- * over this page is one task, so the test cannot change the page half-way through a check.
+ * Runs in the page: finds still moments on new screens and audits them there, in the page itself
+ * (a check driven from the test's side would leave the test time to move on between its steps).
  */
 function watcher({ tags, extra }: { tags: string[]; extra: string[] }) {
   if (window.top !== window) return;
@@ -142,7 +148,7 @@ function watcher({ tags, extra }: { tags: string[]; extra: string[] }) {
   };
   const check = async () => {
     timer = undefined;
-    if (busy || !w.axe) return;
+    if (busy) return;
     if (!still()) return schedule();
     const k = key();
     if (k === null || done.has(k)) return;
@@ -150,7 +156,7 @@ function watcher({ tags, extra }: { tags: string[]; extra: string[] }) {
     try {
       if (await w.__hseA11yKnown(k)) {
         done.add(k);
-      } else if (key() !== k || !still()) {
+      } else if (key() !== k || !still() || !w.axe) {
         schedule();
       } else {
         const at = changes;

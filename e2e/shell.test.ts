@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, type Harness, loadSeeded, start, top } from './harness.ts';
+import { closeAll, type Harness, loadSeeded, start, top, until } from './harness.ts';
 
 describe('app shell', () => {
   let h: Harness;
@@ -43,7 +43,8 @@ describe('app shell', () => {
     const { token } = (await h.control('token', { email: 'operator@qiv.example.com' })) as { token: string };
     const before = (await h.requests('/user_data/get_user_data')).length;
     await loadSeeded(h, { token });
-    await h.page.waitForFunction(async () => Boolean(await (window as unknown as { __hse?: { readValue(k: string): Promise<string | null> } }).__hse?.readValue('user')));
+    // Polled from here: a page function that returns a promise would count as done at once.
+    await until(() => h.page.evaluate(() => (window as unknown as { __hse?: { readValue(k: string): Promise<string | null> } }).__hse?.readValue('user') ?? null), Boolean, 'the refreshed user record');
     const calls = (await h.requests('/user_data/get_user_data')).slice(before);
     assert.equal(calls.length, 1);
     assert.equal(calls[0].authorization, 'Bearer');
