@@ -64,13 +64,7 @@ function kept(node: AuditNode): boolean {
 /** Watches `page` for new screens and audits each; call before the first navigation. */
 export async function watchAccessibility(page: Page): Promise<Audit> {
   const screens = new Map<string, AuditFinding[]>();
-  // A screen not audited yet: axe-core is put into the page first (once per document, and only
-  // into documents that show a new screen).
-  await page.exposeBinding('__hseA11yKnown', async ({ frame }, key: string) => {
-    if (screens.has(key)) return true;
-    if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axe.source);
-    return false;
-  });
+  await page.exposeBinding('__hseA11yKnown', (_source, key: string) => screens.has(key));
   await page.exposeBinding('__hseA11yReport', (_source, key: string, violations: Result[]) => {
     if (screens.has(key)) return;
     const findings = violations.map((v) => ({
@@ -86,6 +80,8 @@ export async function watchAccessibility(page: Page): Promise<Audit> {
     const report = process.env.E2E_A11Y_REPORT;
     if (report) appendFileSync(report, `${JSON.stringify({ file: basename(process.argv[1] ?? ''), key, findings })}\n`);
   });
+  // In every document from its start, so a check can run as soon as a screen is still.
+  await page.addInitScript({ content: `if (window.top === window) { ${axe.source} }` });
   await page.addInitScript(watcher, { tags: TAGS, extra: EXTRA_RULES });
   return {
     screens,
