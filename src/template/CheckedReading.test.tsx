@@ -1,3 +1,4 @@
+import { fieldNamed } from '../test/names';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -23,7 +24,7 @@ describe('a reading with its check', () => {
     expect(reading.getAttribute('inputmode')).toBe('tel');
     await user.type(reading, '10.5');
     // The check is named by the reading's label, not by its hint.
-    const check = screen.getByRole('combobox', { name: 'Safety Valve 1 (kg/cm2)' });
+    const check = screen.getByRole('combobox', { name: fieldNamed('Safety Valve 1 (kg/cm2)') });
     expect(within(screen.getByTestId('valve-check')).getByRole('combobox')).toBe(check);
     expect(check.textContent).toBe('Select code');
     await user.click(check);

@@ -1,3 +1,4 @@
+import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 async function searchNothing(label: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   await userEvent.type(screen.getByRole('searchbox'), 'no such option');
   expect(screen.queryAllByRole('option')).toHaveLength(0);
 }
