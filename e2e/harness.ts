@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the back-end double serving the built app on a free
 // loopback port, and a Chromium driven by playwright-core. Each test file gets its own.
+import { test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Audit, watchAccessibility } from './a11y.ts';
 import { chromiumPath, launchChromium } from './chromium.ts';
@@ -107,7 +108,15 @@ export async function start(): Promise<Harness> {
         ...(pageErrors.length > 0 ? [`the page threw (uncaught error or unhandled rejection): ${pageErrors.join(' | ')}`] : []),
         ...audit.failures().map((f) => `accessibility: ${f}`),
       ];
-      if (faults.length > 0) throw new Error(faults.join('; '));
+      if (faults.length > 0) {
+        const error = new Error(faults.join('; '));
+        // Thrown from an `after` hook, an error is reported but fails neither the file nor the
+        // run; a failing test of its own does.
+        test('the page kept its content policy, threw nothing and met the accessibility rules', () => {
+          throw error;
+        });
+        throw error;
+      }
     },
   };
 }

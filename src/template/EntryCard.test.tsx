@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EntryCard } from './EntryCard';
+import { LabelRowView } from './LabelRows';
 import { PreviewDialog } from './PreviewDialog';
 
 interface Row {
@@ -33,5 +34,17 @@ describe('the preview', () => {
     expect(rows.textContent).toContain('01-12-2026');
     await userEvent.tab();
     expect(document.activeElement).toBe(rows);
+  });
+});
+
+describe('a row of blocks in a box that scrolls', () => {
+  it.each([
+    ['its row label', 'Lab Types : ', 'Lab Types'],
+    ['"Details" without a row label', '', 'Details'],
+  ])('takes the keyboard focus, named by %s', async (_what, label, name) => {
+    render(<LabelRowView row={[label, '', 'blocks', { height: 98, border: true, blocks: [{ title: 'UASB', lines: [['PH : ', '7']] }] }]} styles="index" />);
+    const box = screen.getByRole('region', { name });
+    await userEvent.tab();
+    expect(document.activeElement).toBe(box);
   });
 });

@@ -14,7 +14,15 @@ export function LabelRowView({ row, styles }: { row: LabelRow; styles: 'index' |
     return (
       <div className="tpl-row">
         {label ? <span style={labelStyle}>{label}</span> : null}
-        <div className={`tpl-blocks${list.border ? ' tpl-blocks-bordered' : ''}`} style={{ height: list.height }} data-testid="row-blocks">
+        {/* A box that scrolls: focusable, so it scrolls from the keyboard too, and named by its row. */}
+        <div
+          className={`tpl-blocks${list.border ? ' tpl-blocks-bordered' : ''}`}
+          style={{ height: list.height }}
+          data-testid="row-blocks"
+          tabIndex={0}
+          role="region"
+          aria-label={label ? label.replace(/\s*:\s*$/, '') : 'Details'}
+        >
           {list.blocks.map((b, i) => (
             <div key={i} className="tpl-block">
               <div className={`tpl-block-title${list.band ? ' tpl-block-band' : ''}`} style={labelStyle}>
