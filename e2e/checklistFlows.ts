@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
 import { dayViewFlows, sentStoreBody } from './dayViewFlow.ts';
-import { type Harness, start, top, until } from './harness.ts';
+import { closeFromHook, type Harness, start, top, until } from './harness.ts';
 import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
 
 interface Held {
@@ -36,7 +36,7 @@ export function checklistFlows(c: BrowserChecklist): void {
       await clearBrowser(h);
     });
     // The shared browser is closed by the file that runs the flows.
-    after(() => h?.close());
+    after(() => closeFromHook(h));
 
     const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
     const held = async () => {
@@ -157,7 +157,7 @@ function entryCardFlows(c: BrowserChecklist): void {
       await clearBrowser(h);
     });
     // The shared browser is closed by the file that runs the flows.
-    after(() => h?.close());
+    after(() => closeFromHook(h));
 
     const held = async () => (await h.control(c.control)) as Held;
     const entries = async () => (await held()).entries;
@@ -242,7 +242,7 @@ function pagedEntryFlows(c: BrowserChecklist): void {
       await clearBrowser(h);
     });
     // The shared browser is closed by the file that runs the flows.
-    after(() => h?.close());
+    after(() => closeFromHook(h));
 
     const held = async () => (await h.control(c.control)) as { entries: FlowLogEntry[]; storeMembers: string[] };
     const made = async () => (await held()).entries.find((e) => e.no === f.nextNo);

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { BrowserChecklist } from './checklists.ts';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
+import { closeAll, closeFromHook, type Harness, start, top, until } from './harness.ts';
 import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
 
 /**
@@ -58,7 +58,7 @@ export function dayViewFlows(c: BrowserChecklist): void {
       await clearBrowser(h);
     });
     // The shared browser is closed by the file that runs the flows.
-    after(() => h?.close());
+    after(() => closeFromHook(h));
 
     const held = async () => (await h.control(c.control)) as { entries: Record<string, string>[]; storeMembers: string[] };
     const entries = async () => (await held()).entries;

@@ -108,15 +108,7 @@ export async function start(): Promise<Harness> {
         ...(pageErrors.length > 0 ? [`the page threw (uncaught error or unhandled rejection): ${pageErrors.join(' | ')}`] : []),
         ...audit.failures().map((f) => `accessibility: ${f}`),
       ];
-      if (faults.length > 0) {
-        const error = new Error(faults.join('; '));
-        // Thrown from an `after` hook, an error is reported but fails neither the file nor the
-        // run; a failing test of its own does.
-        test('the page kept its content policy, threw nothing and met the accessibility rules', () => {
-          throw error;
-        });
-        throw error;
-      }
+      if (faults.length > 0) throw new Error(faults.join('; '));
     },
   };
 }
@@ -128,9 +120,24 @@ export async function closeBrowser(): Promise<void> {
   if (pending) await pending.then((b) => b.close(), () => undefined);
 }
 
+/**
+ * Closes a harness from an `after` hook. An error thrown there is reported but fails neither the
+ * file nor the run, so a fault the harness found is also given a failing test of its own.
+ */
+export async function closeFromHook(h: Harness | undefined): Promise<void> {
+  try {
+    await h?.close();
+  } catch (err) {
+    test('the page kept its content policy, threw nothing and met the accessibility rules', () => {
+      throw err;
+    });
+    throw err;
+  }
+}
+
 /** Closes a file's harness and its browser on every path, a harness that never started included. */
 export function closeAll(h: Harness | undefined): Promise<void> {
-  return (h ? h.close() : Promise.resolve()).finally(closeBrowser);
+  return closeFromHook(h).finally(closeBrowser);
 }
 
 /** The visible page of the navigation stack (earlier pages stay in the DOM, hidden). */

@@ -3,7 +3,7 @@
 // is still queued or held by the back-end, and none reached it more often than uploads were handled.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { type Harness, openSignedIn, start, top, until } from './harness.ts';
+import { closeFromHook, type Harness, openSignedIn, start, top, until } from './harness.ts';
 
 export interface QueueChecklist {
   name: string;
@@ -56,7 +56,7 @@ export function queueMatrix(c: QueueChecklist): void {
     });
     after(async () => {
       // The shared browser is closed by the file that runs the matrices.
-      await h?.close();
+      await closeFromHook(h);
     });
 
     const queued = async (): Promise<string[]> => {
