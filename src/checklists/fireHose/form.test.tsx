@@ -53,7 +53,7 @@ describe('the hose reel edit screen', () => {
     await formSession();
     const seen = stubFetch((r) => (requestPath(r).endsWith(fireHose.endpoints.create) ? json(200, CREATE) : json(200, { message: 'Updated' })));
     await showForm(fireHose, 'edit', entry());
-    expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Gate (L1)');
+    await waitFor(() => expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Gate (L1)'));
     await choose('FR No', 'FR-102');
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Yard (L2)');
     await submitForPreview('Submit');
