@@ -42,6 +42,22 @@ describe('date-time codec', () => {
     },
   );
 
+  it.each([
+    ['2024-02-29T00:00:00.000000Z', true],
+    ['2023-02-29T00:00:00.000000Z', false],
+    ['1900-02-29T00:00:00Z', false],
+    ['2000-02-29T00:00:00Z', true],
+    ['0000-02-29T00:00:00Z', true],
+    ['2026-04-31T00:00:00Z', false],
+    ['2024-02-29', true],
+    ['2100-02-29', false],
+    ['-000004-02-29T00:00:00Z', true],
+    ['-000001-02-29T00:00:00Z', false],
+    ['+010000-02-29T00:00:00Z', true],
+  ])('%s is a day of its month: %s', (text, valid) => {
+    expect(parseDateTime(text) !== null).toBe(valid);
+  });
+
   it('an absent member is a decode error', () => {
     expect(() => reqDateTime({}, 'created_at')).toThrow(DecodeError);
   });

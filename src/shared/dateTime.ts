@@ -20,13 +20,13 @@ export interface DateTimeValue {
 
 const ISO = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
-function daysIn(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of `month` (1 to 12) in `year`, by the Gregorian rule (also before year 1). */
+function daysIn(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
 
 /** The digits of `text` from `at`, `n` of them, as a number; -1 when one is no digit. */
 function digitsAt(text: string, at: number, n: number): number {
@@ -61,9 +61,7 @@ function readUtcStamp(text: string): DateTimeValue | null | undefined {
     if (d < 0 || d > 9) return undefined;
     if (place >= 1) micros += d * place;
   }
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
-  if (month < 1 || month > 12 || day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) return null;
   return { year, month, day, hour, minute, second, millisecond: Math.floor(micros / 1000), microsecond: micros % 1000, isUtc: true };
 }
 
