@@ -72,6 +72,40 @@ describe('Pager', () => {
     expect(pager.snapshot().rows).toHaveLength(20);
   });
 
+  it('takes back a page and the pages after it: rows, total and page number as before it, a load under way dropped, a row no longer held ignored', async () => {
+    const s = server(45);
+    const pager = new Pager(s.load);
+    const first = pager.start();
+    s.answer(0);
+    await first;
+    for (const i of [1, 2]) {
+      const next = pager.next();
+      s.answer(i);
+      await next;
+    }
+    const late = pager.next();
+    expect(s.asked[3].page).toBe(4);
+    pager.withdraw('0:2:5');
+    expect(pager.snapshot()).toMatchObject({ total: 45, page: 1 });
+    expect(pager.snapshot().rows).toEqual(Array.from({ length: 10 }, (_, k) => `0:1:${k}`));
+    s.answer(3);
+    await late;
+    expect(pager.snapshot().rows).toHaveLength(10);
+    pager.withdraw('0:3:0');
+    expect(pager.snapshot().rows).toHaveLength(10);
+    const again = pager.next();
+    expect(s.asked[4].page).toBe(2);
+    s.answer(4);
+    await again;
+    expect(pager.snapshot()).toMatchObject({ page: 2, total: 45 });
+    expect(pager.snapshot().rows).toHaveLength(20);
+    // Page 1 taken back leaves what a failed first page leaves: nothing, and nothing to page on.
+    pager.withdraw('0:1:9');
+    expect(pager.snapshot()).toEqual({ rows: [], total: 0, page: 0 });
+    await pager.next();
+    expect(s.asked).toHaveLength(5);
+  });
+
   it('drops a next page that arrives after a refresh and starts again at page 1', async () => {
     const s = server(25);
     const pager = new Pager(s.load);

@@ -31,6 +31,8 @@ export class Pager<R> {
   private generation = 0;
   private busy = false;
   private listeners = new Set<() => void>();
+  /** Per page arrived, in order: where its rows begin and the total and page number before it. */
+  private marks: { from: number; total: number; page: number }[] = [];
 
   constructor(private load: LoadPage<R>) {}
 
@@ -53,6 +55,7 @@ export class Pager<R> {
   start = async (): Promise<void> => {
     const generation = ++this.generation;
     this.busy = true;
+    this.marks = [];
     this.set({ rows: [], total: 0, page: 0 });
     await this.fetch(generation, 1);
   };
@@ -61,6 +64,25 @@ export class Pager<R> {
     if (this.busy || this.state.rows.length >= this.state.total) return;
     this.busy = true;
     await this.fetch(this.generation, this.state.page + 1);
+  };
+
+  /**
+   * Takes back the page that holds `row`, and every page that came after it, as if that page had
+   * failed: the rows, the total and the page number are what they were before it came, and a
+   * load under way is dropped. A row no longer held is ignored. For rows read only when shown:
+   * one found unreadable makes its whole page unreadable.
+   */
+  withdraw = (row: R): void => {
+    const at = this.state.rows.indexOf(row);
+    if (at < 0) return;
+    let k = this.marks.length - 1;
+    while (k > 0 && this.marks[k].from > at) k--;
+    const mark = this.marks[k];
+    if (!mark) return;
+    this.marks.length = k;
+    this.generation++;
+    this.busy = false;
+    this.set({ rows: this.state.rows.slice(0, mark.from), total: mark.total, page: mark.page });
   };
 
   /** Forgets every load under way (the screen is gone). */
@@ -80,6 +102,8 @@ export class Pager<R> {
     this.busy = false;
     if (typeof result === 'string') return;
     const rows = page === 1 ? [...result.rows] : [...this.state.rows, ...result.rows];
+    if (page === 1) this.marks = [];
+    this.marks.push({ from: page === 1 ? 0 : this.state.rows.length, total: this.state.total, page: this.state.page });
     const bounded = result.total !== null && result.lastPage !== null;
     this.set({ rows, total: bounded ? (result.total as number) : rows.length, page });
   }
@@ -93,6 +117,7 @@ export class Pager<R> {
 export interface PagedList<R> extends PagedState<R> {
   start: () => Promise<void>;
   next: () => Promise<void>;
+  withdraw: (row: R) => void;
 }
 
 /**
@@ -107,5 +132,5 @@ export function usePagedList<R>(loadPage: LoadPage<R>): PagedList<R> {
   const state = useSyncExternalStore(p.subscribe, p.snapshot);
   const start = useCallback(() => p.start(), [p]);
   const next = useCallback(() => p.next(), [p]);
-  return { ...state, start, next };
+  return { ...state, start, next, withdraw: p.withdraw };
 }

@@ -145,6 +145,58 @@ describe('the answer-sheet list', () => {
     expect(outcomeState().toasts.length > 0).toBe(toast);
   });
 
+  // Sheets are read when their card is first drawn or a search reads them: one that cannot be
+  // read makes its whole reply unreadable, as a page that fails to read at once.
+  const badSheet = (id: number) => answerSheet(id, { q_a_c_ans_detail: [{ ...(answerSheet(id).q_a_c_ans_detail as object[])[0], created_at: 'yesterday' }] });
+
+  it('shows no row of a first page whose drawn sheet has a bad member', async () => {
+    const seen = stubFetch(() => json(200, answerPage([...sheets(1, 1), badSheet(2), ...sheets(3, 8)], { total: 30, last_page: 3 })));
+    await show();
+    await settle();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    await scrollToEnd();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('takes back a later page whose drawn sheet has a bad member, and asks for that page again', async () => {
+    let bad = true;
+    const seen = stubFetch((r) => {
+      const page = Number(new URL(r.url).searchParams.get('page'));
+      const rows = sheets((page - 1) * 10 + 1, 10);
+      if (page === 2 && bad) rows[0] = badSheet(11);
+      return json(200, answerPage(rows, { total: 30, last_page: 3 }));
+    });
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await scrollToEnd();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await settle();
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByText('Dairy Hygiene 12')).toBeNull();
+    bad = false;
+    await scrollToEnd();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect(query(seen[2])[0]).toEqual(['page', '2']);
+    await waitFor(() => expect(screen.getByText('Dairy Hygiene 12')).toBeTruthy());
+  });
+
+  it('shows a page whose bad sheet is never drawn, until a search reads that sheet', async () => {
+    stubFetch(() => json(200, answerPage([...sheets(1, 199), badSheet(200)], { total: 200, last_page: 1 })));
+    await show();
+    await settle();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(100);
+    expect(screen.getByText('Dairy Hygiene 1')).toBeTruthy();
+    await userEvent.type(screen.getByLabelText('Search'), 'hygiene 19');
+    await settle();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    await userEvent.clear(screen.getByLabelText('Search'));
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+  });
+
   it.each(['Reset', 'Cancel'])('"%s" only closes the filters and loads nothing', async (button) => {
     const seen = backend(25);
     await show();

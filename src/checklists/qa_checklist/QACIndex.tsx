@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageSize } from '../../config';
 import { int, isObject, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
@@ -19,14 +19,42 @@ import { dateText } from '../../template/timeRule';
 import { type PageResult, usePagedList } from '../../template/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';
-import { type QAC_ANS_Data, QAC_ANS_ModelFromParsed } from './QAC_ANS';
+import { QAC_ANS_RowsFromParsed, type SheetRow } from './QAC_ANS';
 import { readAll } from './load';
 import './qa.css';
 
-/** The sheets whose checklist name or status holds the search text, any letter case. */
-export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
+/**
+ * The sheets whose checklist name or status holds the search text, any letter case. Every sheet
+ * searched is read; an unreadable one matches nothing (its page is then taken back, see below).
+ */
+export function searchSheets(rows: readonly SheetRow[], search: string): SheetRow[] {
   const q = search.toLowerCase();
-  return rows.filter((r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q)));
+  return rows.filter((r) => {
+    const sheet = r.sheet();
+    return sheet !== null && [sheet.q_a_c_relation.qac_name, sheet.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q));
+  });
+}
+
+/**
+ * One sheet's card. The sheet is read when its card is first drawn; when it cannot be read, its
+ * page is as unreadable as a page that fails to read at once: `onUnreadable` takes the page's
+ * rows back before the screen is painted, so no row of that reply is ever shown.
+ */
+function SheetCard({ row, onUnreadable }: { row: SheetRow; onUnreadable: (row: SheetRow) => void }) {
+  const sheet = row.sheet();
+  useLayoutEffect(() => {
+    if (!sheet) onUnreadable(row);
+  }, [sheet, row, onUnreadable]);
+  if (!sheet) return null;
+  return (
+    <button type="button" className="qa-row-card" data-testid="qa-sheet-card">
+      <span className="qa-name">
+        <span>{text(sheet.q_a_c_relation.qac_name) ?? ''}</span>
+        <span className="qa-red">{text(sheet.q_a_c_relation.qac_status) ?? ''}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The answer sheets of one QA checklist, ten at a time, for a range of dates. */
@@ -46,7 +74,7 @@ export function QACIndex({ args }: { args?: unknown }) {
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   /** One page of sheets; the first page is asked for even offline, a next one is not. */
-  async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
+  async function loadPage(page: number): Promise<PageResult<SheetRow>> {
     if (!(await statusfun())) {
       noInternetBar();
       if (page > 1) return 'skipped';
@@ -72,8 +100,9 @@ export function QACIndex({ args }: { args?: unknown }) {
         noReplyToast('top');
         return 'failed';
       }
-      // A 200 that cannot be read as a page adds nothing, silently.
-      const read = readAll(json, QAC_ANS_ModelFromParsed);
+      // A 200 that cannot be read as a page adds nothing, silently. Its sheets are read as they
+      // are shown (SheetCard, searchSheets): one of them unreadable takes the page back the same way.
+      const read = readAll(json, QAC_ANS_RowsFromParsed);
       if (!read) return 'failed';
       return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
     } finally {
@@ -97,6 +126,11 @@ export function QACIndex({ args }: { args?: unknown }) {
 
   const results = search ? searchSheets(list.rows, search) : [];
   const shown = results.length > 0 ? results : search ? [] : list.rows;
+  const unreadable = search ? list.rows.find((r) => r.unreadable) : undefined;
+  const { withdraw } = list;
+  useLayoutEffect(() => {
+    if (unreadable) withdraw(unreadable);
+  }, [unreadable, withdraw]);
 
   return (
     <IonPage data-testid="qa-index">
@@ -136,15 +170,7 @@ export function QACIndex({ args }: { args?: unknown }) {
             />
           </>
         }
-        renderRow={(row) => (
-          <button type="button" className="qa-row-card" data-testid="qa-sheet-card">
-            <span className="qa-name">
-              <span>{text(row.q_a_c_relation.qac_name) ?? ''}</span>
-              <span className="qa-red">{text(row.q_a_c_relation.qac_status) ?? ''}</span>
-            </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        )}
+        renderRow={(row) => <SheetCard row={row} onUnreadable={withdraw} />}
       />
       {hasRight(user, 'entry_water_checklist') ? (
         <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate as never, { id })}>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../../shared/decode';
+import { DecodeError, type Json } from '../../shared/decode';
 import { answerPage, answerSheet, checklist, question, subQuestion } from './fixtures';
 import { QACFromJson, qacStatusValues, qacSubquestionMarkTypeValues, remarksValues, typeValues } from './QAC';
-import { QAC_ANS_ModelFromJson } from './QAC_ANS';
+import { QAC_ANS_ModelFromJson, QAC_ANS_RowsFromParsed } from './QAC_ANS';
 import { QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
 
 const list = (...items: unknown[]) => JSON.stringify(items);
@@ -60,18 +60,43 @@ describe('checklist list reader', () => {
 });
 
 describe('answer-sheet page reader', () => {
+  // The last column: what the list's reader, which reads each sheet when asked, finds unreadable:
+  // the page itself at once, or only the sheet when it is read.
   it.each([
-    ['a full page', JSON.stringify(answerPage([answerSheet(1), answerSheet(2)])), 2],
-    ['empty `data` and `links`', JSON.stringify(answerPage([], { links: [] })), 0],
-    ['a link with a null label and a text `active`', JSON.stringify(answerPage([], { links: [{ url: 3, label: null, active: 'yes' }] })), 0],
-    ['no `links`', JSON.stringify(answerPage([], { links: undefined })), null],
-    ['a link that is no object', JSON.stringify(answerPage([], { links: ['1'] })), null],
-    ['a sheet without its relation', JSON.stringify(answerPage([answerSheet(1, { q_a_c_relation: null })])), null],
-    ['a sub-detail with a bad date', JSON.stringify(answerPage([answerSheet(1, { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as unknown[])[0] as object), created_at: 5 }] })])), null],
-    ['a list at the top', '[]', null],
-  ])('%s', (_name, body, count) => {
+    ['a full page', JSON.stringify(answerPage([answerSheet(1), answerSheet(2)])), 2, 'none'],
+    ['empty `data` and `links`', JSON.stringify(answerPage([], { links: [] })), 0, 'none'],
+    ['a link with a null label and a text `active`', JSON.stringify(answerPage([], { links: [{ url: 3, label: null, active: 'yes' }] })), 0, 'none'],
+    ['no `links`', JSON.stringify(answerPage([], { links: undefined })), null, 'page'],
+    ['a link that is no object', JSON.stringify(answerPage([], { links: ['1'] })), null, 'page'],
+    ['a sheet that is no object', JSON.stringify(answerPage([answerSheet(1), 7])), null, 'page'],
+    ['`data` null', JSON.stringify(answerPage([], { data: null })), null, 'page'],
+    ['a sheet without its relation', JSON.stringify(answerPage([answerSheet(1, { q_a_c_relation: null })])), null, 'sheet'],
+    ['a sub-detail with a bad date', JSON.stringify(answerPage([answerSheet(1, { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as unknown[])[0] as object), created_at: 5 }] })])), null, 'sheet'],
+    ['a list at the top', '[]', null, 'page'],
+  ])('%s', (_name, body, count, lazily) => {
     if (count === null) expect(() => QAC_ANS_ModelFromJson(body)).toThrow(DecodeError);
     else expect(QAC_ANS_ModelFromJson(body).data).toHaveLength(count);
+    if (lazily === 'page') {
+      expect(() => QAC_ANS_RowsFromParsed(JSON.parse(body))).toThrow(DecodeError);
+      return;
+    }
+    const rows = QAC_ANS_RowsFromParsed(JSON.parse(body)).data;
+    expect(rows.some((r) => r.unreadable)).toBe(false);
+    const read = rows.map((r) => r.sheet());
+    expect(read.some((r) => r === null)).toBe(lazily === 'sheet');
+    expect(rows.some((r) => r.unreadable)).toBe(lazily === 'sheet');
+  });
+
+  it('reads a sheet when asked as the page reader reads it, and the rest of the page at once', () => {
+    const body = answerPage([answerSheet(1), answerSheet(2, { id: 'x-2' })], { total: 2, last_page: 1 });
+    const eager = QAC_ANS_ModelFromJson(JSON.stringify(body));
+    const lazy = QAC_ANS_RowsFromParsed(JSON.parse(JSON.stringify(body)) as Json);
+    expect(lazy.data.map((r) => r.id)).toEqual([1, 'x-2']);
+    expect(lazy.data.map((r) => r.sheet()?.toJson())).toEqual(eager.data.map((d) => d.toJson()));
+    expect(lazy.data[0].sheet()).toBe(lazy.data[0].sheet());
+    const { data: _a, ...rest } = lazy;
+    const { data: _b, ...eagerRest } = eager;
+    expect(rest).toEqual({ ...eagerRest });
   });
 
   it('writes every member back in its order, links last but one group', () => {
