@@ -205,11 +205,14 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
           break;
         case 'ok':
           // What is left once the confirmed entries went, and the end of the upload: one redraw.
-          if (alive.current) {
-            setQueue({ ok: true, entries: result.remaining });
-            setUploading(false);
+          // (A stored queue that became unreadable meanwhile is read again below and shown so.)
+          if (result.remaining !== null) {
+            if (alive.current) {
+              setQueue({ ok: true, entries: result.remaining });
+              setUploading(false);
+            }
+            shownLeft = true;
           }
-          shownLeft = true;
           if (!policy.uploadToast?.(result.json)) showToast('success', 'Success', result.message ?? '', { modal: true });
           if (policy.reloadAfterUpload !== false) reload();
           break;

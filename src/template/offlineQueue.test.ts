@@ -102,6 +102,19 @@ describe('OfflineQueue', () => {
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }] });
   });
 
+  it('keeps a stored queue that became unreadable during the upload, and says it could not be read', async () => {
+    const q = newQueue();
+    await q.append({ n: '1' });
+    const { service } = answering(async () => {
+      await writeValue(KEY, '{not a list');
+      return ok();
+    });
+    const result = await q.upload(service);
+    expect(result.kind === 'ok' && result.remaining).toBeNull();
+    expect(await readValue(KEY)).toBe('{not a list');
+    expect(await q.read()).toEqual({ ok: false, raw: '{not a list' });
+  });
+
   it('does nothing on a second upload while one runs', async () => {
     const q = newQueue();
     await q.append({ n: '1' });

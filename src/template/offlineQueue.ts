@@ -22,7 +22,8 @@ export type UploadResult =
   | { kind: 'noReply'; uncertain: boolean }
   | { kind: 'refused'; status: number; message: string | null }
   /** `json`: the reply, for a checklist that tells the user more of it than its message. */
-  | { kind: 'ok'; message: string | null; remaining: Json[]; json: JsonObject };
+  /** `remaining`: what is left queued, or null when the stored queue could no longer be read. */
+  | { kind: 'ok'; message: string | null; remaining: Json[] | null; json: JsonObject };
 
 export type AppendResult = { kind: 'added' } | { kind: 'unreadable' } | { kind: 'refused'; message: string; queued: Json[] };
 
@@ -191,13 +192,14 @@ export class OfflineQueue {
    * Runs under the queue's lock. `sentText`: the stored text of the upload when all of it was
    * confirmed; while the store still holds exactly that text, the queue simply goes.
    */
-  private async removeConfirmed(confirmed: Json[], sentText?: string): Promise<Json[]> {
+  private async removeConfirmed(confirmed: Json[], sentText?: string): Promise<Json[] | null> {
     if (sentText !== undefined && (await readValue(this.key)) === sentText) {
       await removeValue(this.key);
       return [];
     }
     const now = await this.readNow();
-    if (!now.ok) return [];
+    // Changed meanwhile into text that is no list: it is kept as it is, and shown as such.
+    if (!now.ok) return null;
     // Each confirmed entry takes out one equal stored entry (compared as JSON text, once each).
     const owed = new Map<string, number>();
     for (const entry of confirmed) {
