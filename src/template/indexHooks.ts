@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { type Json, readJson } from '../shared/decode';
 import { pageSize } from '../config';
 import { buildPath } from '../shared/http';
-import { debugLog } from '../shared/log';
+import { debugLog, logNote } from '../shared/log';
 import { SERVER_NOT_REACHABLE, showToast, warningToast } from '../shared/outcome';
 import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
@@ -222,9 +222,13 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
         default:
           break;
       }
+    } catch (err) {
+      // The device's store refused a read or a write (a full store): the entries stay queued.
+      logNote('offline upload: the stored queue could not be updated', err);
+      warningToast(`The offline entries could not be updated on this device; they are kept. ${UPLOAD_MAY_BE_STORED}`);
     } finally {
       if (!shownLeft) {
-        await readQueue();
+        await readQueue().catch(() => undefined);
         if (alive.current) setUploading(false);
       }
     }

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtures } from '../checklists/fireHydrant/fixtures';
 import { fireHydrant } from '../checklists/fireHydrant/def';
+import { keyValue, memoryKeyValueStore } from '../platform/keyValue';
 import { readValue, writeToken, writeValue } from '../session/store';
 import { send } from '../shared/http';
 import { SERVER_NOT_REACHABLE, outcomeState } from '../shared/outcome';
@@ -66,6 +67,24 @@ describe('an upload without a usable reply', () => {
   it('counts a request that ran out of time as one the back-end may have stored', async () => {
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
     await expect(send('https://hse.example.com/api/offline_sync', { method: 'POST', headers: [], timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+  });
+});
+
+describe('a confirmed upload the device cannot take out of its store', () => {
+  it('says the entries are kept and may already be stored, and leaves nothing unhandled', async () => {
+    stubFetch((r) => (path(r) === '/offline_sync' ? json(200, { message: 'Synced' }) : json(200, { data: [], total: 0 })));
+    await openOfflineTab();
+    // The store refuses every change of the queue from now on (a full store).
+    const now = memoryKeyValueStore({ [key]: (await readValue(key)) ?? '' });
+    const refuse = async (k: string) => {
+      if (k === key) throw new DOMException('full', 'QuotaExceededError');
+    };
+    keyValue.use({ ...now, set: async (k, v) => { await refuse(k); await now.set(k, v); }, remove: async (k) => { await refuse(k); await now.remove(k); } });
+    await userEvent.click(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(toasts()).toEqual([['Warning', `The offline entries could not be updated on this device; they are kept. ${UPLOAD_MAY_BE_STORED}`]]));
+    expect(JSON.parse((await readValue(key)) ?? 'null')).toEqual(queued);
+    expect(screen.getAllByTestId('queue-card')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeTruthy();
   });
 });
 
