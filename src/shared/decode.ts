@@ -173,8 +173,12 @@ export type TableRecord<T extends MemberTable> = { -readonly [M in keyof T]: Kin
 export interface RecordTable<T extends MemberTable> {
   /** The member names, in the back-end's order. */
   readonly keys: readonly (keyof T & string)[];
-  /** Reads a record; a value that is not an object or a required member missing is a `DecodeError`. */
-  read(json: Json): TableRecord<T>;
+  /**
+   * Reads a record; a value that is not an object or a required member missing is a `DecodeError`.
+   * With `into`, the members are set on that object (a record class's new instance) and it is
+   * returned: cheaper than copying a read object onto it, which a page of many entries feels.
+   */
+  read<O extends object = TableRecord<T>>(json: Json, into?: O): O & TableRecord<T>;
   /** Writes exactly the table's members, in its order. */
   toJson(record: TableRecord<T>): JsonObject;
 }
@@ -207,11 +211,11 @@ export function recordTable<const T extends MemberTable>(what: string, table: T)
   const keys = Object.keys(table) as (keyof T & string)[];
   return {
     keys,
-    read(json) {
+    read<O extends object>(json: Json, into?: O) {
       const o = reqObject(json, what);
-      const out = {} as Record<string, unknown>;
+      const out = (into ?? {}) as Record<string, unknown>;
       for (const key of keys) out[key] = readKind(o, key, table[key]);
-      return out as TableRecord<T>;
+      return out as O & TableRecord<T>;
     },
     toJson(record) {
       const out: JsonObject = {};
@@ -240,7 +244,7 @@ export function tableRecord<T extends MemberTable>(table: RecordTable<T>) {
     static readonly table = table;
     static fromJson(this: unknown, json: Json): TableInstance<T> {
       const C = typeof this === 'function' ? (this as new () => Base) : Base;
-      return Object.assign(new C(), table.read(json)) as unknown as TableInstance<T>;
+      return table.read(json, new C()) as unknown as TableInstance<T>;
     }
     toJson(): JsonObject {
       return table.toJson(this as unknown as TableRecord<T>);

@@ -33,7 +33,7 @@ export const ETP_MEMBERS = ETP_FLOW.keys;
 
 export class ETPFLow extends tableRecord(ETP_FLOW) {
   static override fromJson(json: Json): ETPFLow {
-    return Object.assign(new ETPFLow(), ETP_FLOW.read(json));
+    return ETP_FLOW.read(json, new ETPFLow());
   }
 
   /** A member by its name (null when the record has none of that name). */

@@ -46,7 +46,7 @@ const QUESTION = recordTable('question', { ...STAMPS, qac_id: 'any', qac_questio
 
 /** The question of an answered question, without its sub-questions. */
 export class QACQuestion extends tableRecord(QUESTION) {
-  static override fromJson = (o: Json) => Object.assign(new QACQuestion(), QUESTION.read(o));
+  static override fromJson = (o: Json) => QUESTION.read(o, new QACQuestion());
 }
 
 const SUB_DETAIL = recordTable('sub-answer', {
@@ -56,7 +56,7 @@ const SUB_DETAIL = recordTable('sub-answer', {
 });
 
 export class QACAnsSubDetail extends tableRecord(SUB_DETAIL) {
-  static override fromJson = (o: Json) => Object.assign(new QACAnsSubDetail(), SUB_DETAIL.read(o));
+  static override fromJson = (o: Json) => SUB_DETAIL.read(o, new QACAnsSubDetail());
 
   get checkAnswer(): Json {
     return this.check_answer;
@@ -83,14 +83,14 @@ const DETAIL = recordTable('answer', {
 });
 
 export class QACAnsDetail extends tableRecord(DETAIL) {
-  static override fromJson = (o: Json) => Object.assign(new QACAnsDetail(), DETAIL.read(o));
+  static override fromJson = (o: Json) => DETAIL.read(o, new QACAnsDetail());
 }
 
 const RELATION = recordTable('checklist', { ...STAMPS, qac_name: 'any', qac_status: 'any', qac_title: 'any' });
 
 /** The checklist an answer sheet belongs to. */
 export class QACRelation extends tableRecord(RELATION) {
-  static override fromJson = (o: Json) => Object.assign(new QACRelation(), RELATION.read(o));
+  static override fromJson = (o: Json) => RELATION.read(o, new QACRelation());
 }
 
 const DATA = recordTable('answer sheet', {
@@ -102,7 +102,7 @@ const DATA = recordTable('answer sheet', {
 
 /** One stored answer sheet. */
 export class QAC_ANS_Data extends tableRecord(DATA) {
-  static override fromJson = (o: Json) => Object.assign(new QAC_ANS_Data(), DATA.read(o));
+  static override fromJson = (o: Json) => DATA.read(o, new QAC_ANS_Data());
 }
 
 const PAGE_MEMBERS = {
@@ -115,7 +115,7 @@ const PAGE = recordTable('page', PAGE_MEMBERS);
 
 /** One page of answer sheets, with its links. */
 export class QAC_ANS_Model extends tableRecord(PAGE) {
-  static override fromJson = (o: Json) => Object.assign(new QAC_ANS_Model(), PAGE.read(o));
+  static override fromJson = (o: Json) => PAGE.read(o, new QAC_ANS_Model());
 }
 
 /** A page of answer sheets; throws `DecodeError` at the first member that cannot be read. */

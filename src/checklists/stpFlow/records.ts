@@ -32,7 +32,7 @@ export const STP_MEMBERS = STP_FLOW.keys;
 
 export class STPFlow extends tableRecord(STP_FLOW) {
   static override fromJson(json: Json): STPFlow {
-    return Object.assign(new STPFlow(), STP_FLOW.read(json));
+    return STP_FLOW.read(json, new STPFlow());
   }
 
   /** A member by its name (null when the record has none of that name). */
