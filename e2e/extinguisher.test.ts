@@ -62,6 +62,23 @@ describe('fire extinguisher checklist', () => {
     await top(h.page).getByRole('option', { name: option, exact: true }).click();
   }
 
+  // A tap where the app bar's back arrow is, while the modal preview shows: the preview lies over
+  // the arrow, so the screen stays with what was typed and chosen.
+  async function tapBackUnderPreview(screen: string) {
+    const back = top(h.page).getByRole('button', { name: 'Back' });
+    const box = (await back.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const hit = await h.page.evaluate(([px, py]) => {
+      const el = document.elementFromPoint(px, py);
+      return { inBar: !!el?.closest('ion-header'), inOverlay: !!el?.closest('.tpl-overlay') };
+    }, [x, y] as const);
+    assert.deepEqual(hit, { inBar: false, inOverlay: true }, 'the preview covers the back arrow');
+    await h.page.mouse.click(x, y);
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(await top(h.page).getByTestId(screen).count(), 1, 'the screen is still on top');
+    assert.equal(await h.page.getByTestId('preview').count(), 1, 'a tap beside the preview leaves it open');
+  }
+
   it('scans, photographs, previews and stores an inspection, then views, edits and deletes it', async () => {
     const consoleLines: string[] = [];
     h.page.on('console', (m) => consoleLines.push(m.text()));
@@ -106,6 +123,14 @@ describe('fire extinguisher checklist', () => {
 
     const preview = h.page.getByTestId('preview');
     await preview.getByText('Packing Hall').waitFor();
+    await tapBackUnderPreview('extinguisher-form');
+    await preview.getByRole('button', { name: 'Cancel' }).click();
+    // The form survives: the scanned point, the answers and the photograph are still there.
+    await form.getByRole('textbox', { name: 'Location' }).getByText('Packing Hall').waitFor();
+    await form.getByTestId('photo').locator('img').waitFor();
+    assert.equal(await top(h.page).getByRole('combobox', { name: 'Select Working Pressure' }).innerText().then((t) => t.includes('Ok')), true);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await preview.getByText('Packing Hall').waitFor();
     await preview.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText('Extinguisher checklist created successfully').waitFor();
 
@@ -144,6 +169,8 @@ describe('fire extinguisher checklist', () => {
     await edit.getByText('Condition Checks').waitFor();
     await choose('Select Hose Condition', 'Not Ok');
     await edit.getByRole('button', { name: 'UPDATE' }).click();
+    await h.page.getByTestId('preview').waitFor();
+    await tapBackUnderPreview('extinguisher-edit');
     await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText('Extinguisher checklist updated successfully').waitFor();
     const update = (await h.requests('/extinguisher_checklist/update_extinguisher'))[0].body as Record<string, unknown>;

@@ -227,8 +227,44 @@ function ExtinguisherCreate() {
 
   const captionText = photo ? photoCaption(photo.source, photo.capturedAt) : null;
 
+  const previewDialog = preview ? (
+    <PreviewDialog
+      rows={[
+        ['Extinguisher- No : ', form.no],
+        ['Location : ', form.fill.location],
+        ['Capacity : ', form.fill.capacity],
+        ['Extinguisher Type : ', form.fill.type],
+      ]}
+      onCancel={() => setPreview(null)}
+      onConfirm={() => {
+        const { body } = preview;
+        setPreview(null);
+        void _submit(body);
+      }}
+    >
+      {labels.map((l, i) => _buildConfirmationRow(`${l.name}:`, answers.get(l.lableId)?.value || 'Not selected', i))}
+      {(
+        [
+          ['Last AMC : ', maint.last],
+          ['Next AMC : ', maint.next],
+          ['Preventive Maintanance : ', maint.status],
+          ['Reason : ', form.reason],
+          ['Remarks : ', form.remarks],
+          ['Operator sign : ', form.operatorSign ?? ''],
+        ] as const
+      ).map(([label, value]) => (
+        <div className="tpl-row" key={label}>
+          <span style={_labelStyled.form}>{label}</span>
+          <span style={_labelStyles.form}>{value}</span>
+        </div>
+      ))}
+      <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
+      <PhotoFrame photo={photo} empty="No image available" caption={photo ? photoCaption(photo.source, photo.capturedAt, ' - ') : null} />
+    </PreviewDialog>
+  ) : null;
+
   return (
-    <ExtPage title="Create Fire Extinguisher">
+    <ExtPage title="Create Fire Extinguisher" dialog={previewDialog}>
         <div className="ext-card" data-testid="extinguisher-form">
           <PointFields
             point={point}
@@ -318,42 +354,6 @@ function ExtinguisherCreate() {
             </IonButton>
           ) : null}
         </div>
-
-        {preview ? (
-          <PreviewDialog
-            rows={[
-              ['Extinguisher- No : ', form.no],
-              ['Location : ', form.fill.location],
-              ['Capacity : ', form.fill.capacity],
-              ['Extinguisher Type : ', form.fill.type],
-            ]}
-            onCancel={() => setPreview(null)}
-            onConfirm={() => {
-              const { body } = preview;
-              setPreview(null);
-              void _submit(body);
-            }}
-          >
-            {labels.map((l, i) => _buildConfirmationRow(`${l.name}:`, answers.get(l.lableId)?.value || 'Not selected', i))}
-            {(
-              [
-                ['Last AMC : ', maint.last],
-                ['Next AMC : ', maint.next],
-                ['Preventive Maintanance : ', maint.status],
-                ['Reason : ', form.reason],
-                ['Remarks : ', form.remarks],
-                ['Operator sign : ', form.operatorSign ?? ''],
-              ] as const
-            ).map(([label, value]) => (
-              <div className="tpl-row" key={label}>
-                <span style={_labelStyled.form}>{label}</span>
-                <span style={_labelStyles.form}>{value}</span>
-              </div>
-            ))}
-            <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
-            <PhotoFrame photo={photo} empty="No image available" caption={photo ? photoCaption(photo.source, photo.capturedAt, ' - ') : null} />
-          </PreviewDialog>
-        ) : null}
     </ExtPage>
   );
 }

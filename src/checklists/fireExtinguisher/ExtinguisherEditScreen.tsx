@@ -183,8 +183,35 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
   const photo: PhotoRef | null = fresh ?? (record.extinguisher_image_data !== '' ? { kind: 'stored', path: record.extinguisher_image_data } : null);
   const caption = photo && capturedAt ? photoCaption(source, capturedAt) : null;
 
+  const previewDialog = preview ? (
+    <PreviewDialog
+      rows={[
+        ['Extinguisher- No : ', fixed.no],
+        ['Location : ', fixed.location],
+        ['Capacity : ', fixed.capacity],
+        ['Extinguisher Type : ', fixed.type],
+        ...[...dropdownValues].map(([label, value]): [string, string] => [`${label}: `, value]),
+        ['Last AMC : ', fixed.last],
+        ['Next AMC : ', fixed.next],
+        ['Preventive Maintanance : ', fixed.premain],
+        ['Reason : ', reason],
+        ['Remarks : ', remarks],
+        ['Operator sign : ', fixed.operatorSign],
+      ]}
+      onCancel={() => setPreview(null)}
+      onConfirm={() => {
+        const body = preview;
+        setPreview(null);
+        void _submit(body);
+      }}
+    >
+      <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
+      <PhotoFrame photo={photo} empty="No image available" caption={`${source} - ${capturedAt ? captureTimeText(capturedAt) : ''}`} />
+    </PreviewDialog>
+  ) : null;
+
   return (
-    <ExtPage title="Edit Fire Extinguisher">
+    <ExtPage title="Edit Fire Extinguisher" dialog={previewDialog}>
         <div className="ext-card" data-testid="extinguisher-edit">
           <PointFields
             point={fixed}
@@ -250,33 +277,6 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
             UPDATE
           </IonButton>
         </div>
-
-        {preview ? (
-          <PreviewDialog
-            rows={[
-              ['Extinguisher- No : ', fixed.no],
-              ['Location : ', fixed.location],
-              ['Capacity : ', fixed.capacity],
-              ['Extinguisher Type : ', fixed.type],
-              ...[...dropdownValues].map(([label, value]): [string, string] => [`${label}: `, value]),
-              ['Last AMC : ', fixed.last],
-              ['Next AMC : ', fixed.next],
-              ['Preventive Maintanance : ', fixed.premain],
-              ['Reason : ', reason],
-              ['Remarks : ', remarks],
-              ['Operator sign : ', fixed.operatorSign],
-            ]}
-            onCancel={() => setPreview(null)}
-            onConfirm={() => {
-              const body = preview;
-              setPreview(null);
-              void _submit(body);
-            }}
-          >
-            <div style={{ ..._labelStyled.form, margin: '8px 0' }}>Extinguisher Image:</div>
-            <PhotoFrame photo={photo} empty="No image available" caption={`${source} - ${capturedAt ? captureTimeText(capturedAt) : ''}`} />
-          </PreviewDialog>
-        ) : null}
     </ExtPage>
   );
 }

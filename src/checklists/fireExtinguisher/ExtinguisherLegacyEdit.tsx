@@ -87,7 +87,7 @@ function ExtinguisherLegacyEdit() {
   };
 
   return (
-    <ExtPage title={form.title}>
+    <ExtPage title={form.title} dialog={form.preview ? <PreviewDialog rows={form.preview} onCancel={form.cancelPreview} onConfirm={() => void form.confirm()} /> : null}>
       <div className="ext-card">
         {select('no')}
         <ReadOnlyField label="Location" value={form.value('location')} />
@@ -101,7 +101,6 @@ function ExtinguisherLegacyEdit() {
           Update
         </IonButton>
       </div>
-      {form.preview ? <PreviewDialog rows={form.preview} onCancel={form.cancelPreview} onConfirm={() => void form.confirm()} /> : null}
     </ExtPage>
   );
 }

@@ -14,14 +14,19 @@ import './extinguisher.css';
 export const overlayError = (message: string) => showToast('error', '', message, { durationMs: 2000 });
 export const overlayInfo = (message: string) => showToast('info', '', message, { durationMs: 2000 });
 
-/** A screen of this checklist opened above the list: its title, a back arrow that pops it, and its content. */
-export function ExtPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A screen of this checklist opened above the list: its title, a back arrow that pops it, and its
+ * content. `dialog` is drawn beside the content, not in it: the content clips a fixed layer to
+ * itself, which would leave the app bar and its back arrow usable above a modal dialog.
+ */
+export function ExtPage({ title, children, dialog }: { title: string; children: ReactNode; dialog?: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
         <BackBar title={title} className="tpl-appbar" />
       </IonHeader>
       <IonContent>{children}</IonContent>
+      {dialog}
     </IonPage>
   );
 }
