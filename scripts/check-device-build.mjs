@@ -1,6 +1,7 @@
-// Run by the Capacitor CLI before it copies the web build into the native project (`npm run cap --
-// sync android`, `cap copy`): only the device build (`npm run build:device`) may go there, since
-// the browser build's content policy also lets in what its SQLite stand-in needs.
+// Run before the web build is copied into the native project, by scripts/cap.mjs (`npm run cap --
+// sync android`), which ends the command on a refusal, and by the Capacitor CLI as its copy hook
+// (`npx cap copy`), which only logs it: only the device build (`npm run build:device`) may go
+// there, since the browser build's content policy also lets in what its SQLite stand-in needs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
