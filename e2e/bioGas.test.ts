@@ -92,11 +92,14 @@ describe('biogas genset and hot water log', () => {
     await openAs(h, 'admin', '/bio_gas_page');
     await top(page).getByTestId('biogas-index').waitFor();
     await waitIdle(page);
-    // The back-end's newest entry ends at 150 and 20; the waiting one, made later, at 450 and 45.
+    // The back-end's newest entry ends at 150 and 20; the waiting one, made later offline, starts
+    // there (its Initials carried and locked) and ends at 450 and 45.
     await create(page, ['150', '20'], ['100', '10']);
     await until(entries, (e) => e.length === 1, 'the stored entry');
     await setNetwork(page, false);
-    await create(page, ['450', '45'], ['400', '40']);
+    await create(page, ['450', '45']);
+    const waiting = await page.evaluate(() => JSON.parse(localStorage.getItem('hse.bio_gas_offline_values') ?? '[]'));
+    assert.deepEqual(waiting.map((e: Record<string, string>) => [e.flow_meter_initial, e.hour_meter_initial]), [['150', '20']]);
     await setNetwork(page, true);
     const asked = (await h.requests('/bio_gas/create_bio_gas')).length;
     await top(page).getByRole('button', { name: 'Add' }).click();

@@ -107,7 +107,7 @@ describe('flow logs', () => {
     assert.equal(await top(h.page).getByText('STP-0001', { exact: true }).count(), 0);
   });
 
-  it('STP: an online create carries the last Finals, locked without the right, and lists first', async () => {
+  it('STP: an online create carries the last Finals, locked without the right, lists first, and an offline create starts at its Finals', async () => {
     await openSignedIn(h, 'operator', { route: '/stp_flow_page', date: '01-12-2026' });
     await top(h.page).getByTestId('stpFlow-index').waitFor();
     await waitIdle(h.page);
@@ -126,6 +126,13 @@ describe('flow logs', () => {
     const stored = (await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0026')!;
     assert.equal(stored.fields.stp_raw_effluent_initial, '1250');
     assert.equal(stored.fields.stp_raw_effluent_total, '50');
+
+    await setNetwork(h.page, false);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('stpFlow-create').waitFor();
+    await waitIdle(h.page);
+    await until(initials, (v) => v[0] !== '', 'the Initials carried offline');
+    assert.deepEqual(await initials(), ['1300', '1010', '1000']);
   });
 
   it('ETP: a reopened entry is corrected by its edit and the double holds the update', async () => {

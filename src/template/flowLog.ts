@@ -251,6 +251,7 @@ export function flowChecklist(def: FlowDef): ChecklistDef<FlowRow, FlowData> {
       createQuery: 'none',
       offlineStored: true,
       editOfflineStored: true,
+      storedReadings: { member: def.readingsMember, meters: def.meters },
       backAfterStore: 'pop',
       afterQueue: 'replace',
       backAfterUpdate: 'popUntilIndex',

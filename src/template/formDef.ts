@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { type Json, type JsonObject, text } from '../shared/decode';
 import type { Selection } from '../session/records';
 import type { ChecklistService } from './ChecklistService';
+import type { StoredReadings } from './storedReadings';
 
 // A checklist form as data: each field carries what belongs to it (its rules, its preview label,
 // its start value on an edit, what it sends when unanswered); the form adds the back-end's body
@@ -203,6 +204,8 @@ export interface FormDef<D extends CreateData = CreateData> {
   cacheKey?: string;
   /** Runs after an accepted store, not awaited (it may refresh `cacheKey`). */
   afterStore?(): void | Promise<void>;
+  /** An accepted store's Finals become the stored master data's readings, which an offline create carries. */
+  storedReadings?: StoredReadings;
   /** Values an edit takes from its loaded data and the session. */
   editPrefill?(data: D, session: SessionValues): [key: string, value: string][];
   /** Why an edit cannot be sent yet (a value its load did not bring), or null. */

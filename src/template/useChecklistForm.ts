@@ -32,6 +32,7 @@ import type { AppendResult, OfflineQueue } from './offlineQueue';
 import { asEntryMap } from './records';
 import { type OverlayPolicy, loadCovered, sendCovered } from './overlay';
 import { requestStep, sendStep } from './requestStep';
+import { keepStoredReadings } from './storedReadings';
 import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
 import { INVALID_TIME_TEXT, INVALID_TIME_TITLE, dateText, timeRefused, timeText, validateTime } from './timeRule';
 
@@ -325,6 +326,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
           return service().postData(body, `${def.area}/${def.endpoints.store}`);
         });
         if (outcome?.kind === 'ok') {
+          // Before the index shows: an offline create opened from it must find these Finals.
+          if (form.storedReadings) await keepStoredReadings(form.storedReadings, values);
           void form.afterStore?.();
           backToIndex();
         }

@@ -109,6 +109,7 @@ export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
     emptyData: NO_DATA,
     readCreate: (body) => readBioCreate(body),
     readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, bioValues: member(selectFields, 'bio_values') ?? null }),
+    storedReadings: { member: 'bio_values', meters: BIO_METERS },
     // Entries waiting: no create request; the Initials continue the newest of them, without an entry number.
     waitingAsksNothing: true,
     prefill: (data, _session, queue) => bioPrefill(data, queue),
