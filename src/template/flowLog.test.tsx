@@ -16,6 +16,7 @@ import { STPFlow } from '../checklists/stpFlow/records';
 import { editETPFlow, etpFlowIndex, viewETPFlow } from '../checklists/etpFlow/screens';
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
 import { storeBody } from './formDef';
+import { dateText } from './timeRule';
 import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
 
 const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
@@ -131,14 +132,44 @@ describe('flow screens', () => {
     await waitFor(() => expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page']));
   });
 
-  it('an edit whose create call gets no reply cannot be sent, and says why', async () => {
+  const etpMap = () =>
+    flowEntryMap(etpFlow, ETPFLow.fromJson({
+      id: 8, etp_date: '05-03-2024', etp_no: 'ETP-0008', raw_effluent_initial: 1200, raw_effluent_final: '1300', raw_effluent_total: '100',
+      treated_water_initial: '10', treated_water_final: '20', treated_water_total: '10', energy_meter_initial: '1', energy_meter_final: '2', energy_meter_total: '1',
+      etp_officer_status: 'Reopen', shift_select: 'S2 - Second Shift', operator_select: '1009 - Old Operator', branch_select: '1002-Madurai Dairy & Foods',
+    }));
+  it.each([
+    ['ETP', () => editETPFlow({ args: etpMap() }), etpFlow, '/etp_flow_checklist/create_etp_flow'],
+    ['STP', () => editSTPFlow({ args: stpMap() }), stpFlow, '/stp_flow_checklist/create_stp_flow'],
+  ])('a %s edit whose create call gets no reply shows none of the entry and sends nothing', async (_log, edit, log, createPath) => {
     await session();
     const seen = stubFetch(() => 'fail');
-    await show(['/dashboard', '/stp_flow_page', 'editSTPFlow'], editETPFlow({ args: stpMap() }));
+    await show(['/dashboard', '/x_flow_page', 'edit'], edit());
     await idle();
+    expect(outcomeState().toasts.map((t) => [t.title, t.message])).toContainEqual(['Error', 'Server Not Reachable...Please try again!']);
+    const boxes = [...screen.getByTestId(`${log.name}-edit`).querySelectorAll('input, textarea')] as HTMLInputElement[];
+    expect(boxes.length).toBeGreaterThanOrEqual(11);
+    expect(boxes.map((b) => b.value).filter((v) => v !== '')).toEqual([]);
+    expect(screen.getByTestId(`field-${log.members.date}`).textContent).toContain(dateText(new Date()));
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText(FLOW_NOT_LOADED)).toBeTruthy();
-    expect(seen.map(path)).toEqual(['/etp_flow_checklist/create_etp_flow']);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByTestId('preview')).toBeNull();
+    expect(seen.map(path)).toEqual([createPath]);
+  });
+
+  it('an ETP edit without a connection is filled from the entry, its stored Totals as they stand', async () => {
+    await session();
+    connectivity.use({ connectionType: async () => 'none' });
+    const seen = stubFetch(() => 'fail');
+    const map = etpMap();
+    map.set('raw_effluent_total', '99');
+    await show(['/dashboard', '/etp_flow_page', 'edit'], editETPFlow({ args: map }));
+    await idle();
+    const m0 = within(screen.getByTestId('meter-0'));
+    expect(['Initial', 'Final', 'Total'].map((l) => (m0.getByLabelText(l) as HTMLInputElement).value)).toEqual(['1200', '1300', '99']);
+    expect(screen.getByTestId('field-etp_date').textContent).toContain('05-03-2024');
+    expect(seen).toHaveLength(0);
   });
 
   it('shows the officer rows only with a sign, presets the dialog, keeps it open on a refusal', async () => {

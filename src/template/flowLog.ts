@@ -252,6 +252,8 @@ export function flowChecklist(def: FlowDef): ChecklistDef<FlowRow, FlowData> {
       offlineStored: true,
       editOfflineStored: true,
       storedReadings: { member: def.readingsMember, meters: def.meters },
+      // Without a reply to its create call an edit shows none of the entry (and cannot be sent).
+      editFillsOnLoad: true,
       backAfterStore: 'pop',
       afterQueue: 'replace',
       backAfterUpdate: 'popUntilIndex',

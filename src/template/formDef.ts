@@ -206,6 +206,8 @@ export interface FormDef<D extends CreateData = CreateData> {
   afterStore?(): void | Promise<void>;
   /** An accepted store's Finals become the stored master data's readings, which an offline create carries. */
   storedReadings?: StoredReadings;
+  /** An edit takes the entry's values only once its load answered (or read the stored copy); default: at once. */
+  editFillsOnLoad?: boolean;
   /** Values an edit takes from its loaded data and the session. */
   editPrefill?(data: D, session: SessionValues): [key: string, value: string][];
   /** Why an edit cannot be sent yet (a value its load did not bring), or null. */

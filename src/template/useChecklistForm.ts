@@ -106,7 +106,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
       if (mode === 'edit' && f.kind === 'date' && f.editStart !== 'empty') start.set(f.key, dateText(now));
       if (mode === 'create' && f.kind === 'date' && f.createStart === 'today') start.set(f.key, dateText(now));
     }
-    if (entry) for (const [k, v] of editValues(form, entry)) start.set(k, v);
+    if (entry && !form.editFillsOnLoad) for (const [k, v] of editValues(form, entry)) start.set(k, v);
     return withDerived(form, start);
   });
   const [data, setData] = useState<D>(form.emptyData);
@@ -188,6 +188,14 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         const got = next;
         setData(got);
         setLoaded(true);
+        if (mode === 'edit' && entry && form.editFillsOnLoad) {
+          // As at once: the entry's own Totals stand, none is derived again.
+          setValues((prev) => {
+            const n = new Map(prev);
+            for (const [k, v] of editValues(form, entry)) n.set(k, v);
+            return withDerived(form, n);
+          });
+        }
         if (mode === 'create' && session && form.prefill) {
           const queued = def.queue ? await def.queue.read() : null;
           const carried = form.prefill(got, session, queued?.ok ? queued.entries : []);
