@@ -112,6 +112,14 @@ export function dismissToast(id: number): void {
 export const errorToast = (): void => showToast('error', 'Error', SERVER_NOT_REACHABLE, { modal: true });
 /** Offline, on the Shift, dashboard and profile screens. */
 export const networkToast = (): void => showToast('network', 'Network Status', NO_INTERNET_TOAST, { position: 'bottom' });
+/**
+ * What a refusal says: the server's `message`, or its status when it sent none (a gateway's or a
+ * proxy's own error page carries no `message`, and an empty toast tells the user nothing).
+ */
+export function refusalText(status: number, message: string | null | undefined): string {
+  return message != null && message.trim() !== '' ? message : `The server answered ${status}.`;
+}
+
 /** A refusal: the server's `message` under "Warning" (or another title). */
 export const warningToast = (message: string | null | undefined, title = 'Warning'): void =>
   showToast('warning', title, message ?? '');

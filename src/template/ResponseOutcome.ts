@@ -1,6 +1,6 @@
 import { type JsonObject, isObject, member, parseJson, text } from '../shared/decode';
 import type { Reply } from '../shared/http';
-import { SERVER_NOT_REACHABLE, type Toast, errorToast, showToast, successToast, warningToast } from '../shared/outcome';
+import { SERVER_NOT_REACHABLE, type Toast, errorToast, refusalText, showToast, successToast, warningToast } from '../shared/outcome';
 
 /** Said instead of sending an entry or a verdict that would carry no operator's or officer's sign. */
 export const SIGN_UNREADABLE = 'Your sign could not be read: sign in again.';
@@ -59,5 +59,5 @@ export function ResponseOutcome(reply: Reply | null | undefined, titles: Outcome
 export function showOutcome(outcome: Outcome, titles: OutcomeTitles = {}): void {
   if (outcome.kind === 'noReply') noReplyToast(titles.errorAt);
   else if (outcome.kind === 'ok') successToast(outcome.message, titles.success ?? 'Success');
-  else warningToast(outcome.message, titles.refused ?? 'Warning');
+  else warningToast(refusalText(outcome.status, outcome.message), titles.refused ?? 'Warning');
 }

@@ -3,7 +3,7 @@ import { type Json, readJson } from '../shared/decode';
 import { pageSize } from '../config';
 import { buildPath } from '../shared/http';
 import { debugLog, logNote } from '../shared/log';
-import { SERVER_NOT_REACHABLE, showToast, warningToast } from '../shared/outcome';
+import { SERVER_NOT_REACHABLE, refusalText, showToast, warningToast } from '../shared/outcome';
 import { readValue } from '../session/store';
 import type { UserRecord } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
@@ -28,6 +28,16 @@ export const UPLOAD_MAY_BE_STORED = 'The server may already hold these entries. 
 function uploadNoReplyToast(uncertain: boolean): void {
   if (uncertain) showToast('error', 'Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`, { modal: true, position: 'bottom', durationMs: 5000 });
   else noReplyToast('bottom');
+}
+
+/**
+ * An upload the server refused. A gateway's 502, 503 or 504 can come after the back-end stored
+ * the entries and its answer was lost on the way, so those also say the entries may be held.
+ */
+function uploadRefusedToast(status: number, message: string | null): void {
+  const said = refusalText(status, message);
+  if (status >= 502 && status <= 504) showToast('warning', 'Warning', `${said}\n${UPLOAD_MAY_BE_STORED}`, { modal: true, durationMs: 5000 });
+  else showToast('warning', 'Warning', said, { modal: true });
 }
 
 const uploadRunningToast = () => showToast('info', 'Upload', UPLOAD_RUNNING);
@@ -201,7 +211,7 @@ export function useQueueTab<E>(def: Pick<ChecklistDef<E>, 'index' | 'queue' | 's
           uploadRunningToast();
           break;
         case 'refused':
-          showToast('warning', 'Warning', result.message ?? '', { modal: true });
+          uploadRefusedToast(result.status, result.message);
           break;
         case 'ok':
           // What is left once the confirmed entries went, and the end of the upload: one redraw.

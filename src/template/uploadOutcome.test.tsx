@@ -53,6 +53,12 @@ describe('an upload without a usable reply', () => {
     ['a reply that broke off', cutReply, [['Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`]]],
     ['a request that failed on its way', () => 'fail' as const, [['Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`]]],
     ['a refusal', () => json(500, { message: 'Server Error' }), [['Warning', 'Server Error']]],
+    ['a refusal without a message', () => html(500, '<html>oops</html>'), [['Warning', 'The server answered 500.']]],
+    ['a refusal with an empty message', () => json(422, { message: '' }), [['Warning', 'The server answered 422.']]],
+    // A gateway may have lost the answer of a back-end that stored the entries.
+    ["a gateway's 502 page", () => html(502, '<html>Bad Gateway</html>'), [['Warning', `The server answered 502.\n${UPLOAD_MAY_BE_STORED}`]]],
+    ['a 503 with a message', () => json(503, { message: 'Service Unavailable' }), [['Warning', `Service Unavailable\n${UPLOAD_MAY_BE_STORED}`]]],
+    ["a gateway's empty 504", () => new Response('', { status: 504 }), [['Warning', `The server answered 504.\n${UPLOAD_MAY_BE_STORED}`]]],
     ['a whole portal page', () => html(200), [['Error', SERVER_NOT_REACHABLE]]],
   ])('after %s keeps the queue and tells what it may mean', async (_what, reply, said) => {
     stubFetch((r) => (path(r) === '/offline_sync' ? reply() : json(200, { data: [], total: 0 })));

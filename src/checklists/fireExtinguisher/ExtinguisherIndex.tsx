@@ -6,7 +6,7 @@ import { isObject, member, parseJson, text } from '../../shared/decode';
 import { formatPickedDate, listDivider } from '../../shared/forms';
 import { debugLog, logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { noInternetBar, successToast, warningToast } from '../../shared/outcome';
+import { noInternetBar, refusalText, successToast, warningToast } from '../../shared/outcome';
 import { askDialog } from '../../shared/ui/dialogs';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
@@ -33,12 +33,12 @@ export function onSearchTextChanged(rows: readonly Extinguisher[], search: strin
 }
 
 /** How a deletion ended. The status decides first: a 200 is a deletion, whatever its body. */
-export function judgeDelete(reply: { status: number; body: string } | null): { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'failed'; description: string } {
+export function judgeDelete(reply: { status: number; body: string } | null): { kind: 'done' } | { kind: 'refused'; status: number; message: string | null } | { kind: 'failed'; description: string } {
   if (!reply) return { kind: 'failed', description: 'no reply from the server' };
   if (reply.status === 200) return { kind: 'done' };
   const json = parseJson(reply.body);
   if (!isObject(json)) return { kind: 'failed', description: `status ${reply.status}, the reply is not JSON` };
-  return { kind: 'refused', message: text(member(json, 'message')) };
+  return { kind: 'refused', status: reply.status, message: text(member(json, 'message')) };
 }
 
 async function _confirmDelete(): Promise<boolean> {
@@ -121,7 +121,7 @@ function ExtinguisherIndex() {
       void nav.push('/fire_extin_page');
       successToast(DELETE_DONE);
     } else if (outcome.kind === 'refused') {
-      warningToast(outcome.message);
+      warningToast(refusalText(outcome.status, outcome.message));
     } else {
       noInternetBar(`${DELETE_FAILED}${outcome.description}`);
     }

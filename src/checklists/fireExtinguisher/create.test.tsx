@@ -216,6 +216,7 @@ describe('extinguisher submit', () => {
 
   it.each([
     ['a refusal', () => json(422, { message: 'Duplicate entry' }), 'Duplicate entry'],
+    ["a gateway's refusal without a message", () => json(504, {}), 'The server answered 504.'],
     ['no reply', () => 'fail' as const, 'Server Not Reachable...Please try again!'],
   ])('keeps the form after %s', async (_n, answer, message) => {
     const { nav } = await fillAndPreview();

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { int, isObject, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { noInternetBar, showLoading, showToast } from '../../shared/outcome';
+import { noInternetBar, refusalText, showLoading, showToast } from '../../shared/outcome';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { BackBar } from '../../shared/ui/BackBar';
 import { VirtualList } from '../../shared/ui/VirtualList';
@@ -87,7 +87,7 @@ export function QACCreate({ args }: { args?: unknown }) {
         await nav.pop(true);
         if (outcome.message !== null) showToast('success', 'Success', outcome.message, { textSize: TOAST_TEXT });
       } else {
-        showToast('warning', 'Warning', outcome.message ?? '', { textSize: TOAST_TEXT });
+        showToast('warning', 'Warning', refusalText(outcome.status, outcome.message), { textSize: TOAST_TEXT });
       }
     } finally {
       hide();

@@ -143,6 +143,7 @@ describe('the answer-sheet editor', () => {
     ['no reply', () => 'fail' as const, 'Server Not Reachable...Please try again!'],
     ['a portal page under 200', () => html(200), 'Server Not Reachable...Please try again!'],
     ['a refusal', () => json(422, { message: 'Sheet closed' }), 'Sheet closed'],
+    ["a gateway's refusal without a message", () => html(502), 'The server answered 502.'],
   ])('stays with its answers after %s', async (_what, reply, toast) => {
     await session();
     stubFetch((r) => (r.method === 'GET' ? json(200, sheet()) : reply()));
