@@ -5,10 +5,11 @@ import { type PageResult, Pager, usePagedList } from './usePagedList';
 import { PagedList, atListEnd } from './PagedList';
 
 type Row = string;
+type How = 'ok' | 'failed' | 'skipped' | 'unreadable';
 
 /** A back-end of `total` rows, 10 a page, whose replies the test hands out when it likes. */
 function server(total = 25) {
-  const asked: { page: number; generation: number; settle: (r: PageResult<Row>) => void }[] = [];
+  const asked: { page: number; generation: number; settle: (r: PageResult<Row>) => void; how?: How }[] = [];
   let generation = 0;
   const page = (p: number, g: number): PageResult<Row> => ({
     rows: Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, k) => `${g}:${p}:${k}`),
@@ -22,8 +23,9 @@ function server(total = 25) {
       new Promise<PageResult<Row>>((settle) => {
         asked.push({ page: p, generation, settle });
       }),
-    answer: (i: number, how: 'ok' | 'failed' | 'skipped' = 'ok') => {
+    answer: (i: number, how: How = 'ok') => {
       const a = asked[i];
+      a.how = how;
       a.settle(how === 'ok' ? page(a.page, a.generation) : how);
     },
     page,
@@ -72,38 +74,34 @@ describe('Pager', () => {
     expect(pager.snapshot().rows).toHaveLength(20);
   });
 
-  it('takes back a page and the pages after it: rows, total and page number as before it, a load under way dropped, a row no longer held ignored', async () => {
+  it('passes over an unreadable page: nothing added, the total kept, that page never asked again, nothing past the last page', async () => {
     const s = server(45);
     const pager = new Pager(s.load);
     const first = pager.start();
     s.answer(0);
     await first;
-    for (const i of [1, 2]) {
+    const bad = pager.next();
+    s.answer(1, 'unreadable');
+    await bad;
+    expect(pager.snapshot()).toMatchObject({ total: 45, page: 2 });
+    expect(pager.snapshot().rows).toHaveLength(10);
+    for (const i of [2, 3, 4]) {
       const next = pager.next();
       s.answer(i);
       await next;
     }
-    const late = pager.next();
-    expect(s.asked[3].page).toBe(4);
-    pager.withdraw('0:2:5');
-    expect(pager.snapshot()).toMatchObject({ total: 45, page: 1 });
-    expect(pager.snapshot().rows).toEqual(Array.from({ length: 10 }, (_, k) => `0:1:${k}`));
-    s.answer(3);
-    await late;
-    expect(pager.snapshot().rows).toHaveLength(10);
-    pager.withdraw('0:3:0');
-    expect(pager.snapshot().rows).toHaveLength(10);
-    const again = pager.next();
-    expect(s.asked[4].page).toBe(2);
-    s.answer(4);
-    await again;
-    expect(pager.snapshot()).toMatchObject({ page: 2, total: 45 });
-    expect(pager.snapshot().rows).toHaveLength(20);
-    // Page 1 taken back leaves what a failed first page leaves: nothing, and nothing to page on.
-    pager.withdraw('0:1:9');
-    expect(pager.snapshot()).toEqual({ rows: [], total: 0, page: 0 });
+    expect(s.asked.map((x) => x.page)).toEqual([1, 2, 3, 4, 5]);
+    expect(pager.snapshot().rows).toEqual([1, 3, 4, 5].flatMap((p) => (s.page(p, 0) as { rows: readonly Row[] }).rows));
+    // 35 of 45 rows held, and page 5 was the last: the list ends there.
     await pager.next();
     expect(s.asked).toHaveLength(5);
+    // An unreadable first page leaves what a failed one leaves: nothing, and nothing to page on.
+    const again = pager.start();
+    s.answer(5, 'unreadable');
+    await again;
+    expect(pager.snapshot()).toEqual({ rows: [], total: 0, page: 1 });
+    await pager.next();
+    expect(s.asked).toHaveLength(6);
   });
 
   it('drops a next page that arrives after a refresh and starts again at page 1', async () => {
@@ -144,11 +142,11 @@ describe('Pager', () => {
     expect(asked).toBe(1);
   });
 
-  it('holds exactly pages 1..n of the latest generation, whatever the order of calls and replies', async () => {
+  it('holds exactly the readable pages of 1..n of the latest generation, whatever the order of calls and replies', async () => {
     const op = fc.oneof(
       fc.constant<{ kind: 'start' }>({ kind: 'start' }),
       fc.constant<{ kind: 'next' }>({ kind: 'next' }),
-      fc.record({ kind: fc.constant<'answer'>('answer'), pick: fc.nat(), how: fc.constantFrom<'ok' | 'failed' | 'skipped'>('ok', 'ok', 'failed', 'skipped') }),
+      fc.record({ kind: fc.constant<'answer'>('answer'), pick: fc.nat(), how: fc.constantFrom<How>('ok', 'ok', 'failed', 'skipped', 'unreadable') }),
     );
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 45 }), fc.array(op, { maxLength: 40 }), async (total, ops) => {
@@ -159,7 +157,7 @@ describe('Pager', () => {
           for (let i = open.length ? Math.max(...open) + 1 : 0; i < s.asked.length; i++) open.push(i);
         };
         let seen = 0;
-        const answerOne = async (pick: number, how: 'ok' | 'failed' | 'skipped') => {
+        const answerOne = async (pick: number, how: How) => {
           const [i] = open.splice(pick % open.length, 1);
           s.answer(i, how);
           await flush();
@@ -178,7 +176,8 @@ describe('Pager', () => {
         while (open.length) await answerOne(0, 'ok');
         const { rows, page } = pager.snapshot();
         const latest = s.asked.length ? s.asked[s.asked.length - 1].generation : 0;
-        const expected = Array.from({ length: page }, (_, p) => (s.page(p + 1, latest) as { rows: readonly Row[] }).rows).flat();
+        const unreadable = new Set(s.asked.filter((a) => a.generation === latest && a.how === 'unreadable').map((a) => a.page));
+        const expected = Array.from({ length: page }, (_, p) => (unreadable.has(p + 1) ? [] : (s.page(p + 1, latest) as { rows: readonly Row[] }).rows)).flat();
         expect(rows).toEqual(expected);
         expect(page).toBeLessThanOrEqual(Math.max(1, Math.ceil(total / 10)));
       }),

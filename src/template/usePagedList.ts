@@ -2,10 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
 
 /**
  * What a screen's page load gives back: the page's rows with the envelope's `total` and
- * `last_page`, or "failed" (no reply, another status, an unreadable page) or "skipped" (nothing
- * was sent, e.g. a next page without a connection). Both leave the list as it was.
+ * `last_page`, or "failed" (no reply, another status) or "skipped" (nothing was sent, e.g. a
+ * next page without a connection), which leave the list as it was and the page to be asked for
+ * again, or "unreadable" (a reply that cannot be read as a page), which adds nothing but counts
+ * as the page having come: asking for it again would only bring the same reply.
  */
-export type PageResult<R> = { rows: readonly R[]; total: number | null; lastPage: number | null } | 'failed' | 'skipped';
+export type PageResult<R> = { rows: readonly R[]; total: number | null; lastPage: number | null } | 'failed' | 'skipped' | 'unreadable';
 
 export type LoadPage<R> = (page: number) => Promise<PageResult<R>>;
 
@@ -22,17 +24,19 @@ export interface PagedState<R> {
  * list, and every reply of an older generation is dropped when it comes. `next()` asks for the
  * page after the last one that arrived, only while fewer rows than `total` are held and no other
  * load of this generation is under way, so pages arrive in order and none is asked for twice. A
- * page that fails leaves the page number where it was: the next `next()` asks for it again. A
- * page without `total` or `last_page` cannot tell how far the list goes: its rows are kept and
- * paging ends there.
+ * page that fails leaves the page number where it was: the next `next()` asks for it again. An
+ * unreadable page is passed over; since its rows never come, the held rows may then never reach
+ * `total`, so no page after the last one the back-end named is asked for either. A page without
+ * `total` or `last_page` cannot tell how far the list goes: its rows are kept and paging ends
+ * there.
  */
 export class Pager<R> {
   private state: PagedState<R> = { rows: [], total: 0, page: 0 };
   private generation = 0;
   private busy = false;
   private listeners = new Set<() => void>();
-  /** Per page arrived, in order: where its rows begin and the total and page number before it. */
-  private marks: { from: number; total: number; page: number }[] = [];
+  /** The `last_page` of the last page read (null before it). */
+  private lastPage: number | null = null;
 
   constructor(private load: LoadPage<R>) {}
 
@@ -55,34 +59,16 @@ export class Pager<R> {
   start = async (): Promise<void> => {
     const generation = ++this.generation;
     this.busy = true;
-    this.marks = [];
+    this.lastPage = null;
     this.set({ rows: [], total: 0, page: 0 });
     await this.fetch(generation, 1);
   };
 
   next = async (): Promise<void> => {
     if (this.busy || this.state.rows.length >= this.state.total) return;
+    if (this.lastPage !== null && this.state.page >= this.lastPage) return;
     this.busy = true;
     await this.fetch(this.generation, this.state.page + 1);
-  };
-
-  /**
-   * Takes back the page that holds `row`, and every page that came after it, as if that page had
-   * failed: the rows, the total and the page number are what they were before it came, and a
-   * load under way is dropped. A row no longer held is ignored. For rows read only when shown:
-   * one found unreadable makes its whole page unreadable.
-   */
-  withdraw = (row: R): void => {
-    const at = this.state.rows.indexOf(row);
-    if (at < 0) return;
-    let k = this.marks.length - 1;
-    while (k > 0 && this.marks[k].from > at) k--;
-    const mark = this.marks[k];
-    if (!mark) return;
-    this.marks.length = k;
-    this.generation++;
-    this.busy = false;
-    this.set({ rows: this.state.rows.slice(0, mark.from), total: mark.total, page: mark.page });
   };
 
   /** Forgets every load under way (the screen is gone). */
@@ -100,10 +86,13 @@ export class Pager<R> {
     }
     if (generation !== this.generation) return;
     this.busy = false;
+    if (result === 'unreadable') {
+      this.set({ ...this.state, page });
+      return;
+    }
     if (typeof result === 'string') return;
     const rows = page === 1 ? [...result.rows] : [...this.state.rows, ...result.rows];
-    if (page === 1) this.marks = [];
-    this.marks.push({ from: page === 1 ? 0 : this.state.rows.length, total: this.state.total, page: this.state.page });
+    this.lastPage = result.lastPage;
     const bounded = result.total !== null && result.lastPage !== null;
     this.set({ rows, total: bounded ? (result.total as number) : rows.length, page });
   }
@@ -117,7 +106,6 @@ export class Pager<R> {
 export interface PagedList<R> extends PagedState<R> {
   start: () => Promise<void>;
   next: () => Promise<void>;
-  withdraw: (row: R) => void;
 }
 
 /**
@@ -132,5 +120,5 @@ export function usePagedList<R>(loadPage: LoadPage<R>): PagedList<R> {
   const state = useSyncExternalStore(p.subscribe, p.snapshot);
   const start = useCallback(() => p.start(), [p]);
   const next = useCallback(() => p.next(), [p]);
-  return { ...state, start, next, withdraw: p.withdraw };
+  return { ...state, start, next };
 }

@@ -145,28 +145,30 @@ describe('the answer-sheet list', () => {
     expect(outcomeState().toasts.length > 0).toBe(toast);
   });
 
-  // Sheets are read when their card is first drawn or a search reads them: one that cannot be
-  // read makes its whole reply unreadable, as a page that fails to read at once.
+  // A page is read whole when it arrives: one sheet that cannot be read, however far down the
+  // list, and no row of that reply is ever held, drawn or searched.
   const badSheet = (id: number) => answerSheet(id, { q_a_c_ans_detail: [{ ...(answerSheet(id).q_a_c_ans_detail as object[])[0], created_at: 'yesterday' }] });
 
-  it('shows no row of a first page whose drawn sheet has a bad member', async () => {
-    const seen = stubFetch(() => json(200, answerPage([...sheets(1, 1), badSheet(2), ...sheets(3, 8)], { total: 30, last_page: 3 })));
+  it('shows no row of a first page with one unreadable sheet far below the screen, and asks for nothing more', async () => {
+    const seen = stubFetch(() => json(200, answerPage([...sheets(1, 699), badSheet(700), ...sheets(701, 300)], { total: 1010, last_page: 2 })));
     await show();
     await settle();
     expect(cards()).toHaveLength(0);
     expect(screen.getByText('No Data Found')).toBeTruthy();
     await scrollToEnd();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
+    await userEvent.type(screen.getByLabelText('Search'), 'hygiene');
+    expect(cards()).toHaveLength(0);
     expect(seen).toHaveLength(1);
+    expect(outcomeState().toasts).toEqual([]);
   });
 
-  it('takes back a later page whose drawn sheet has a bad member, and asks for that page again', async () => {
-    let bad = true;
+  it('adds no row of a later page with one unreadable sheet deep in it, never asks for that page again, and pages on after it', async () => {
     const seen = stubFetch((r) => {
       const page = Number(new URL(r.url).searchParams.get('page'));
       const rows = sheets((page - 1) * 10 + 1, 10);
-      if (page === 2 && bad) rows[0] = badSheet(11);
-      return json(200, answerPage(rows, { total: 30, last_page: 3 }));
+      if (page === 2) rows[9] = badSheet(20);
+      return json(200, answerPage(rows, { total: 30, current_page: page, last_page: 3 }));
     });
     await show();
     await waitFor(() => expect(cards()).toHaveLength(10));
@@ -174,27 +176,31 @@ describe('the answer-sheet list', () => {
     await waitFor(() => expect(seen).toHaveLength(2));
     await settle();
     expect(cards()).toHaveLength(10);
-    expect(screen.queryByText('Dairy Hygiene 12')).toBeNull();
-    bad = false;
+    expect(screen.queryByText('Dairy Hygiene 11')).toBeNull();
     await scrollToEnd();
     await waitFor(() => expect(seen).toHaveLength(3));
-    expect(query(seen[2])[0]).toEqual(['page', '2']);
-    await waitFor(() => expect(screen.getByText('Dairy Hygiene 12')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Dairy Hygiene 21')).toBeTruthy());
+    await settle();
+    // Page 3 was the last the back-end named: the ten rows of page 2 never come, and nothing is asked for them.
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd();
+      await settle();
+    }
+    expect(seen.map((r) => query(r)[0][1])).toEqual(['1', '2', '3']);
+    expect(outcomeState().toasts).toEqual([]);
+    await userEvent.type(screen.getByLabelText('Search'), 'hygiene 1');
+    expect(cards().map((c) => c.textContent)).toEqual(['Dairy Hygiene 1Active', 'Dairy Hygiene 10Active']);
   });
 
-  it('shows a page whose bad sheet is never drawn, until a search reads that sheet', async () => {
-    stubFetch(() => json(200, answerPage([...sheets(1, 199), badSheet(200)], { total: 200, last_page: 1 })));
+  it('searches every sheet of a long page, those never drawn included', async () => {
+    stubFetch(() => json(200, answerPage(sheets(1, 1000), { total: 1000, last_page: 1 })));
     await show();
     await settle();
-    expect(cards().length).toBeGreaterThan(0);
-    expect(cards().length).toBeLessThan(100);
-    expect(screen.getByText('Dairy Hygiene 1')).toBeTruthy();
-    await userEvent.type(screen.getByLabelText('Search'), 'hygiene 19');
-    await settle();
-    expect(cards()).toHaveLength(0);
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByText('Dairy Hygiene 999')).toBeNull();
+    await userEvent.type(screen.getByLabelText('Search'), 'hygiene 999');
+    expect(cards().map((c) => c.textContent)).toEqual(['Dairy Hygiene 999Active']);
     await userEvent.clear(screen.getByLabelText('Search'));
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('Dairy Hygiene 1')).toBeTruthy();
   });
 
   it.each(['Reset', 'Cancel'])('"%s" only closes the filters and loads nothing', async (button) => {

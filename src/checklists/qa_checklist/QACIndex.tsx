@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pageSize } from '../../config';
 import { int, isObject, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
@@ -19,42 +19,14 @@ import { dateText } from '../../template/timeRule';
 import { type PageResult, usePagedList } from '../../template/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';
-import { QAC_ANS_RowsFromParsed, type SheetRow } from './QAC_ANS';
+import { type QAC_ANS_Data, QAC_ANS_ModelFromParsed } from './QAC_ANS';
 import { readAll } from './load';
 import './qa.css';
 
-/**
- * The sheets whose checklist name or status holds the search text, any letter case. Every sheet
- * searched is read; an unreadable one matches nothing (its page is then taken back, see below).
- */
-export function searchSheets(rows: readonly SheetRow[], search: string): SheetRow[] {
+/** The sheets whose checklist name or status holds the search text, any letter case. */
+export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
   const q = search.toLowerCase();
-  return rows.filter((r) => {
-    const sheet = r.sheet();
-    return sheet !== null && [sheet.q_a_c_relation.qac_name, sheet.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q));
-  });
-}
-
-/**
- * One sheet's card. The sheet is read when its card is first drawn; when it cannot be read, its
- * page is as unreadable as a page that fails to read at once: `onUnreadable` takes the page's
- * rows back before the screen is painted, so no row of that reply is ever shown.
- */
-function SheetCard({ row, onUnreadable }: { row: SheetRow; onUnreadable: (row: SheetRow) => void }) {
-  const sheet = row.sheet();
-  useLayoutEffect(() => {
-    if (!sheet) onUnreadable(row);
-  }, [sheet, row, onUnreadable]);
-  if (!sheet) return null;
-  return (
-    <button type="button" className="qa-row-card" data-testid="qa-sheet-card">
-      <span className="qa-name">
-        <span>{text(sheet.q_a_c_relation.qac_name) ?? ''}</span>
-        <span className="qa-red">{text(sheet.q_a_c_relation.qac_status) ?? ''}</span>
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
-  );
+  return rows.filter((r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q)));
 }
 
 /** The answer sheets of one QA checklist, ten at a time, for a range of dates. */
@@ -74,7 +46,7 @@ export function QACIndex({ args }: { args?: unknown }) {
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   /** One page of sheets; the first page is asked for even offline, a next one is not. */
-  async function loadPage(page: number): Promise<PageResult<SheetRow>> {
+  async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
     if (!(await statusfun())) {
       noInternetBar();
       if (page > 1) return 'skipped';
@@ -100,10 +72,10 @@ export function QACIndex({ args }: { args?: unknown }) {
         noReplyToast('top');
         return 'failed';
       }
-      // A 200 that cannot be read as a page adds nothing, silently. Its sheets are read as they
-      // are shown (SheetCard, searchSheets): one of them unreadable takes the page back the same way.
-      const read = readAll(json, QAC_ANS_RowsFromParsed);
-      if (!read) return 'failed';
+      // Every sheet is read now, before any row is shown: a 200 with one sheet that cannot be read
+      // adds nothing, silently, and that page is not asked for again.
+      const read = readAll(json, QAC_ANS_ModelFromParsed);
+      if (!read) return 'unreadable';
       return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
     } finally {
       hide();
@@ -126,11 +98,6 @@ export function QACIndex({ args }: { args?: unknown }) {
 
   const results = search ? searchSheets(list.rows, search) : [];
   const shown = results.length > 0 ? results : search ? [] : list.rows;
-  const unreadable = search ? list.rows.find((r) => r.unreadable) : undefined;
-  const { withdraw } = list;
-  useLayoutEffect(() => {
-    if (unreadable) withdraw(unreadable);
-  }, [unreadable, withdraw]);
 
   return (
     <IonPage data-testid="qa-index">
@@ -170,7 +137,15 @@ export function QACIndex({ args }: { args?: unknown }) {
             />
           </>
         }
-        renderRow={(row) => <SheetCard row={row} onUnreadable={withdraw} />}
+        renderRow={(row) => (
+          <button type="button" className="qa-row-card" data-testid="qa-sheet-card">
+            <span className="qa-name">
+              <span>{text(row.q_a_c_relation.qac_name) ?? ''}</span>
+              <span className="qa-red">{text(row.q_a_c_relation.qac_status) ?? ''}</span>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
       />
       {hasRight(user, 'entry_water_checklist') ? (
         <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate as never, { id })}>

@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, type MemberCodec, recordTable, reqObject, type TableRecord, tableRecord } from '../../shared/decode';
+import { DecodeError, type Json, type JsonObject, type MemberCodec, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import type { DateTimeValue } from '../../shared/dateTime';
 import { linkToJson } from '../../shared/writers';
 import { dateTime, jsonOf, objectList, objectMember, received, writeDate } from './readers';
@@ -105,13 +105,11 @@ export class QAC_ANS_Data extends tableRecord(DATA) {
   static override fromJson = (o: Json) => DATA.read(o, new QAC_ANS_Data());
 }
 
-const PAGE_MEMBERS = {
+const PAGE = recordTable('page', {
   current_page: 'any', data: objects(QAC_ANS_Data.fromJson), first_page_url: 'any', from: 'any',
   last_page: 'any', last_page_url: 'any', links: objects(Link.fromJson), next_page_url: 'any',
   path: 'any', per_page: 'any', prev_page_url: 'any', to: 'any', total: 'any',
-} as const;
-
-const PAGE = recordTable('page', PAGE_MEMBERS);
+});
 
 /** One page of answer sheets, with its links. */
 export class QAC_ANS_Model extends tableRecord(PAGE) {
@@ -121,62 +119,6 @@ export class QAC_ANS_Model extends tableRecord(PAGE) {
 /** A page of answer sheets; throws `DecodeError` at the first member that cannot be read. */
 export function QAC_ANS_ModelFromJson(source: string): QAC_ANS_Model {
   return QAC_ANS_ModelFromParsed(jsonOf(source));
-}
-
-/**
- * One answer sheet of a page as the list holds it: the sheet's object as received, read in full
- * when it is first asked for (its row drawn, or searched) and kept. Reading a page of many sheets
- * is then paid for the sheets the screen shows, not for the whole page at once.
- */
-export class SheetRow {
-  private read: QAC_ANS_Data | null | undefined;
-
-  constructor(readonly json: JsonObject) {}
-
-  /** The sheet's `id` as received: what its record holds, without reading the sheet. */
-  get id(): Json {
-    return received(this.json, 'id');
-  }
-
-  /** The sheet with every member read, or null when one of them cannot be read. */
-  sheet(): QAC_ANS_Data | null {
-    if (this.read === undefined) {
-      try {
-        this.read = QAC_ANS_Data.fromJson(this.json);
-      } catch (err) {
-        if (!(err instanceof DecodeError)) throw err;
-        this.read = null;
-      }
-    }
-    return this.read;
-  }
-
-  /** Whether the sheet was read and found unreadable. */
-  get unreadable(): boolean {
-    return this.read === null;
-  }
-}
-
-/** A required list of objects, each kept as received for a later reading. */
-const sheetRows: MemberCodec<SheetRow[]> = {
-  read: (o, key) => objectList(o, key, (j) => new SheetRow(j)),
-  write: (v) => v.map((r) => r.json),
-};
-
-const LAZY_MEMBERS = { ...PAGE_MEMBERS, data: sheetRows };
-const LAZY_PAGE = recordTable('page', LAZY_MEMBERS);
-
-/** A page of answer sheets whose sheets are read when asked for (`SheetRow`); the rest as `QAC_ANS_Model`. */
-export type QAC_ANS_Rows = TableRecord<typeof LAZY_MEMBERS>;
-
-/**
- * A page for the answer-sheet list: every member but the sheets' own is read at once, and a
- * page that cannot be read so throws `DecodeError`. A sheet is read by `SheetRow.sheet()`; the
- * list holds the page unreadable, as a whole, once one of its sheets it reads fails.
- */
-export function QAC_ANS_RowsFromParsed(json: Json): QAC_ANS_Rows {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new DecodeError('top level: object required');
-  return LAZY_PAGE.read(json);
 }
 
 /** The same, of a body already parsed (a page of many sheets is then parsed once). */

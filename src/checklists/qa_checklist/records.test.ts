@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError, type Json } from '../../shared/decode';
 import { answerPage, answerSheet, checklist, question, subQuestion } from './fixtures';
 import { QACFromJson, qacStatusValues, qacSubquestionMarkTypeValues, remarksValues, typeValues } from './QAC';
-import { QAC_ANS_ModelFromJson, QAC_ANS_RowsFromParsed } from './QAC_ANS';
+import { QACAnsDetail, QACAnsSubDetail, QACQuestion, QACRelation, QAC_ANS_Data, QAC_ANS_Model, QAC_ANS_ModelFromJson, QAC_ANS_ModelFromParsed } from './QAC_ANS';
 import { QACQuestionsModelFromJson, checklistAnswer } from './QAC_Questions';
 
 const list = (...items: unknown[]) => JSON.stringify(items);
@@ -60,43 +60,47 @@ describe('checklist list reader', () => {
 });
 
 describe('answer-sheet page reader', () => {
-  // The last column: what the list's reader, which reads each sheet when asked, finds unreadable:
-  // the page itself at once, or only the sheet when it is read.
+  const badDetail = (id: number, over: Record<string, unknown>) => answerSheet(id, { q_a_c_ans_detail: [{ ...((answerSheet(id).q_a_c_ans_detail as unknown[])[0] as object), ...over }] });
+
   it.each([
-    ['a full page', JSON.stringify(answerPage([answerSheet(1), answerSheet(2)])), 2, 'none'],
-    ['empty `data` and `links`', JSON.stringify(answerPage([], { links: [] })), 0, 'none'],
-    ['a link with a null label and a text `active`', JSON.stringify(answerPage([], { links: [{ url: 3, label: null, active: 'yes' }] })), 0, 'none'],
-    ['no `links`', JSON.stringify(answerPage([], { links: undefined })), null, 'page'],
-    ['a link that is no object', JSON.stringify(answerPage([], { links: ['1'] })), null, 'page'],
-    ['a sheet that is no object', JSON.stringify(answerPage([answerSheet(1), 7])), null, 'page'],
-    ['`data` null', JSON.stringify(answerPage([], { data: null })), null, 'page'],
-    ['a sheet without its relation', JSON.stringify(answerPage([answerSheet(1, { q_a_c_relation: null })])), null, 'sheet'],
-    ['a sub-detail with a bad date', JSON.stringify(answerPage([answerSheet(1, { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as unknown[])[0] as object), created_at: 5 }] })])), null, 'sheet'],
-    ['a list at the top', '[]', null, 'page'],
-  ])('%s', (_name, body, count, lazily) => {
+    ['a full page', JSON.stringify(answerPage([answerSheet(1), answerSheet(2)])), 2],
+    ['empty `data` and `links`', JSON.stringify(answerPage([], { links: [] })), 0],
+    ['a link with a null label and a text `active`', JSON.stringify(answerPage([], { links: [{ url: 3, label: null, active: 'yes' }] })), 0],
+    ['no `links`', JSON.stringify(answerPage([], { links: undefined })), null],
+    ['a link that is no object', JSON.stringify(answerPage([], { links: ['1'] })), null],
+    ['a sheet that is no object', JSON.stringify(answerPage([answerSheet(1), 7])), null],
+    ['`data` null', JSON.stringify(answerPage([], { data: null })), null],
+    ['a sheet without its relation', JSON.stringify(answerPage([answerSheet(1, { q_a_c_relation: null })])), null],
+    ['a sub-detail with a bad date', JSON.stringify(answerPage([badDetail(1, { created_at: 5 })])), null],
+    ['a list at the top', '[]', null],
+  ])('%s', (_name, body, count) => {
     if (count === null) expect(() => QAC_ANS_ModelFromJson(body)).toThrow(DecodeError);
     else expect(QAC_ANS_ModelFromJson(body).data).toHaveLength(count);
-    if (lazily === 'page') {
-      expect(() => QAC_ANS_RowsFromParsed(JSON.parse(body))).toThrow(DecodeError);
-      return;
-    }
-    const rows = QAC_ANS_RowsFromParsed(JSON.parse(body)).data;
-    expect(rows.some((r) => r.unreadable)).toBe(false);
-    const read = rows.map((r) => r.sheet());
-    expect(read.some((r) => r === null)).toBe(lazily === 'sheet');
-    expect(rows.some((r) => r.unreadable)).toBe(lazily === 'sheet');
   });
 
-  it('reads a sheet when asked as the page reader reads it, and the rest of the page at once', () => {
+  // The list reads a page whole when it arrives: a bad member anywhere, however deep in the page
+  // or in a sheet, ends the reader before any sheet is handed out.
+  const long = (at: number, bad: Record<string, unknown>) => answerPage(Array.from({ length: 1000 }, (_, i) => (i === at ? answerSheet(i + 1, bad) : answerSheet(i + 1))), { total: 1000 });
+  it.each([
+    ['the first sheet\'s date', long(0, { created_at: null })],
+    ['sheet 700\'s relation', long(699, { q_a_c_relation: 'Dairy Hygiene' })],
+    ['the last sheet\'s deepest date', answerPage([...Array.from({ length: 999 }, (_, i) => answerSheet(i + 1)), badDetail(1000, { q_a_c_ans_sub_detail: [{ ...((answerSheet(1000).q_a_c_ans_detail as { q_a_c_ans_sub_detail: object[] }[])[0].q_a_c_ans_sub_detail[0]), updated_at: '2026-02-30T08:30:00Z' }] })])],
+  ])('one bad member in a page of 1,000 sheets (%s) makes the whole page unreadable', (_where, body) => {
+    expect(() => QAC_ANS_ModelFromParsed(JSON.parse(JSON.stringify(body)) as Json)).toThrow(DecodeError);
+  });
+
+  it('reads every sheet of a parsed page as its text is read, onto the records\' own classes', () => {
     const body = answerPage([answerSheet(1), answerSheet(2, { id: 'x-2' })], { total: 2, last_page: 1 });
-    const eager = QAC_ANS_ModelFromJson(JSON.stringify(body));
-    const lazy = QAC_ANS_RowsFromParsed(JSON.parse(JSON.stringify(body)) as Json);
-    expect(lazy.data.map((r) => r.id)).toEqual([1, 'x-2']);
-    expect(lazy.data.map((r) => r.sheet()?.toJson())).toEqual(eager.data.map((d) => d.toJson()));
-    expect(lazy.data[0].sheet()).toBe(lazy.data[0].sheet());
-    const { data: _a, ...rest } = lazy;
-    const { data: _b, ...eagerRest } = eager;
-    expect(rest).toEqual({ ...eagerRest });
+    const fromText = QAC_ANS_ModelFromJson(JSON.stringify(body));
+    const page = QAC_ANS_ModelFromParsed(JSON.parse(JSON.stringify(body)) as Json);
+    expect(page.data.map((d) => d.id)).toEqual([1, 'x-2']);
+    expect(page.toJson()).toEqual(fromText.toJson());
+    expect(page).toBeInstanceOf(QAC_ANS_Model);
+    expect(page.data[0]).toBeInstanceOf(QAC_ANS_Data);
+    expect(page.data[0].q_a_c_relation).toBeInstanceOf(QACRelation);
+    expect(page.data[0].q_a_c_ans_detail[0]).toBeInstanceOf(QACAnsDetail);
+    expect(page.data[0].q_a_c_ans_detail[0].q_a_c_ans_sub_detail[0]).toBeInstanceOf(QACAnsSubDetail);
+    expect(page.data[0].q_a_c_ans_detail[0].q_a_c_question).toBeInstanceOf(QACQuestion);
   });
 
   it('writes every member back in its order, links last but one group', () => {
