@@ -45,7 +45,7 @@ export function ReportSheet<E>({ title, sheet, entries, verified = false, canEdi
     if (open >= 0) shown.current?.scrollToIndex(open, { align: 'start', behavior: 'smooth' });
   }, [open]);
   return (
-    <Backdrop bottom onTapOutside={onClose}>
+    <Backdrop bottom onTapOutside={onClose} onEscape={onClose}>
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label={title} data-testid="day-sheet">
         <div
           className="tpl-sheet-head"

@@ -28,12 +28,20 @@ describe('an entry card header', () => {
 });
 
 describe('the preview', () => {
-  it('takes the keyboard focus on its rows, named, so they scroll without a pointer', async () => {
+  it('takes the keyboard focus on its rows as it opens, named, so they scroll without a pointer', async () => {
     render(<PreviewDialog rows={[['Date : ', '01-12-2026'], ['Remarks : ', 'ok']]} onCancel={() => {}} onConfirm={() => {}} />);
     const rows = screen.getByRole('region', { name: 'Entered values' });
     expect(rows.textContent).toContain('01-12-2026');
-    await userEvent.tab();
     expect(document.activeElement).toBe(rows);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+  });
+
+  it('runs its Cancel on Escape', async () => {
+    const cancels: string[] = [];
+    render(<PreviewDialog rows={[['Date : ', '01-12-2026']]} onCancel={() => cancels.push('cancel')} onConfirm={() => cancels.push('confirm')} />);
+    await userEvent.keyboard('{Escape}');
+    expect(cancels).toEqual(['cancel']);
   });
 });
 

@@ -20,7 +20,7 @@ export interface FiltersDialogProps {
   resetCloses?: boolean;
 }
 
-/** "Filters": the date range of the index list. A tap beside it closes it like "Cancel". */
+/** "Filters": the date range of the index list. A tap beside it or Escape closes it like "Cancel". */
 export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, onClose, resetCloses = false }: FiltersDialogProps) {
   const field = (label: string, value: string, set: (v: string) => void) => (
     <DateField
@@ -36,7 +36,7 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
     />
   );
   return (
-    <Backdrop bottom onTapOutside={onClose}>
+    <Backdrop bottom onTapOutside={onClose} onEscape={onClose}>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Filters" data-testid="filters" style={{ marginBottom: 24 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <h2 style={{ margin: 0 }}>Filters</h2>

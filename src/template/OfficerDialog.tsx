@@ -24,12 +24,12 @@ export interface OfficerDialogProps {
   searchable?: boolean;
 }
 
-/** The officer's verdict on one entry. A tap beside it does not close it. */
+/** The officer's verdict on one entry. A tap beside it does not close it; Escape closes it as "Close" does. */
 export function OfficerDialog({ signTitle = 'HSE Officer sign', statusTitle = 'Checker Status', sign, statuses = CHECKER_STATUSES, status, remark, setStatus, setRemark, withRemark = true, onClose, onConfirm, title, searchable = false }: OfficerDialogProps) {
   const items = statuses.map(checkerStatusItem);
   const showRemark = withRemark && statuses.includes(status);
   return (
-    <Backdrop>
+    <Backdrop onEscape={onClose}>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label={title ?? signTitle} data-testid="officer-dialog" style={{ minHeight: showRemark ? 300 : 195 }}>
         {title ? <h2>{title}</h2> : null}
         <div className="tpl-dialog-body tpl-unclipped">

@@ -4,10 +4,10 @@ import { Backdrop, DialogActions } from './dialogParts';
 import { LabelRowView } from './LabelRows';
 import './template.css';
 
-/** "Save & Preview": one row per field (and what `children` adds below them, e.g. a photograph); a tap beside it does not close it. */
+/** "Save & Preview": one row per field (and what `children` adds below them, e.g. a photograph); a tap beside it does not close it, Escape cancels it. */
 export function PreviewDialog({ rows, onCancel, onConfirm, children }: { rows: LabelRow[]; onCancel: () => void; onConfirm: () => void; children?: ReactNode }) {
   return (
-    <Backdrop>
+    <Backdrop onEscape={onCancel}>
       <div className="tpl-dialog" role="dialog" aria-modal="true" aria-label="Save & Preview" data-testid="preview">
         <h2>Save &amp; Preview</h2>
         {/* Focusable, so its rows can be scrolled from the keyboard. */}

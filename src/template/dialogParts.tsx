@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useModalLayer } from '../shared/ui/modalLayer';
 import './template.css';
 
 /**
- * The dimmed layer under a template dialog or sheet. `onTapOutside` closes it on a tap beside
- * the content; without it a tap beside does nothing.
+ * The dimmed layer under a template dialog or sheet, which holds the keyboard while it is open.
+ * `onTapOutside` closes it on a tap beside the content; without it a tap beside does nothing.
+ * `onEscape` is its close, Cancel or back action, which Escape runs; without it Escape does nothing.
  */
-export function Backdrop({ bottom, onTapOutside, children }: { bottom?: boolean; onTapOutside?: () => void; children: ReactNode }) {
+export function Backdrop({ bottom, onTapOutside, onEscape, children }: { bottom?: boolean; onTapOutside?: () => void; onEscape?: () => void; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, onEscape);
   return (
     <div
+      ref={layer}
       className={`tpl-overlay${bottom ? ' tpl-bottom' : ''}`}
       onClick={(e) => {
         if (onTapOutside && e.target === e.currentTarget) onTapOutside();

@@ -172,7 +172,7 @@ function Counter({ label, value, className }: { label: string; value: number; cl
 function SubQuestionSheet({ subs, onChange, onClose }: { subs: QACSubQuestion[]; onChange: (sub: number, answers: Partial<QACAnswers>) => void; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   return (
-    <Backdrop bottom onTapOutside={onClose}>
+    <Backdrop bottom onTapOutside={onClose} onEscape={onClose}>
       <div className="tpl-sheet" role="dialog" aria-modal="true" aria-label="Sub questions" data-testid="qa-sheet">
         <div className="tpl-sheet-head">
           <span className="tpl-grab" aria-hidden="true" />

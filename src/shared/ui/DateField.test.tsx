@@ -48,6 +48,19 @@ describe('DateField', () => {
     expect(closed).toEqual([['01-03-2024', false]]);
   });
 
+  it('takes the focus into its picker, cancels on Escape and gives the focus back to the field', async () => {
+    const closed: [string, boolean][] = [];
+    render(<Harness start="01-03-2024" closed={(t, picked) => closed.push([t, picked])} />);
+    field().focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(pickerInput());
+    fireEvent.change(pickerInput(), { target: { value: '2024-03-05' } });
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closed).toEqual([['01-03-2024', false]]);
+    expect(document.activeElement).toBe(field());
+  });
+
   it('opens an empty field on the last date it offers when that is before today', async () => {
     render(<Harness />);
     await userEvent.click(field());

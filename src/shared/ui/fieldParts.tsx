@@ -1,7 +1,8 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import '../../platform/picker.css';
 import './formField.css';
+import { useModalLayer } from './modalLayer';
 
 /**
  * What the form controls share: a label over a framed box, and the validator's verdict under
@@ -52,10 +53,16 @@ export function boxName(label: string | undefined, labelId: string, textId: stri
   return { 'aria-label': shown === null || shown === '' ? hint : `${hint} ${shown}` };
 }
 
-/** A small modal picker card drawn above every page, with CANCEL and OK. */
+/**
+ * A small modal picker card drawn above every page, with CANCEL and OK. It holds the keyboard
+ * while open; Escape and a tap beside it cancel it.
+ */
 export function PickerCard({ title, children, onCancel, onOk, okDisabled, testId }: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void; okDisabled?: boolean; testId?: string }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, onCancel);
   return createPortal(
     <div
+      ref={layer}
       className="hse-picker-backdrop"
       onClick={(e) => {
         if (e.target === e.currentTarget) onCancel();

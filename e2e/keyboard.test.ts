@@ -1,0 +1,112 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
+import { clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+
+// What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
+// close on Escape and give the focus back.
+
+/** Whether the focused element lies inside `layer`. */
+const focusedIn = (layer: Locator) => layer.evaluate((el) => el.contains(document.activeElement));
+const isFocused = (el: Locator) => el.evaluate((e) => e === document.activeElement);
+
+/** Presses Tab (or Shift+Tab) `times` times; fails at the first press that takes the focus out of `layer`. */
+async function tabAround(page: Page, layer: Locator, times: number, key = 'Tab'): Promise<Set<string>> {
+  const seen = new Set<string>();
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedIn(layer), true, `${key} number ${i + 1} took the focus out of the layer`);
+    seen.add(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''));
+  }
+  return seen;
+}
+
+describe('the keyboard', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start();
+  });
+  beforeEach(async () => {
+    await h.control('reset');
+    await clearBrowser(h);
+  });
+  after(async () => {
+    await closeAll(h);
+  });
+
+  it('opens the Filters dialog and its date picker into their own controls, keeps Tab inside each, and closes each on Escape back to its opener', async () => {
+    await openAs(h, 'operator', '/fire_hydrant_page');
+    await top(h.page).getByTestId('hydrant-index').waitFor();
+    await waitIdle(h.page);
+    const opener = top(h.page).getByRole('button', { name: 'Filters' });
+    await opener.focus();
+    await h.page.keyboard.press('Enter');
+    const filters = h.page.getByTestId('filters');
+    await filters.waitFor();
+    assert.equal(await focusedIn(filters), true);
+    // Round the dialog both ways: its close icon, two dates and three buttons, nothing beneath.
+    assert.equal((await tabAround(h.page, filters, 8)).size, 6);
+    await tabAround(h.page, filters, 8, 'Shift+Tab');
+
+    const from = filters.getByRole('button', { name: /^From Date / });
+    await from.focus();
+    await h.page.keyboard.press('Enter');
+    const picker = h.page.getByTestId('date-picker');
+    await picker.waitFor();
+    assert.equal(await isFocused(picker.getByLabel('Date')), true);
+    await tabAround(h.page, picker, 7);
+    await h.page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await filters.isVisible(), true, 'Escape in the picker closes the picker only');
+    assert.equal(await isFocused(from), true);
+
+    await h.page.keyboard.press('Escape');
+    await filters.waitFor({ state: 'detached' });
+    assert.equal(await isFocused(opener), true);
+  });
+
+  it('keeps the time picker\'s Tab among its own controls, not the form beneath, and gives the focus back on Escape', async () => {
+    await openAs(h, 'operator', '/create_fire_hydrant');
+    await top(h.page).getByTestId('hydrant-create').waitFor();
+    await waitIdle(h.page);
+    const time = top(h.page).getByTestId('field-fhp_time').getByRole('button');
+    const before = await time.innerText();
+    await time.focus();
+    await h.page.keyboard.press('Enter');
+    const picker = h.page.getByTestId('time-picker');
+    await picker.waitFor();
+    assert.equal(await isFocused(picker.getByLabel('Hour')), true);
+    // Hour, minute, Cancel and OK, round and round.
+    assert.equal((await tabAround(h.page, picker, 14)).size, 4);
+    await h.page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await isFocused(time), true);
+    assert.equal(await time.innerText(), before);
+  });
+
+  it('closes the QA sub-question sheet on Escape, keeping its answers, and gives the focus back to its "Questions" link', async () => {
+    await openSignedIn(h, 'operator', { route: '/qac_index_page' });
+    await top(h.page).getByTestId('qa-checklist-card').first().getByRole('button', { name: 'View' }).click();
+    await top(h.page).getByTestId('qa-index').waitFor();
+    await waitIdle(h.page);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('qa-question-card').first().waitFor();
+    await waitIdle(h.page);
+    const link = top(h.page).getByTestId('qa-question-card').first().getByRole('button', { name: 'Questions' });
+    await link.focus();
+    await h.page.keyboard.press('Enter');
+    const sheet = top(h.page).getByTestId('qa-sheet');
+    await sheet.waitFor();
+    assert.equal(await focusedIn(sheet), true);
+    await h.page.keyboard.type('dry');
+    await tabAround(h.page, sheet, 12);
+    await h.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await isFocused(link), true);
+    await h.page.keyboard.press('Enter');
+    assert.match(await top(h.page).getByTestId('qa-sheet').locator('textarea, input[type="text"]').first().inputValue(), /^dry$/);
+    await h.page.keyboard.press('Escape');
+    await top(h.page).getByTestId('qa-sheet').waitFor({ state: 'detached' });
+  });
+});
