@@ -2,10 +2,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
-import { clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+import { clearBrowser, field, openAs, waitIdle } from './hydrantFlow.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
-// close on Escape and give the focus back.
+// close on Escape and give the focus back; a drop-down left without a match.
 
 /** Whether the focused element lies inside `layer`. */
 const focusedIn = (layer: Locator) => layer.evaluate((el) => el.contains(document.activeElement));
@@ -108,5 +108,25 @@ describe('the keyboard', () => {
     assert.match(await top(h.page).getByTestId('qa-sheet').locator('textarea, input[type="text"]').first().inputValue(), /^dry$/);
     await h.page.keyboard.press('Escape');
     await top(h.page).getByTestId('qa-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('says "No data found" beside an emptied drop-down list, which then holds only options', async () => {
+    await openAs(h, 'operator', '/create_fire_hydrant');
+    await top(h.page).getByTestId('hydrant-create').waitFor();
+    await waitIdle(h.page);
+    await field(h.page, 'FH No').focus();
+    await h.page.keyboard.press('ArrowDown');
+    const list = top(h.page).getByRole('listbox');
+    await list.waitFor();
+    await h.page.keyboard.type('no such point');
+    await top(h.page).getByText('No data found', { exact: true }).waitFor();
+    assert.equal(await list.getByRole('option').count(), 0);
+    assert.equal(await list.getByText('No data found').count(), 0);
+    const found = await h.page.evaluate(async () => {
+      const w = window as unknown as { axe: { run(c: Document, o: unknown): Promise<{ violations: { id: string }[] }> } };
+      const { violations } = await w.axe.run(document, { runOnly: { type: 'rule', values: ['aria-required-children', 'aria-valid-attr-value'] } });
+      return violations.map((v) => v.id);
+    });
+    assert.deepEqual(found, []);
   });
 });

@@ -66,12 +66,12 @@ describe('SearchSelect', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(expected);
   });
 
-  it('says so when nothing matches', async () => {
+  it('says so when nothing matches, beside the list (which holds only options)', async () => {
     render(<Harness />);
     await userEvent.click(field());
     await userEvent.type(screen.getByRole('searchbox'), 'Kochi');
     expect(screen.queryAllByRole('option')).toHaveLength(0);
-    expect(screen.getByText('No data found')).toBeTruthy();
+    expect(screen.getByRole('listbox').contains(screen.getByText('No data found'))).toBe(false);
   });
 
   it.each([

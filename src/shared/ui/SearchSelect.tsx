@@ -154,7 +154,6 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
               />
             ) : null}
             <div ref={list} id={listId} className="hse-menu-list" role="listbox" aria-label={label ?? (labelledBy ? undefined : hint)} aria-labelledby={label ? undefined : labelledBy}>
-              {matches.length === 0 ? <div className="hse-menu-empty">{noMatch}</div> : null}
               {matches.map((item, i) => {
                 const text = itemText(item);
                 return (
@@ -178,6 +177,8 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
                 );
               })}
             </div>
+            {/* Beside the list, not in it: a list holds only options. */}
+            {matches.length === 0 ? <div className="hse-menu-empty">{noMatch}</div> : null}
           </div>
         ) : null}
       </FieldFrame>
