@@ -5,7 +5,7 @@ import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
 import { clearBrowser, field, openAs, waitIdle } from './hydrantFlow.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
-// close on Escape and give the focus back; a drop-down left without a match.
+// close on Escape and give the focus back; a drop-down left without a match; a refused Submit.
 
 /** Whether the focused element lies inside `layer`. */
 const focusedIn = (layer: Locator) => layer.evaluate((el) => el.contains(document.activeElement));
@@ -128,5 +128,26 @@ describe('the keyboard', () => {
       return violations.map((v) => v.id);
     });
     assert.deepEqual(found, []);
+  });
+
+  it('brings a refused field above the visible part of a long form into view and focuses it', async () => {
+    // No working date stored: the create form's Date, at its top, is empty and refused.
+    await openSignedIn(h, 'operator', { route: '/create_fire_hydrant', values: { date_value: '' } });
+    await top(h.page).getByTestId('hydrant-create').waitFor();
+    await waitIdle(h.page);
+    const date = top(h.page).getByTestId('field-fhp_date');
+    await date.getByRole('button').evaluate((b) => {
+      if (b.textContent?.includes('-')) throw new Error('the date is not empty');
+    });
+    const submit = top(h.page).getByRole('button', { name: 'Submit' });
+    await submit.scrollIntoViewIfNeeded();
+    assert.equal(await date.evaluate((el) => el.getBoundingClientRect().bottom > 0), false, 'the Date starts out of view');
+    await submit.click();
+    await date.getByText('Please Select Date').waitFor();
+    await h.page.waitForFunction(() => {
+      const box = document.activeElement?.closest('[data-testid="field-fhp_date"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    assert.equal(await h.page.getByTestId('preview').count(), 0);
   });
 });

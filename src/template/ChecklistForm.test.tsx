@@ -225,6 +225,61 @@ describe('the edit screen', () => {
   });
 });
 
+describe('a refused Submit', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('brings the first field with a message into view and gives it the focus, at every press', async () => {
+    // An entry of today whose time is later than now: the time rule refuses it, under "Time" at the top.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 1, 10, 0));
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    await session();
+    stubFetch(() => json(200, CREATE));
+    const today = hydrantEditMap(
+      FhpReport.fromJson({ id: 12, fhp_no: 'FH-102', fhp_date: '01-12-2026', fhp_time: '11:30', hose_condition: 'Good', fhp_checker_status: 'Reopen',
+        map_fhp__shift: { id: 1, shift_select: 'S1 - First Shift' }, map_fhp__plant: { id: 1, branch_select: '1001-Chennai Dairy' }, map_fhp__user: { id: 1, operator_select: '1001 - Arun' } }),
+    );
+    await show('edit', today);
+    await idle();
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    const time = () => within(screen.getByTestId('field-fhp_time')).getByRole('button');
+    await userEvent.click(submit);
+    await waitFor(() => expect(document.activeElement).toBe(time()));
+    expect(scrolled).toEqual([screen.getByTestId('field-fhp_time')]);
+    expect(screen.getByTestId('field-fhp_time').textContent).toContain('Please select only Current & previous hours and mins');
+    expect(screen.queryByTestId('preview')).toBeNull();
+    // The message already shows; a second press still takes the user to it.
+    submit.focus();
+    await userEvent.click(submit);
+    await waitFor(() => expect(document.activeElement).toBe(time()));
+    expect(scrolled).toHaveLength(2);
+  });
+
+  it('moves nothing when the form goes on to its preview', async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    await session();
+    stubFetch(() => json(200, CREATE));
+    await show('create');
+    await idle();
+    await choose('Cap', 'Good');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByTestId('preview');
+    expect(scrolled).toEqual([]);
+    expect(screen.getByTestId('preview').contains(document.activeElement)).toBe(true);
+  });
+});
+
 describe('the date field', () => {
   afterEach(() => {
     vi.restoreAllMocks();

@@ -1,9 +1,10 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
 import { DateField, today } from '../shared/ui/DateField';
+import { revealFirstInvalid } from '../shared/ui/fieldParts';
 import { SearchSelect } from '../shared/ui/SearchSelect';
 import { TimeField } from '../shared/ui/TimeField';
 import { isDataAdmin, readUser } from '../session/user';
@@ -182,6 +183,14 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
 /** The create and edit screens of a checklist: it draws what `useChecklistForm` holds. */
 export function ChecklistForm<E, D extends CreateData = CreateData>({ def, mode, args }: { def: ChecklistDef<E, D>; mode: FormMode; args?: unknown }) {
   const state = useChecklistForm(def, mode, args);
+  const form = useRef<HTMLFormElement>(null);
+  // Each press of Submit; once the form has drawn its verdicts, a refusal shows its first message.
+  const [submits, setSubmits] = useState(0);
+  const previewing = state.preview !== null;
+  useEffect(() => {
+    if (submits > 0 && !previewing && form.current) revealFirstInvalid(form.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new press, or the verdicts it brought up, reveal
+  }, [submits, state.showErrors]);
   return (
     <IonPage data-testid={`${def.name}-${mode}`}>
       <IonHeader>
@@ -189,10 +198,12 @@ export function ChecklistForm<E, D extends CreateData = CreateData>({ def, mode,
       </IonHeader>
       <IonContent>
         <form
+          ref={form}
           className="tpl-form"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
+            setSubmits((n) => n + 1);
             void state.onSubmit();
           }}
         >

@@ -84,3 +84,16 @@ export function PickerCard({ title, children, onCancel, onOk, okDisabled, testId
     document.body,
   );
 }
+
+/**
+ * After a refused submit: brings the first control marked invalid inside `form` into view with
+ * its label and message, and gives it the focus (a message above the visible part of a long form
+ * would otherwise leave Submit seeming to do nothing). False when no control is marked.
+ */
+export function revealFirstInvalid(form: HTMLElement): boolean {
+  const control = form.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!control) return false;
+  (control.closest('.hse-field') ?? control).scrollIntoView?.({ block: 'center' });
+  control.focus({ preventScroll: true });
+  return true;
+}
