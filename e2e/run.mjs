@@ -6,7 +6,7 @@
 // none can be launched gets one line at once instead of a failure per file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { ensureChromium } from './chromium.ts';
 
 let chromiumPath;
@@ -25,7 +25,17 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort().map((f) => `e2e/${f}`);
-const concurrency = Math.max(1, Math.min(6, availableParallelism() - 2));
+// The files that run longest start first, so that none of them is left running alone at the end;
+// the others follow in name order.
+const LONGEST = [/^queues\d+\./, /^flows\./, /^scumQueue\./, /^homeReturns\./, /^bioGas\./, /^dayViews\./, /^flowLogs\./];
+const rank = (f) => {
+  const i = LONGEST.findIndex((re) => re.test(f));
+  return i < 0 ? LONGEST.length : i;
+};
+const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort((a, b) => rank(a) - rank(b) || a.localeCompare(b)).map((f) => `e2e/${f}`);
+// A file mostly waits (on the app's timers, the double's delays, the request timeout) and seldom
+// computes, so the files run one per core, as many as the free memory holds: each has a double,
+// a browser and its pages, well under the gigabyte counted for it.
+const concurrency = Math.max(1, Math.min(availableParallelism(), Math.floor(freemem() / 2 ** 30)));
 const run = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

@@ -1,0 +1,3 @@
+import { queueMatrices } from './queueGroups.ts';
+
+queueMatrices(4);
