@@ -8,6 +8,16 @@ export interface ProtectedStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** False where nothing can be stored sealed, so nothing may be stored at all; absent: always can. */
+  canSeal?(): boolean;
+}
+
+/** Thrown by `set` where values cannot be sealed: nothing is stored, least of all the clear text. */
+export class SealingUnavailable extends Error {
+  constructor() {
+    super('values cannot be sealed here: the browser offers no Web Crypto outside a secure context');
+    this.name = 'SealingUnavailable';
+  }
 }
 
 function nativeProtectedStorage(): ProtectedStorage {
@@ -54,10 +64,15 @@ async function sealingKey(): Promise<CryptoKey> {
 const toB64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+// A page served on plain http at an address other than this machine's own is no secure context:
+// the browser then leaves `crypto.subtle` undefined.
+const canSeal = () => typeof globalThis.crypto?.subtle?.encrypt === 'function';
+
 export function webProtectedStorage(): ProtectedStorage {
   let keyPromise: Promise<CryptoKey> | undefined;
   const key = () => (keyPromise ??= sealingKey());
   return {
+    canSeal,
     async get(name) {
       const sealed = localStorage.getItem(PREFIX + name);
       if (!sealed) return null;
@@ -70,6 +85,7 @@ export function webProtectedStorage(): ProtectedStorage {
       }
     },
     async set(name, value) {
+      if (!canSeal()) throw new SealingUnavailable();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
       localStorage.setItem(PREFIX + name, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);

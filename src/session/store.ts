@@ -21,3 +21,6 @@ export async function readToken(): Promise<string | null> {
 }
 
 export const writeToken = (token: string): Promise<void> => writeSecret('token', token);
+
+/** Whether this device can keep a session token (sealed) at all. */
+export const canKeepSecrets = (): boolean => protectedStorage.get().canSeal?.() !== false;

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
 import { identity } from '../platform/identity';
 import { connectivity } from '../platform/network';
+import { webProtectedStorage, protectedStorage } from '../platform/protectedStorage';
 import { readSecret, writeToken } from '../session/store';
-import { json, stubFetch } from '../test/fetchStub';
+import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { loginPage as LoginPage } from './LoginPage';
 import { inShell, navigatorWith, registerStandIns } from '../test/screens';
 
@@ -12,6 +13,7 @@ registerStandIns(['/', '/shift']);
 
 let shell: WebAppShell;
 let version: unknown;
+let seen: SeenRequest[];
 
 beforeEach(() => {
   shell = webAppShell();
@@ -26,7 +28,7 @@ beforeEach(() => {
     signOutGoogle: async () => {},
   });
   version = { version: '1.0.9' };
-  stubFetch((req) => {
+  seen = stubFetch((req) => {
     if (req.url.endsWith('/mobile_version')) return json(200, version);
     if (req.url.endsWith('/google_login')) return json(200, { success: true, token: 'tok-1', user: { empname: 'Arun Kumar' } });
     return 'fail';
@@ -70,5 +72,28 @@ describe('sign-in page', () => {
     await screen.findByRole('button', { name: /Sign In With/ });
     expect(screen.queryByText('Update App Available?')).toBeNull();
     expect(shell.exited).toBe(false);
+  });
+
+  it('says why and how to open the page where the browser offers no encryption, and neither asks for nor stores a session', async () => {
+    // A page on plain http at another machine's address: the browser leaves `crypto.subtle` out.
+    protectedStorage.use(webProtectedStorage());
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => a });
+    let chooser = 0;
+    identity.use({ ...identity.get(), signInWithGoogle: async () => (chooser++, { id: 'g-1', email: 'operator@qiv.example.com', idToken: 'i', accessToken: 'a' }) });
+    try {
+      const nav = await navigatorWith(['/']);
+      render(inShell(nav, <LoginPage />));
+      await userEvent.click(screen.getByRole('button', { name: /Sign In With/ }));
+      const notice = await screen.findByRole('alert');
+      expect(notice.textContent).toMatch(/no encryption on a plain http address\. Open it over https, or on the computer that serves it at http:\/\/127\.0\.0\.1(:\d+)?\/$/);
+      expect(nav.names()).toEqual(['/']);
+      expect(chooser).toBe(0);
+      expect(seen.filter((r) => r.url.endsWith('/google_login'))).toHaveLength(0);
+      expect(await readSecret('token')).toBeNull();
+      expect(Object.keys(localStorage).filter((k) => k.startsWith('hse.'))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+      localStorage.clear();
+    }
   });
 });

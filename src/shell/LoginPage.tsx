@@ -1,21 +1,35 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { readToken } from '../session/store';
 import { useNavigator } from '../shared/nav';
-import { googleLogin } from './signIn';
+import { googleLogin, sealingUnavailableText } from './signIn';
 import { UpdateScreen, useUpdateOffer } from './update/UpdateGate';
 import './login.css';
 
-/** The Google sign-in button: a tap starts the sign-in (a second tap meanwhile does nothing). */
+/**
+ * The Google sign-in button: a tap starts the sign-in (a second tap meanwhile does nothing).
+ * Where the session could not be kept, the reason and the way to open the page stay under it.
+ */
 function GoogleSign() {
   const nav = useNavigator();
+  const [notice, setNotice] = useState<string | null>(null);
+  const tap = async () => {
+    if ((await googleLogin(() => void nav.push('/shift'))) === 'unsealable') setNotice(sealingUnavailableText());
+  };
   return (
-    <button type="button" className="hse-google-sign" onClick={() => void googleLogin(() => void nav.push('/shift'))}>
-      <span className="hse-google-sign-box">
-        <span className="hse-google-sign-text">Sign In With</span>
-        <img src="assets/images/google.png" alt="Google" height={40} />
-      </span>
-    </button>
+    <>
+      <button type="button" className="hse-google-sign" onClick={() => void tap()}>
+        <span className="hse-google-sign-box">
+          <span className="hse-google-sign-text">Sign In With</span>
+          <img src="assets/images/google.png" alt="Google" height={40} />
+        </span>
+      </button>
+      {notice ? (
+        <p className="hse-login-notice" role="alert">
+          {notice}
+        </p>
+      ) : null}
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { mailDomain } from '../config';
 import { identity } from '../platform/identity';
 import { CallApi } from '../session/callApi';
 import { statusfun } from '../session/connectivity';
-import { removeValue, writeToken } from '../session/store';
+import { canKeepSecrets, removeValue, writeToken } from '../session/store';
 import { writeUserJson } from '../session/user';
 import { isObject, member, parseJson, str } from '../shared/decode';
 import { logNote } from '../shared/log';
@@ -25,7 +25,16 @@ export function isOrganisationEmail(email: string | null | undefined, domain: st
   return LOCAL_PART.test(email.slice(0, at)) && email.slice(at + 1) === domain;
 }
 
-export type SignInOutcome = 'busy' | 'cancelled' | 'failed' | 'wrong-organisation' | 'offline' | 'no-reply' | 'unreadable' | 'refused' | 'signed-in';
+export type SignInOutcome = 'busy' | 'unsealable' | 'cancelled' | 'failed' | 'wrong-organisation' | 'offline' | 'no-reply' | 'unreadable' | 'refused' | 'signed-in';
+
+/**
+ * Said where the session token cannot be kept sealed: a browser gives a page on plain http at
+ * another machine's address no encryption. `page` is the page's own address (for its port).
+ */
+export function sealingUnavailableText(page: Pick<Location, 'port'> = location): string {
+  const here = `http://127.0.0.1${page.port ? `:${page.port}` : ''}/`;
+  return `This page cannot keep your session safe: the browser offers no encryption on a plain http address. Open it over https, or on the computer that serves it at ${here}`;
+}
 
 let running = false;
 
@@ -44,6 +53,8 @@ export async function googleLogin(openShift: () => void, api = new CallApi()): P
 }
 
 async function signIn(openShift: () => void, api: CallApi): Promise<SignInOutcome> {
+  // A session that could not be kept is not asked for: no account chooser, no request.
+  if (!canKeepSecrets()) return 'unsealable';
   const id = identity.get();
   let account;
   try {
