@@ -50,8 +50,9 @@ export const codeAndName = (text) => {
  * - verifiedStatus: the verdict that counts as verified (default 'Verified'; the other is 'Reopen');
  * - updateKey: the body member naming the updated entry (default 'id');
  * - number { member, next(data) }: a stored entry without a text in `member` gets `next(data)`;
- * - createData(plant, data, entries) and selectFields.data(plant, data, entries) also get the
- *   checklist's state and all its entries (fresh numbers, the newest readings).
+ * - createData(plant, data, entries, query) and selectFields.data(plant, data, entries, { plant, shift })
+ *   also get the checklist's state, all its entries (fresh numbers, the newest readings) and what
+ *   the request names (the session's shift).
  */
 export function dateGroupedChecklist(config) {
   const { name, title, area, endpoints, dayMember, storeMembers, verdict } = config;
@@ -99,13 +100,16 @@ export function dateGroupedChecklist(config) {
     const find = (id) => all().find((e) => String(e.id) === id);
     const findBy = (body) => (updateKey === 'id' ? find(body?.id) : all().find((e) => typeof body?.[updateKey] === 'string' && e[updateKey] === body[updateKey]));
 
-    if (config.selectFields) api.selectFields((state, ctx) => ({ [config.selectFields.member]: config.selectFields.data(ctx?.plant ?? PLANTS[0], data(), all()) }));
+    if (config.selectFields) api.selectFields((state, ctx) => ({ [config.selectFields.member]: config.selectFields.data(ctx?.plant ?? PLANTS[0], data(), all(), ctx ?? {}) }));
 
+    // The upload's master data follows the plant and shift its entries were made in.
+    const shiftKey = config.shiftMember ?? storeMembers.find((k) => k.endsWith('shift_id'));
     if (config.queueMember) {
       onOfflineMember(api, config.queueMember, (entries) => {
         for (const fields of entries) store(fields, 'offline');
         const plant = entries.find((e) => typeof e?.plant_id === 'string')?.plant_id;
-        return plant ? { plant } : null;
+        const shift = shiftKey ? entries.find((e) => typeof e?.[shiftKey] === 'string')?.[shiftKey] : undefined;
+        return plant || shift ? { plant, shift } : null;
       });
     }
 
@@ -163,7 +167,7 @@ export function dateGroupedChecklist(config) {
       };
     });
 
-    api.route('GET', `${area}/${endpoints.create}`, ({ query }) => ({ json: config.createData(query.plant ?? '', data(), all()) }));
+    api.route('GET', `${area}/${endpoints.create}`, ({ query }) => ({ json: config.createData(query.plant ?? '', data(), all(), query) }));
 
     api.route('POST', `${area}/${endpoints.store}`, ({ body }) => {
       if (!body || typeof body !== 'object' || dayKey(body[dayMember]) === null) {

@@ -1,10 +1,24 @@
 // The two flow and energy meter logs share one design: entries per date and shift with three
 // meters, numbered by the create call, listed newest first a page of 10 at a time, updated by
 // their number and judged by an officer. `flowLog(api, cfg)` registers one log.
-import { PLANTS } from './seed.mjs';
+import { PLANTS, SHIFT_TEXTS } from './seed.mjs';
+import { dayKey, dayText } from './dateGrouped.mjs';
 import { onOfflineMember } from './checklists/offlineSync.mjs';
 
 const METERS = ['raw_effluent', 'treated_water', 'energy_meter'];
+
+/**
+ * The date and shift of the seeded entry `j` places before a plant's newest: today's First and
+ * Second Shifts, then every shift of each day before, newest first.
+ */
+function seedSlot(j) {
+  const back = j < 2 ? 0 : 1 + Math.floor((j - 2) / 3);
+  const shift = j < 2 ? SHIFT_TEXTS[1 - j] : SHIFT_TEXTS[2 - ((j - 2) % 3)];
+  return { date: dayText(new Date(Date.now() - back * 86_400_000)), shift };
+}
+
+// The meters' Finals before a plant's first seeded entry; the demo's further plants read otherwise.
+const FIRST_FINALS = [[1000, 500, 200], [4200, 2600, 1800], [7400, 3100, 2500]];
 
 /**
  * cfg: { key, area, p (member prefix: '' or 'stp_'), no, date, shift, sign, status, officerSign, checker,
@@ -16,13 +30,19 @@ export function flowLog(api, cfg) {
   const store = [cfg.no, cfg.date, cfg.shift, ...METERS.flatMap((m) => ['initial', 'final', 'total'].map((x) => reading(m, x))), cfg.sign, 'plant_id'];
   const data = () => api.state.data[cfg.key];
 
-  function seedEntries(count = 25) {
+  /**
+   * `count` entries of `plant` numbered from `first`, on today and the days before it (or all on
+   * today: `oneDay`, for the made-up lists of measurements), the newest reopened with an officer's
+   * sign, the one before judged "Verify", the rest unjudged.
+   */
+  function seedEntries(count = 25, { plant = PLANTS[0], first = 1, oneDay = false } = {}) {
     const entries = [];
-    let final = [1000, 500, 200];
+    let final = [...FIRST_FINALS[Math.max(0, PLANTS.indexOf(plant))]];
     for (let i = 1; i <= count; i++) {
-      const e = { id: i, no: `${cfg.prefix}-${String(i).padStart(4, '0')}`, plant: PLANTS[0], status: null, officerSign: null, checker: null };
-      const day = String(((i - 1) % 28) + 1).padStart(2, '0');
-      e.fields = { [cfg.no]: e.no, [cfg.date]: `${day}-11-2026`, [cfg.shift]: 'S1 - First Shift', [cfg.sign]: '1001 - Arun Kumar', plant_id: PLANTS[0] };
+      const id = first + i - 1;
+      const e = { id, no: `${cfg.prefix}-${String(id).padStart(4, '0')}`, plant, status: null, officerSign: null, checker: null };
+      const slot = oneDay ? { date: dayText(new Date()), shift: SHIFT_TEXTS[0] } : seedSlot(count - i);
+      e.fields = { [cfg.no]: e.no, [cfg.date]: slot.date, [cfg.shift]: slot.shift, [cfg.sign]: '1001 - Arun Kumar', plant_id: plant };
       METERS.forEach((m, k) => {
         const initial = final[k];
         final = final.map((f, j) => (j === k ? f + 10 * (k + 1) : f));
@@ -32,7 +52,6 @@ export function flowLog(api, cfg) {
       });
       entries.push(e);
     }
-    // The newest reopened with an officer's sign, the one before judged "Verify"; the rest unjudged.
     if (count >= 2) {
       Object.assign(entries[count - 1], { status: 'Reopen', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
       Object.assign(entries[count - 2], { status: 'Verify', officerSign: '1002 - Priya Raman', checker: '1002 - Priya Raman' });
@@ -40,8 +59,22 @@ export function flowLog(api, cfg) {
     return entries;
   }
 
+  /**
+   * The first plant's 25 entries; the demo (`npm start`) also gives every other plant its own,
+   * held before the first plant's so that a create call, which names no plant, carries over the
+   * first plant's Finals.
+   */
+  function seed() {
+    const others = api.demo ? PLANTS.slice(1) : [];
+    const entries = [];
+    for (const plant of others) entries.push(...seedEntries(12, { plant, first: entries.length + 1 }));
+    entries.push(...seedEntries(25, { first: entries.length + 1 }));
+    return entries;
+  }
+
   api.seed((state) => {
-    state.data[cfg.key] = { entries: seedEntries(), nextNo: 26, firstPage: 0 };
+    const entries = seed();
+    state.data[cfg.key] = { entries, nextNo: entries.length + 1, firstPage: 0 };
   });
 
   const newest = (plant) => {
@@ -106,7 +139,14 @@ export function flowLog(api, cfg) {
   api.route('GET', `${cfg.area}/${cfg.paths.index}`, ({ query }) => {
     const size = Number(query.size) || 10;
     const page = Math.max(1, Number(query.page) || 1);
-    const rows = data().entries.filter((e) => !query.plant || e.plant === query.plant).slice().reverse().map(row);
+    const from = dayKey(query.fromdate);
+    const to = dayKey(query.todate);
+    if (from === null || to === null) return { status: 422, json: { message: 'Invalid date range' } };
+    const within = (e) => {
+      const key = dayKey(e.fields[cfg.date]);
+      return key !== null && key >= from && key <= to;
+    };
+    const rows = data().entries.filter((e) => (!query.plant || e.plant === query.plant) && within(e)).slice().reverse().map(row);
     const total = rows.length;
     const last = Math.max(1, 1 + Math.ceil(Math.max(0, total - (data().firstPage || size)) / size));
     // For measurements the first page may be longer than the asked size.
@@ -138,22 +178,23 @@ export function flowLog(api, cfg) {
     onOfflineMember(api, cfg.offlineMember, (entries) => {
       for (const fields of entries) add(fields, 'offline');
       const plant = entries.find((x) => typeof x?.plant_id === 'string')?.plant_id;
-      return plant ? { plant } : null;
+      const shift = entries.find((x) => typeof x?.[cfg.shift] === 'string')?.[cfg.shift];
+      return plant || shift ? { plant, shift } : null;
     });
   }
 
   // { clear: true } empties the log (a first entry has nothing to carry over); { synthetic: n } holds n
-  // made-up entries instead; { firstPage: n } makes the first page n rows long (0: the asked size);
-  // { syntheticDays: n }, as the date-grouped checklists take it, holds n made-up entries all on the
-  // first page (0: none, and pages of the asked size again).
+  // made-up entries of today instead; { firstPage: n } makes the first page n rows long (0: the asked
+  // size); { syntheticDays: n }, as the date-grouped checklists take it, holds n made-up entries of
+  // today all on the first page (0: none, and pages of the asked size again).
   api.control(cfg.key, (json, state) => {
     const log = state.data[cfg.key];
     if (json.clear) log.entries = [];
-    if (json.synthetic !== undefined) log.entries = seedEntries(Number(json.synthetic) || 0);
+    if (json.synthetic !== undefined) log.entries = seedEntries(Number(json.synthetic) || 0, { oneDay: true });
     if (json.firstPage !== undefined) log.firstPage = Number(json.firstPage) || 0;
     if (json.syntheticDays !== undefined) {
       const n = Number(json.syntheticDays) || 0;
-      log.entries = seedEntries(n);
+      log.entries = seedEntries(n, { oneDay: true });
       log.firstPage = n;
       log.syntheticDays = n;
     }

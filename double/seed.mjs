@@ -12,6 +12,14 @@ export const SHIFT_RECORDS = [
   shiftRecord(3, 'S3', 'Third Shift', '22:00', '06:00'),
 ];
 
+/**
+ * The shift record whose text (`merge_shift`) a request names, as the create replies and the
+ * offline master data give the session's shift; null for a text that names no shift.
+ */
+export function shiftNamed(text) {
+  return SHIFT_RECORDS.find((s) => s.merge_shift === text) ?? null;
+}
+
 function shiftRecord(id, code, name, start, end) {
   return {
     id,

@@ -116,6 +116,8 @@ export interface BrowserChecklist {
   queue?: { key: string; member: string; entry(n: number): Record<string, string | null> };
   /** The account that opens the index (default "operator"). */
   account?: string;
+  /** The session's shift its day view's flow runs in (default the First Shift). */
+  shift?: string;
   /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
   flow?: ChecklistFlow;
   /** Checklists of paged entries: the paged-entry flow `checklistFlows` runs (e2e/flows.test.ts). */

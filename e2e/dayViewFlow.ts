@@ -79,7 +79,7 @@ export function dayViewFlows(c: BrowserChecklist): void {
 
     it('stores an entry online with the members the back-end expects, reopens, corrects and verifies it from the day view', async () => {
       const page = h.page;
-      await openAs(h, c.account ?? 'admin', c.routes.index);
+      await openAs(h, c.account ?? 'admin', c.routes.index, c.shift);
       await top(page).getByTestId(c.testIds.index).waitFor();
       await waitIdle(page);
       await top(page).getByRole('button', { name: 'Add' }).click();

@@ -109,7 +109,65 @@ const DAYS: [string, string, string, string, (row: Row, plant: string) => [strin
   ['noise', '/noise_checklist', 'index_noise_lux', 'view_noise_lux', (r) => [['noise_date', r.noise_date]], 'lists'],
 ];
 
+// The checklists whose index lists the entries themselves, a page at a time: the list's path, where
+// the reply holds its page, and an entry's date ("dd-MM-yyyy"), plant text and verdict.
+type Entry = Record<string, unknown>;
+const PAGED: [string, string, (reply: Entry) => { data: Entry[]; total: number; last_page: number }, (e: Entry) => [date: string, plant: string, status: unknown]][] = [
+  ['ETP flow', '/etp_flow_checklist/index_etp_flow', (r) => r as never, (e) => [String(e.etp_date), String(e.branch_select), e.etp_officer_status]],
+  ['STP flow', '/stp_flow_checklist/index_stp_flow', (r) => r as never, (e) => [String(e.stp_date), String(e.branch_select), e.stp_officer_status]],
+  ['water', '/water_details_checklist/index_water_details', (r) => r.water_check as never, (e) => [String(e.water_date), String(e.branch_select), e.water_checker_status]],
+  ['extinguisher', '/extinguisher_checklist/index_extinguisher', (r) => r.data as never, (e) => [String(e.extinguisher_date).split('-').reverse().join('-'), `${e.plant_code}-${e.plant_name}`, e.extinguisher_premain]],
+];
+
 const ddMMyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+const daysBack = (n: number) => ddMMyyyy(new Date(Date.now() - n * 86_400_000));
+/** "dd-MM-yyyy" as a number that sorts by date. */
+const dayNumber = (text: string) => Number(text.split('-').reverse().join(''));
+
+describe("the double's create data", () => {
+  let double: Double | undefined;
+  let base = '';
+  let token = '';
+  before(async () => {
+    double = (await createDouble({})) as Double;
+    base = `http://127.0.0.1:${await double.listen(0)}`;
+    token = (await (await fetch(`${base}/__control/token`, { method: 'POST', body: JSON.stringify({ email: 'operator@qiv.example.com' }) })).json()).token;
+  });
+  after(async () => {
+    await double?.close();
+  });
+  const get = async (path: string) => (await fetch(`${base}/api${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).json();
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${base}/api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+  const hours = (v: { shift_name?: string; shift_start_time?: string; shift_end_time?: string } | null) => (v ? [v.shift_name, v.shift_start_time, v.shift_end_time] : null);
+
+  const SHIFTS: [string, (string | undefined)[] | null][] = [
+    ['S1 - First Shift', ['First Shift', '06:00', '14:00']],
+    ['S2 - Second Shift', ['Second Shift', '14:00', '22:00']],
+    ['S3 - Third Shift', ['Third Shift', '22:00', '06:00']],
+    ['S9 - No Such Shift', null],
+  ];
+  for (const [shift, expected] of SHIFTS) {
+    it(`gives the scum and pH forms the hours of the shift the session names: ${shift}`, async () => {
+      const q = `?shift=${encodeURIComponent(shift)}`;
+      assert.deepEqual(hours((await get(`/sucm_waste/create_sucm_waste${q}`)).shiftValue), expected, 'scum create');
+      assert.deepEqual(hours((await get(`/ph_screen/create_ph_screen${q}`)).shiftValue), expected, 'pH create');
+      // The Shift screen's master data, which the forms read without a connection.
+      const stored = (await post('/select_fields', { shift, plant: '1002-Madurai Dairy & Foods' })).select_fields;
+      assert.deepEqual(hours(stored.scum_waste.shiftValue), expected, 'scum select_fields');
+      assert.deepEqual(hours(stored.ph_select.shiftValue), expected, 'pH select_fields');
+    });
+  }
+
+  it("rewrites the master data after an upload with the shift the uploaded entries were made in", async () => {
+    const entry = { scum_no: null, shift_id: 'S3 - Third Shift', plant_id: '1001-Chennai Dairy', scum_date: daysBack(1), on_time: '23:00', off_time: '02:00' };
+    const form = new URLSearchParams({ offline_data: JSON.stringify({ scum_waste_data: JSON.stringify([entry]) }) });
+    const res = await fetch(`${base}/api/offline_sync`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const stored = (await res.json()).select_fields;
+    assert.deepEqual(hours(stored.scum_waste.shiftValue), ['Third Shift', '22:00', '06:00']);
+    assert.deepEqual(hours(stored.ph_select.shiftValue), ['Third Shift', '22:00', '06:00']);
+  });
+});
 
 describe("the demo's data", () => {
   let double: Double | undefined;
@@ -157,6 +215,57 @@ describe("the demo's data", () => {
       assert.ok(rows > 0, `${name}: demo rows`);
       assert.ok(reopened > 0, `${name}: a reopened entry`);
     }
+  });
+
+  it('gives every plant day rows of today and the days before it in every date-grouped checklist, and none outside the dates asked', async () => {
+    for (const [name, area, index, , dayQuery] of DAYS) {
+      for (const plant of plants) {
+        const list = async (from: string, to: string) =>
+          (await get(`${area}/${index}`, [['page', '1'], ['size', '10'], ['fromdate', from], ['todate', to], ['plant', plant]])).data.map((r: Row) => dayQuery(r, plant)[0][1]);
+        assert.ok((await list(daysBack(0), daysBack(0))).length > 0, `${name} (${plant}): a row of today`);
+        const week = await list(daysBack(6), daysBack(0));
+        assert.ok(new Set(week).size > 1, `${name} (${plant}): rows of the days before today`);
+        assert.deepEqual(await list(daysBack(400), daysBack(300)), [], `${name} (${plant}): no row outside the dates`);
+      }
+    }
+  });
+
+  it('lists in every paged checklist, for every plant that holds its data, as many entries as its total says, all within the dates and plant asked', async () => {
+    for (const [name, path, envelope, read] of PAGED) {
+      // The extinguishers and their contract dates are held for the first plant only.
+      const holders = name === 'extinguisher' ? plants.slice(0, 1) : plants;
+      for (const plant of holders) {
+        const pages = async (from: string, to: string) => {
+          const first = envelope(await get(path, [['page', '1'], ['size', '10'], ['fromdate', from], ['todate', to], ['plant', plant]]));
+          const listed = [...first.data];
+          for (let page = 2; page <= first.last_page; page++) listed.push(...envelope(await get(path, [['page', String(page)], ['size', '10'], ['fromdate', from], ['todate', to], ['plant', plant]])).data);
+          return { total: first.total, listed: listed.map(read) };
+        };
+        const { total, listed } = await pages(daysBack(30), daysBack(0));
+        assert.equal(listed.length, total, `${name} (${plant}): the total`);
+        assert.ok(listed.some(([date]) => date === daysBack(0)), `${name} (${plant}): an entry of today`);
+        assert.ok(listed.some(([date]) => dayNumber(date) < dayNumber(daysBack(0))), `${name} (${plant}): an entry of the days before`);
+        for (const [date, shown] of listed) {
+          assert.equal(shown, plant, `${name}: the plant asked`);
+          assert.ok(dayNumber(date) >= dayNumber(daysBack(30)) && dayNumber(date) <= dayNumber(daysBack(0)), `${name} (${plant}): ${date} within the dates`);
+        }
+        if (name !== 'extinguisher') assert.ok(listed.some(([, , status]) => status === 'Reopen'), `${name} (${plant}): a reopened entry`);
+        const today = await pages(daysBack(0), daysBack(0));
+        assert.ok(today.total > 0 && today.total < total, `${name} (${plant}): today's list is today's entries (${today.total} of ${total})`);
+        assert.equal((await pages(daysBack(400), daysBack(300))).total, 0, `${name} (${plant}): none outside the dates`);
+      }
+    }
+  });
+
+  it('gives every seeded lab entry an entry number of its own', async () => {
+    const numbers: unknown[] = [];
+    for (const plant of plants) {
+      const page = await get('/lab_report_page/index_lab_report_page', [['page', '1'], ['size', '10'], ['fromdate', daysBack(6)], ['todate', daysBack(0)], ['plant', plant]]);
+      for (const row of page.data as Row[]) numbers.push(...(await get('/lab_report_page/view_lab_report_page', [['lab_date', row.lab_date], ['plant', plant]])).lab_reports.map((e: Entry) => e.lab_no));
+    }
+    assert.ok(numbers.length > 0);
+    assert.deepEqual(numbers.filter((n) => typeof n !== 'string' || n === ''), []);
+    assert.equal(new Set(numbers).size, numbers.length);
   });
 
   it('gives tiles of icons the app draws, and one opening the password reset', async () => {

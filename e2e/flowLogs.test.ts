@@ -14,6 +14,10 @@ interface FlowEntry {
   fields: Record<string, string | null>;
 }
 
+const today = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+};
 const entries = async (h: Harness, log: 'etpFlow' | 'stpFlow') => ((await h.control(log)) as { entries: FlowEntry[] }).entries;
 
 describe('flow logs', () => {
@@ -86,6 +90,8 @@ describe('flow logs', () => {
   });
 
   it('scrolls 25 entries to 25 cards and a refresh shows the first 10 again', async () => {
+    // The seed spreads its entries over the days before today: these 25 are all in today's list.
+    await h.control('stpFlow', { synthetic: 25 });
     await openSignedIn(h, 'operator', { route: '/stp_flow_page' });
     await top(h.page).getByTestId('stpFlow-index').waitFor();
     await until(() => top(h.page).getByTestId('flow-card').count(), (n) => n >= 10, 'the first page');
@@ -108,7 +114,8 @@ describe('flow logs', () => {
   });
 
   it('STP: an online create carries the last Finals, locked without the right, lists first, and an offline create starts at its Finals', async () => {
-    await openSignedIn(h, 'operator', { route: '/stp_flow_page', date: '01-12-2026' });
+    // The entry lands on the session's date, which the list (today's) includes.
+    await openSignedIn(h, 'operator', { route: '/stp_flow_page', date: today() });
     await top(h.page).getByTestId('stpFlow-index').waitFor();
     await waitIdle(h.page);
     await top(h.page).getByRole('button', { name: 'Add' }).click();
@@ -124,6 +131,7 @@ describe('flow logs', () => {
     await waitIdle(h.page);
     await until(async () => (await top(h.page).getByTestId('flow-card').first().textContent()) ?? '', (t) => t.includes('STP-0026'), 'the new entry first');
     const stored = (await entries(h, 'stpFlow')).find((e) => e.no === 'STP-0026')!;
+    assert.equal(stored.fields.stp_date, today());
     assert.equal(stored.fields.stp_raw_effluent_initial, '1250');
     assert.equal(stored.fields.stp_raw_effluent_total, '50');
 

@@ -67,7 +67,7 @@ export async function storedQueue(page: Page): Promise<string | null> {
 }
 
 /** Opens `route` signed in as `who`, with nothing else stored. */
-export async function openAs(h: Harness, who: string, route: string): Promise<void> {
+export async function openAs(h: Harness, who: string, route: string, shift?: string): Promise<void> {
   await clearBrowser(h);
-  await openSignedIn(h, who, { route });
+  await openSignedIn(h, who, { route, shift });
 }

@@ -26,7 +26,7 @@ describe('pH checklist', () => {
 
   it('queues an entry made offline and uploads it', async () => {
     const page = suite.h.page;
-    await openAs(suite.h, 'operator', '/ph_page');
+    await openAs(suite.h, 'operator', '/ph_page', 'S3 - Third Shift');
     await top(page).getByTestId('ph-index').waitFor();
     await waitIdle(page);
     await setNetwork(page, false);

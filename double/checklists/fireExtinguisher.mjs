@@ -132,15 +132,24 @@ async function localDatabaseFile() {
 }
 
 export function register(api) {
+  // Two inspections today; the demo (`npm start`) adds two on the days before. All are plant
+  // 1001's, the one plant whose extinguishers and contract dates are held.
   api.seed((state) => {
-    const today = isoDay(new Date());
+    const day = (back) => isoDay(new Date(Date.now() - back * 86_400_000));
+    const records = [
+      seedRecord(1, 'FE-B01', 'Packing Hall', 'CO2', '9 kg', day(0)),
+      seedRecord(2, 'FE-C01', 'Cold Store', 'DCP', '6 kg', day(0), { extinguisher_premain: 'Overdue', extinguisher_reason: 'Vendor delayed' }),
+    ];
+    if (api.demo) {
+      records.push(
+        seedRecord(3, 'FE-B02', 'Canteen', 'Foam', '9 L', day(1), { extinguisher_premain: 'Overdue', extinguisher_reason: 'Refill awaited' }),
+        seedRecord(4, 'FE-D01', 'Laboratory', 'CO2', '2 kg', day(2)),
+      );
+    }
     state.data.extinguisher = {
-      nextId: 3,
-      photos: new Map([['/extinguisher_images/seed-1.svg', { bytes: SEED_PICTURE, type: 'image/svg+xml' }], ['/extinguisher_images/seed-2.svg', { bytes: SEED_PICTURE, type: 'image/svg+xml' }]]),
-      records: [
-        seedRecord(1, 'FE-B01', 'Packing Hall', 'CO2', '9 kg', today),
-        seedRecord(2, 'FE-C01', 'Cold Store', 'DCP', '6 kg', today, { extinguisher_premain: 'Overdue', extinguisher_reason: 'Vendor delayed' }),
-      ],
+      nextId: records.length + 1,
+      photos: new Map(records.map((r) => [r.extinguisher_image_data, { bytes: SEED_PICTURE, type: 'image/svg+xml' }])),
+      records,
     };
   });
 

@@ -42,7 +42,7 @@ function report(e) {
 // The day is asked for without its shift, so a demo day keeps to one shift (one index row).
 function demo(n, { date, plant, dayShift, operator }) {
   return {
-    lab_date: date, lab_shift_id: dayShift, mlss_aeration_tank: String(3000 + n), mlss_uasbr: '1200', mlss_uasbr1: '1300',
+    lab_no: `LAB-${9000 + n}`, lab_date: date, lab_shift_id: dayShift, mlss_aeration_tank: String(3000 + n), mlss_uasbr: '1200', mlss_uasbr1: '1300',
     mlss_uasbr2: '1400', lab_type: `{"Inlet":{"PH":"7.${n % 10}","TDS":"1200","COD":"900"},"2":{"PH":"7.0","TDS":"800","COD":"400"}}`,
     operator_sign: operator, plant_id: plant,
   };

@@ -1,8 +1,8 @@
 // The pH checklist: one row per date, the day's entries split into verified and not, the
-// PH-time slots of every hour and the current shift (the night shift, so slots are offered at any
-// hour) in each create reply and in `select_fields`.
+// PH-time slots of every hour and the shift the request names (the session's) in each create
+// reply and in `select_fields`.
 import { codeAndName, dateGroupedChecklist } from '../dateGrouped.mjs';
-import { SHIFT_RECORDS } from '../seed.mjs';
+import { SHIFT_RECORDS, shiftNamed } from '../seed.mjs';
 
 export const STORE_MEMBERS = [
   'ph_number', 'ph_date', 'ph_time', 'ph_shift_id', 'inlet_channel', 'eqt_one', 'eqt_two', 'daf_outlet_one', 'daf_outlet_two',
@@ -18,8 +18,6 @@ const UPDATE_MEMBERS = ['ph_number', 'ph_date', 'ph_shift_id', 'ph_time', ...REA
 const slotText = (h) => `${String(h % 12 === 0 ? 12 : h % 12).padStart(2, '0')}:00${h < 12 ? 'AM' : 'PM'}`;
 
 export const SLOTS = Array.from({ length: 24 }, (_, h) => ({ id: h + 1, ph_time: slotText(h), ph_hours: h, ph_hour: `${String(h).padStart(2, '0')}:00` }));
-
-const SHIFT = SHIFT_RECORDS.find((s) => s.shift_name === 'Third Shift');
 
 function report(e) {
   const [opCode, opName] = codeAndName(e.etp_operator_sign);
@@ -49,7 +47,7 @@ function report(e) {
 }
 
 function demo(n, { date, plant, shift, operator }) {
-  const out = { ph_number: `PH-${9000 + n}`, ph_date: date, ph_time: ['10:00PM', '11:00PM', ''][n % 3], ph_shift_id: shift, etp_operator_sign: operator, plant_id: plant };
+  const out = { ph_number: `PH-${9000 + n}`, ph_date: date, ph_time: ['07:00AM', '09:00AM', ''][n % 3], ph_shift_id: shift, etp_operator_sign: operator, plant_id: plant };
   READINGS.forEach((k, i) => (out[k] = (7 + ((n + i) % 5) / 10).toFixed(1)));
   return out;
 }
@@ -67,8 +65,8 @@ export const register = dateGroupedChecklist({
   updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'ph_checked_by', status: 'ph_checker_status', remark: 'ph_checker_remark' },
   number: { member: 'ph_number', next: (data) => `PH-${1000 + data.nextNo++}` },
-  createData: (_plant, data) => ({ ph_number: `PH-${1000 + data.nextNo++}`, shiftValue: SHIFT, ph_select: SLOTS, list_shift: SHIFT_RECORDS }),
-  selectFields: { member: 'ph_select', data: () => ({ ph_select: SLOTS, shiftValue: SHIFT }) },
+  createData: (_plant, data, _all, query) => ({ ph_number: `PH-${1000 + data.nextNo++}`, shiftValue: shiftNamed(query.shift), ph_select: SLOTS, list_shift: SHIFT_RECORDS }),
+  selectFields: { member: 'ph_select', data: (_plant, _data, _all, ctx) => ({ ph_select: SLOTS, shiftValue: shiftNamed(ctx.shift) }) },
   queueMember: 'ph_data',
   viewLists: true,
   report,

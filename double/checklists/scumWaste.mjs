@@ -2,7 +2,7 @@
 // the session shift's hours and the shift list, the day's entries of one date, shift and plant
 // split into verified and not; the queue is uploaded as `scum_waste_data`.
 import { dateGroupedChecklist } from '../dateGrouped.mjs';
-import { SHIFT_RECORDS } from '../seed.mjs';
+import { SHIFT_RECORDS, shiftNamed } from '../seed.mjs';
 
 /** The store body's members (and the queued entry's), in order. */
 export const STORE_MEMBERS = [
@@ -14,9 +14,6 @@ export const UPDATE_MEMBERS = [
   'shift_id', 'scum_no', 'scum_date', 'on_time', 'off_time', 'total_time', 'scum_generated', 'running_hours', 'qty_of_coirpith',
   'qty_of_scum', 'qty_of_compost', 'milk_curd', 'ice_cream', 'panner_whey', 'remarks', 'operator_sign_id', 'plant_id',
 ];
-
-/** The session shift of the seeded sign-in: its name and hours as the create reply gives them. */
-const SHIFT = { shift_name: 'First Shift', shift_start_time: '06:00', shift_end_time: '14:00' };
 
 function report(e) {
   const shift = SHIFT_RECORDS.find((s) => s.merge_shift === e.shift_id);
@@ -34,9 +31,13 @@ function report(e) {
 
 const SHIFTS = ['S1 - First Shift', 'S2 - Second Shift'];
 
+// The decanter's times of a demo entry lie within its shift's hours, as the form's rule asks.
+const DECANTER = [['08:15', '12:40'], ['15:10', '19:35']];
+
 function demo(n, { date, plant, operator }) {
+  const [on, off] = DECANTER[n % 2];
   return {
-    scum_no: `SCUM-${9000 + n}`, shift_id: SHIFTS[n % 2], plant_id: plant, scum_date: date, on_time: '08:15', off_time: '12:40',
+    scum_no: `SCUM-${9000 + n}`, shift_id: SHIFTS[n % 2], plant_id: plant, scum_date: date, on_time: on, off_time: off,
     total_time: '4 hours 25 minutes', scum_generated: String(20 + (n % 7)), running_hours: '6', qty_of_coirpith: '3', qty_of_scum: '5',
     qty_of_compost: '4', milk_curd: '2', ice_cream: '1', panner_whey: '0', remarks: 'Decanter normal', operator_sign_id: operator,
   };
@@ -56,8 +57,8 @@ export const register = dateGroupedChecklist({
   storeMembers: STORE_MEMBERS,
   updateMembers: UPDATE_MEMBERS,
   verdict: { sign: 'checked_by', status: 'checker_status', remark: 'status_remark' },
-  createData: (_plant, data) => ({ scum_no: `SCUM-${1000 + data.nextNo++}`, shiftValue: SHIFT, list_shift: SHIFT_RECORDS }),
-  selectFields: { member: 'scum_waste', data: () => ({ shiftValue: SHIFT }) },
+  createData: (_plant, data, _all, query) => ({ scum_no: `SCUM-${1000 + data.nextNo++}`, shiftValue: shiftNamed(query.shift), list_shift: SHIFT_RECORDS }),
+  selectFields: { member: 'scum_waste', data: (_plant, _data, _all, ctx) => ({ shiftValue: shiftNamed(ctx.shift) }) },
   queueMember: 'scum_waste_data',
   dayQuery: (row, query) => ({ scum_date: row.scum_date, shift: row.shift_select, plant: query.plant }),
   viewMatch: (e, query) => e.scum_date === query.scum_date && e.shift_id === query.shift && e.plant_id === query.plant,

@@ -57,14 +57,17 @@ export function register(api) {
     return e;
   }
 
-  // The demo (`npm start`) holds an unjudged entry today, a reopened one yesterday and a verified
-  // one the day before, for the first plant; tests start from none and seed through the control.
+  // The demo (`npm start`) holds, for every plant, an unjudged entry today, a reopened one
+  // yesterday and a verified one the day before; tests start from none and seed through the control.
   api.seed((state) => {
     const d = (state.data.water = { entries: [], nextId: 1, nextNo: 1, synthetic: 0 });
     if (!api.demo) return;
-    seedEntry(d, 0, null, ['100', '50', '20', '5']);
-    seedEntry(d, 1, 'Reopen', ['90', '60', '25', '4']);
-    seedEntry(d, 2, 'Verified', ['110', '40', '15', '6']);
+    PLANTS.forEach((plant, p) => {
+      const more = (v) => String(Number(v) + 10 * p);
+      seedEntry(d, 0, null, ['100', '50', '20', '5'].map(more), { plant_id: plant });
+      seedEntry(d, 1, 'Reopen', ['90', '60', '25', '4'].map(more), { plant_id: plant });
+      seedEntry(d, 2, 'Verified', ['110', '40', '15', '6'].map(more), { plant_id: plant });
+    });
   });
 
   function datum(e) {
@@ -102,7 +105,8 @@ export function register(api) {
       if (!newDates.includes(date)) newDates.push(date);
     }
     const plant = entries.find((e) => typeof e?.plant_id === 'string')?.plant_id;
-    return { plant, reply: { new_date: newDates, existing_date: existing } };
+    const shift = entries.find((e) => typeof e?.water_shift_id === 'string')?.water_shift_id;
+    return { plant, shift, reply: { new_date: newDates, existing_date: existing } };
   });
 
   api.route('GET', `${AREA}/create_water_details`, ({ query }) => ({

@@ -19,6 +19,8 @@ export const checklist: BrowserChecklist = {
   },
   // A row opens the day's own view: there is no tile to open in the list.
   bench: { row: '[data-testid="day-row"]', opensView: true },
+  // The night shift's slots are offered on any date; the First Shift's only up to the present hour today.
+  shift: 'S3 - Third Shift',
   dayFlow: {
     fill: async (page) => {
       await choose(page, 'PH Time', '10:00PM');
