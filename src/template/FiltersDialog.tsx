@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import { logNote } from '../shared/log';
 import { resetFilterDates } from '../shared/forms';
 import { DateField, today } from '../shared/ui/DateField';
@@ -41,7 +43,7 @@ export function FiltersDialog({ fromDate, toDate, setDates, openedOn, onFilter, 
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <h2 style={{ margin: 0 }}>Filters</h2>
           <button type="button" className="tpl-icon-button" aria-label="Close" onClick={onClose}>
-            ✕
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
         {field('From Date', fromDate, (v) => setDates({ fromDate: v }))}

@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { addCircleOutline, addOutline, filterOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { addCircleOutline, addOutline, closeOutline, filterOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { markOfflineTab, markOnlineTab } from '../shared/forms';
 import { useNavigator } from '../shared/nav';
@@ -74,7 +74,7 @@ export interface IndexSearchRowProps {
   onAdd: () => void;
   onFilters: () => void;
   searchIcon?: string;
-  /** With an icon the clear button stays in the row; without one a ✕ shows while text is typed. */
+  /** With an icon the clear button stays in the row; without one a cross shows while text is typed. */
   clearIcon?: string;
   filtersLabel?: string;
 }
@@ -88,7 +88,7 @@ export function IndexSearchRow({ search, onSearch, onClear, canAdd, onAdd, onFil
         <input aria-label="Search" placeholder="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
         {clearIcon || search ? (
           <button type="button" className="tpl-icon-button" aria-label="Clear search" onClick={onClear}>
-            {clearIcon ? <IonIcon aria-hidden="true" icon={clearIcon} /> : '✕'}
+            <IonIcon aria-hidden="true" icon={clearIcon ?? closeOutline} />
           </button>
         ) : null}
       </div>
