@@ -61,6 +61,41 @@ describe('accessibility', () => {
     assert.equal(await top(h.page).getByRole('combobox', { name: `Boiler No ${second}`, exact: true }).count(), 1);
   });
 
+  it('draws the logout dialog\'s warning and close icons from the icon set, and keeps a focused button\'s words readable', async () => {
+    await openAs(h, 'operator', '/dashboard');
+    await top(h.page).getByRole('button', { name: 'Logout' }).click();
+    const dialog = h.page.locator('ion-alert.logout-dialog');
+    await dialog.getByRole('button', { name: 'Ok' }).waitFor();
+    // Presented: Ionic has moved the focus into it.
+    await h.page.waitForFunction(() => document.querySelector('ion-alert.logout-dialog')?.contains(document.activeElement));
+    const icons = await dialog.evaluate((d) =>
+      ['.alert-head', 'button.alert-button-role-close'].map((sel) => {
+        const style = getComputedStyle(d.querySelector(sel) as Element, '::before');
+        return { content: style.content, mask: style.maskImage.slice(0, 30), drawn: parseFloat(style.width) > 0 && parseFloat(style.height) > 0 };
+      }),
+    );
+    assert.deepEqual(icons, [0, 1].map(() => ({ content: '""', mask: 'url("data:image/svg+xml,%3csvg', drawn: true })));
+    for (const name of ['Cancel', 'Ok']) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      // Ionic marks a focus as the keyboard's only when a key moved it.
+      for (let i = 0; i < 4 && !(await button.evaluate((b) => b === document.activeElement)); i++) await h.page.keyboard.press('Tab');
+      await h.page.waitForFunction((b) => b?.classList.contains('ion-focused'), await button.elementHandle());
+      const ratio = await button.evaluate((b) => {
+        const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: string) => {
+          const [r, g, bl] = rgb(c).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+        };
+        const style = getComputedStyle(b);
+        const [a, z] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+        return (a + 0.05) / (z + 0.05);
+      });
+      assert.ok(ratio >= 4.5, `focused "${name}": ${ratio.toFixed(2)}:1`);
+    }
+    await h.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('fails on a serious finding, but not on a colour the design keeps', async () => {
     const context = await h.browser.newContext();
     try {
