@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CreateData, CustomFieldProps, FormMode, FormValues } from './formDef';
 
@@ -138,15 +140,17 @@ export function groupTextsField<D extends CreateData>(options: GroupTextsOptions
       <div ref={list} className="hse-field" data-testid={`field-${field.key}`} style={{ position: 'relative', maxHeight: 370, overflowY: 'auto' }}>
         {groups.map((g, i) => (
           <div key={`${g}-${i}`} className="tpl-card" data-testid="group-card">
-            <button type="button" className="hse-field-label" aria-expanded={open === i} onClick={() => toggle(i)}>
-              {g}
+            <button type="button" className="tpl-card-head" aria-expanded={open === i} onClick={() => toggle(i)}>
+              <span className="tpl-card-title">{g}</span>
+              <IonIcon className="tpl-card-chevron" icon={open === i ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
-            {open === i
-              ? options.parts.map((p) => {
+            {open === i ? (
+              <div className="tpl-card-body">
+                {options.parts.map((p) => {
                   const id = `f-${field.key}-${i}-${p}`;
                   const v = values.get(groupKey(field.key, g, p)) ?? '';
                   return (
-                    <div key={p}>
+                    <div key={p} className="tpl-card-part">
                       <label htmlFor={id}>{p}</label>
                       {options.multiline?.(g) ? (
                         <textarea id={id} rows={3} className="hse-field-box" value={v} onChange={(e) => change(g, p, e.target.value)} />
@@ -155,8 +159,9 @@ export function groupTextsField<D extends CreateData>(options: GroupTextsOptions
                       )}
                     </div>
                   );
-                })
-              : null}
+                })}
+              </div>
+            ) : null}
           </div>
         ))}
       </div>
