@@ -74,4 +74,14 @@ describe('date-time codec', () => {
       { numRuns: 3000 },
     );
   });
+
+  it('reads a text repeated in a reply, or met again after others, as it reads it alone', () => {
+    const pool = ['2026-01-05T08:30:00.000000Z', '2026-01-05T08:30:00.000001Z', '2026-02-30T08:30:00Z', '2026-01-05T08:30:00+05:30', 'yesterday', 7];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pool), { maxLength: 12 }), (texts) => {
+        const read = texts.map((t) => parseDateTime(t));
+        expect(read).toEqual(texts.map((t) => (typeof t === 'string' ? parseByPattern(t) : null)));
+      }),
+    );
+  });
 });

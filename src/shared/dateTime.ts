@@ -5,17 +5,17 @@ import { DecodeError, member } from './decode';
 // was in UTC, and both must survive a read and a write.
 
 export interface DateTimeValue {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
   /** The microseconds within the millisecond, 0 to 999. */
-  microsecond: number;
+  readonly microsecond: number;
   /** True for a "Z" or an offset (converted to UTC); false for a time without a zone. */
-  isUtc: boolean;
+  readonly isUtc: boolean;
 }
 
 const ISO = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
@@ -46,8 +46,9 @@ function digitsAt(text: string, at: number, n: number): number {
  */
 function readUtcStamp(text: string): DateTimeValue | null | undefined {
   const n = text.length;
-  if (n < 20 || text.charCodeAt(n - 1) !== 90 /* Z */ || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
-  if (n > 20 && (text[19] !== '.' || n === 21)) return undefined;
+  if (n < 20 || text.charCodeAt(n - 1) !== 90 /* Z */) return undefined;
+  if (text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 /* T */ || text.charCodeAt(13) !== 58 /* : */ || text.charCodeAt(16) !== 58) return undefined;
+  if (n > 20 && (text.charCodeAt(19) !== 46 /* . */ || n === 21)) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
@@ -65,12 +66,20 @@ function readUtcStamp(text: string): DateTimeValue | null | undefined {
   return { year, month, day, hour, minute, second, millisecond: Math.floor(micros / 1000), microsecond: micros % 1000, isUtc: true };
 }
 
+// The last text read and what it read as. A reply repeats its stamps over and over (a record's
+// `created_at` and `updated_at`, the records written in one request, the definitions every sheet
+// carries), so records share one value per run of a text: values are never changed once read.
+let lastText: string | undefined;
+let lastValue: DateTimeValue | null = null;
+
 /** Reads an ISO-8601 text; null for anything else (another kind, no date, a field out of range). */
 export function parseDateTime(value: unknown): DateTimeValue | null {
   if (typeof value !== 'string') return null;
+  if (value === lastText) return lastValue;
   const stamp = readUtcStamp(value);
-  if (stamp !== undefined) return stamp;
-  return parseByPattern(value);
+  lastText = value;
+  lastValue = stamp !== undefined ? stamp : parseByPattern(value);
+  return lastValue;
 }
 
 /** The full ISO-8601 pattern's reading (exported for tests of the fast form). */

@@ -76,6 +76,13 @@ describe('a member read by its kind', () => {
   ])('%s given %j reads %j', (kind, value, expected) => {
     expect(readOne(kind, value)).toEqual(expected);
   });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty'])('a member named "%s", as every object\'s inherited one is, reads null when absent and as sent when sent', (name) => {
+    const table = recordTable('one', { [name]: 'any', id: 'any' });
+    const read = (text: string) => (table.read(JSON.parse(text) as Json) as Record<string, unknown>)[name];
+    expect(read('{"id":1}')).toBeNull();
+    expect(read(`{"${name}":[5]}`)).toEqual([5]);
+  });
 });
 
 describe('a record table', () => {

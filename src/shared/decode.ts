@@ -209,12 +209,26 @@ function readKind(o: JsonObject, key: string, kind: MemberKind): unknown {
 /** A record's reader and writer from its table of members (`what` names it in decode errors). */
 export function recordTable<const T extends MemberTable>(what: string, table: T): RecordTable<T> {
   const keys = Object.keys(table) as (keyof T & string)[];
+  const kinds = keys.map((key) => table[key]);
+  // A member kept as sent is read straight off the object, without `member`'s own-property test,
+  // unless its name is also one of every object's inherited members ("constructor", say).
+  const plain = keys.map((key, i) => kinds[i] === 'any' && !(key in Object.prototype));
+  const codecs = kinds.map((kind): MemberCodec<unknown> | null => (typeof kind === 'string' ? null : kind));
   return {
     keys,
     read<O extends object>(json: Json, into?: O) {
       const o = reqObject(json, what);
       const out = (into ?? {}) as Record<string, unknown>;
-      for (const key of keys) out[key] = readKind(o, key, table[key]);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        if (plain[i]) {
+          const v = o[key];
+          out[key] = v === undefined ? null : v;
+        } else {
+          const codec = codecs[i];
+          out[key] = codec ? codec.read(o, key) : readKind(o, key, kinds[i]);
+        }
+      }
       return out as O & TableRecord<T>;
     },
     toJson(record) {

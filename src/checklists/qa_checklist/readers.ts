@@ -1,4 +1,4 @@
-import { DecodeError, type Json, type JsonObject, asSent, member, reqObject } from '../../shared/decode';
+import { DecodeError, type Json, type JsonObject, asSent, isObject, member, reqObject } from '../../shared/decode';
 import { type DateTimeValue, reqDateTime, writeDateTime } from '../../shared/dateTime';
 
 // The all-or-nothing readers the QA records are built from: the first member that fails ends the
@@ -24,7 +24,12 @@ export function listFromText<T>(source: string, item: (o: JsonObject) => T): T[]
 export function objectList<T>(o: JsonObject, key: string, item: (o: JsonObject) => T): T[] {
   const v = member(o, key);
   if (!Array.isArray(v)) throw new DecodeError(`${key}: list required`);
-  return v.map((j) => item(reqObject(j, `${key} element`)));
+  const out: T[] = [];
+  for (const j of v) {
+    if (!isObject(j)) throw new DecodeError(`${key} element: object required`);
+    out.push(item(j));
+  }
+  return out;
 }
 
 /** A required object member. */
