@@ -10,14 +10,15 @@ import { navigatorWith, withNavigator } from '../test/nav';
 import { DialogHost } from '../shared/ui/dialogs';
 import type { ChecklistDef } from '../template/ChecklistDef';
 import type { ChecklistService } from '../template/ChecklistService';
-import { flowVerdict, type FlowDef } from '../template/flowLog';
+import { flowVerdict } from '../template/flowLog';
+import { clientFor } from '../template/policies';
 import { storeBody, updateBody } from '../template/formDef';
 import { ETPChemical } from './ETPChemical/def';
 import { FAS } from './FAS/def';
 import { SCBA } from './SCBA/def';
 import { bioGasDef } from './bioGas/def';
 import { boiler } from './boiler/def';
-import { etpFlow, etpFlowChecklist } from './etpFlow/def';
+import { etpFlow } from './etpFlow/def';
 import { createETPFlow } from './etpFlow/screens';
 import { STORE_PATH as EXTINGUISHER_STORE, extinguisherStoreBody } from './fireExtinguisher/ExtinguisherCreate';
 import { updateBody as extinguisherUpdateBody } from './fireExtinguisher/ExtinguisherEditScreen';
@@ -35,7 +36,7 @@ import { phDef } from './pH/def';
 import { QACQuestionsModelFromJson, checklistAnswer } from './qa_checklist/QAC_Questions';
 import { qacservice } from './qa_checklist/service';
 import { scumWasteDef } from './scumWaste/def';
-import { stpFlow, stpFlowChecklist } from './stpFlow/def';
+import { stpFlow } from './stpFlow/def';
 import { water } from './water/def';
 import { CHECKLISTS } from './descriptions';
 
@@ -235,18 +236,16 @@ const filled = (body: [string, string | null][]): [string, string][] => body.map
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table holds descriptions of every record type
 type Def = ChecklistDef<any, any>;
-const clientOf = (def: Def): ChecklistService => (def.form.service ?? def.service)();
-
 const store = (def: Def) => () =>
-  sentMembers(() => clientOf(def).postData(filled(storeBody(def.form, new Map())), `${def.area}/${def.endpoints.store}`));
-// An update goes out through the form's own update client where it names one (the ETP edit posts through the STP client).
+  sentMembers(() => clientFor(def, 'store').postData(filled(storeBody(def.form, new Map())), `${def.area}/${def.endpoints.store}`));
+// An update goes out through the client the description borrows for it (the ETP edit posts through the STP client).
 const update = (def: Def) => () =>
-  sentMembers(() => (def.form.updateService?.() ?? clientOf(def)).postData(filled(updateBody(def.form, '7', new Map())), `${def.area}/${def.endpoints.update}`));
+  sentMembers(() => clientFor(def, 'update').postData(filled(updateBody(def.form, '7', new Map())), `${def.area}/${def.endpoints.update}`));
 const verdict = (def: Def) => () =>
   sentMembers(() => def.service().postData(def.officer.body('7', '1002 - Priya', 'Verified', 'ok'), `${def.area}/${def.endpoints.officer}`));
 
-const flowOfficer = (def: FlowDef) => () =>
-  sentMembers(() => def.service().postData(flowVerdict(def, 7, '1002 - Priya', 'Verify'), `${def.area}/${def.endpoints.officer}`));
+const flowOfficer = (def: typeof etpFlow) => () =>
+  sentMembers(() => def.service().postData(flowVerdict(def.paged.view.members, 7, '1002 - Priya', 'Verify'), `${def.area}/${def.endpoints.officer}`));
 
 /**
  * The upload of a stored queue: its one form field, then the members of the object that field
@@ -266,7 +265,7 @@ const upload = (queue: NonNullable<Def['queue']>, client: () => ChecklistService
   expect(JSON.parse(wrapped[inner[0]] as string)).toEqual(entries);
   return [...outer, ...inner];
 };
-const defUpload = (def: Def) => upload(def.queue!, () => def.index?.uploadService?.() ?? def.service());
+const defUpload = (def: Def) => upload(def.queue!, () => clientFor(def, 'upload'));
 
 async function extinguisherStore(): Promise<string[]> {
   const labels = [new LableItem(1, 'checked', 'Working Pressure', [])];
@@ -397,14 +396,14 @@ const BODIES: Row[] = [
   ['boiler', 'queued entry', queued(boiler), BOILER_STORE],
   ['boiler', 'upload', defUpload(boiler), upl('boiler_data')],
 
-  ['ETP flow', 'store', store(etpFlowChecklist), ETP_STORE],
-  ['ETP flow', 'update', update(etpFlowChecklist), ETP_STORE],
+  ['ETP flow', 'store', store(etpFlow), ETP_STORE],
+  ['ETP flow', 'update', update(etpFlow), ETP_STORE],
   ['ETP flow', 'verdict', flowOfficer(etpFlow), ETP_VERDICT],
   ['ETP flow', 'queued entry', etpQueued, nulls(ETP_STORE, 'etp_no')],
   ['ETP flow', 'upload', upload(etpFlow.queue!, () => etpFlow.service()), upl('etp_flow_data')],
 
-  ['STP flow', 'store', store(stpFlowChecklist), STP_STORE],
-  ['STP flow', 'update', update(stpFlowChecklist), STP_STORE],
+  ['STP flow', 'store', store(stpFlow), STP_STORE],
+  ['STP flow', 'update', update(stpFlow), STP_STORE],
   ['STP flow', 'verdict', flowOfficer(stpFlow), STP_VERDICT],
 
   ['ETP chemical', 'store', store(ETPChemical), CHEMICAL_STORE],
@@ -451,7 +450,7 @@ const BODIES: Row[] = [
 /** The table's name of each checklist the template draws. */
 const TABLE_NAMES: [object, string][] = [
   [fireHydrant, 'fire hydrant'], [firePump, 'fire pump'], [fireHose, 'fire hose reel'], [SCBA, 'SCBA'], [FAS, 'fire alarm system'],
-  [boiler, 'boiler'], [etpFlowChecklist, 'ETP flow'], [stpFlowChecklist, 'STP flow'], [ETPChemical, 'ETP chemical'], [bioGasDef, 'biogas'],
+  [boiler, 'boiler'], [etpFlow, 'ETP flow'], [stpFlow, 'STP flow'], [ETPChemical, 'ETP chemical'], [bioGasDef, 'biogas'],
   [water, 'water'], [phDef, 'pH'], [scumWasteDef, 'scum and waste'], [labDef, 'lab report'], [noiseLux, 'noise and lux'],
 ];
 

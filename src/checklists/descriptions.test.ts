@@ -29,10 +29,18 @@ const UNUSABLE: [string, string][] = [
 ];
 
 describe.each(CHECKLISTS)('the readers of $def.title', ({ def }) => {
-  const readers: [string, (body: string) => unknown][] = [
-    ['index', def.paged ? def.paged.read : def.entries ? def.entries.read : def.readIndex],
-    ...(def.paged || def.entries ? [] : [['day', def.day ? def.day.read : def.readDay] as [string, (body: string) => unknown]]),
-  ];
+  const readers = ((): [string, (body: string) => unknown][] => {
+    switch (def.list) {
+      case 'days':
+        return [['index', def.readIndex], ['day', def.readDay]];
+      case 'dayView':
+        return [['index', def.readIndex], ['day', def.day.read]];
+      case 'entries':
+        return [['index', def.entries.read]];
+      case 'paged':
+        return [['index', def.paged.read]];
+    }
+  })();
   it.each(readers.flatMap(([name, read]) => UNUSABLE.map(([what, body]) => [name, what, body, read] as const)))(
     'the %s reader refuses %s',
     (_name, _what, body, read) => {

@@ -7,12 +7,12 @@ import type { OfflineQueue } from './offlineQueue';
 import type { OverlayPolicy } from './overlay';
 import type { ChecklistDay, ChecklistPage } from './records';
 import type { ChecklistRoutes } from './registerChecklist';
+import type { MeterDef } from './meterReading';
 
 export type { CreateData, CustomFieldProps, FormDef, FormField, FormMode, FormValues, LabelRow, MasterPoint, RowBlock, RowBlocks, SessionValues } from './formDef';
 
-/** How one entry of a day shows in the sheet and what can be done with it. */
+/** How one entry shows as a card (in a sheet, or in a list of entry cards) and what can be done with it. */
 export interface SheetDef<E> {
-  title: string;
   id(entry: E): number | null;
   status(entry: E): string | null;
   /** The card's header text. */
@@ -25,6 +25,11 @@ export interface SheetDef<E> {
   remark?(entry: E): string | null;
   /** The map handed to the edit screen. */
   editMap(entry: E): Map<string, Json>;
+}
+
+/** The sheet of a day tile: its entries' cards under the sheet's title. */
+export interface TileSheetDef<E> extends SheetDef<E> {
+  title: string;
 }
 
 /** The day map a day view is opened with: the index row's day (and shift) members. */
@@ -56,8 +61,6 @@ export interface DayDef<E> {
   plantQuery?: boolean;
   /** A Data Admin may edit every entry of both sheets (default: only the edit right on a reopened entry). */
   adminEdits?: boolean;
-  /** Without a connection the day is asked for all the same after the bar ('send', default), or not at all ('stop'). */
-  offlineLoad?: 'send' | 'stop';
   /** The app bar's back arrow (default: back to the screen below); the system back always pops. */
   onBackArrow?(nav: Navigator): void;
   /** After a saved edit the sheet stays open over the reloaded view (default) or closes. */
@@ -100,8 +103,6 @@ export interface OfficerDef {
    * back to the index ('pop').
    */
   afterOk?: 'closeSheet' | 'keepSheet' | 'pop';
-  /** Without a connection the verdict is sent all the same after the bar (default), or not at all. */
-  offline?: 'send' | 'stop';
   /** A title over the dialog (default none). */
   title?: string;
   /** Whether the status drop-down has a search box (default false). */
@@ -147,14 +148,40 @@ export interface PagedDef<E> {
   box?: string;
   /** Debug prints of each page's paging numbers, e.g. ["stp_lastPage => ", "stp_total => "]. */
   pagingPrints?: [lastPage: string, total: string];
+  /** The entry's own view (`EntryView`). */
+  view: EntryViewDef;
+}
+
+/** The members of a meter log's entry that carry its identity and verdict, under the log's own names. */
+export interface FlowMembers {
+  /** The entry number (`etp_no`). */
+  no: string;
+  date: string;
+  /** The shift text sent on a store or update (`etp_shift_id`). */
+  shift: string;
+  /** The operator sign text sent on a store or update (`etp_operator_sign`). */
+  sign: string;
+  status: string;
+  officerSign: string;
+  checker: string;
+}
+
+/** One entry of a meter log, read-only, with its edit and the officer's verdict. */
+export interface EntryViewDef {
+  /** The app bar's title. */
+  title: string;
+  /** The first label ("ETP Flow Date : "), also the preview's date label. */
+  dateLabel: string;
+  members: FlowMembers;
+  meters: MeterDef[];
+  /** The edit screen's name on the screen stack. */
+  editName: string;
 }
 
 /** How an index screen loads, leaves and uploads, where checklists differ. */
 export interface IndexPolicy {
   /** Whether the index query carries `size` (default true). */
   size?: boolean;
-  /** Without a connection the list load sends nothing ('stop', default) or its request all the same ('send'). */
-  offlineLoad?: 'stop' | 'send';
   /** Whether a list load without reply says so (default true). */
   noReplyToast?: boolean;
   /** The app bar's back arrow (default: a new home screen, like the system back). */
@@ -171,47 +198,119 @@ export interface IndexPolicy {
   backPops?: boolean;
   /** The Filters dialog's "Reset" only closes it (default: it sets both dates back). */
   resetCloses?: boolean;
-  /** The client the queue is uploaded through (default the checklist's own `service`). */
-  uploadService?(): ChecklistService;
 }
 
+/** How a form's data is had without a connection. */
+export type OfflineData =
+  /** Asked for all the same, under the overlay. */
+  | 'ask'
+  /** Asked for all the same, once the overlay went. */
+  | 'askUncovered'
+  /** Read from the stored `select_fields` (the master data the Shift screen and an upload keep). */
+  | 'stored';
+
 /**
- * Everything that makes one checklist of the template what it is. A new checklist writes its
- * records and readers, one of these, its route names, and its screens in one line:
- *   const screens = checklistScreens(firePump); export default screens;
- * A real difference becomes an optional member here (or a rule beside the description), and the
- * template learns it once for all.
+ * What a checklist does without a connection, in one place: each request that may meet no
+ * connection, and what it does then. `offlinePolicy` (offline.ts) writes the defaults.
  */
-export interface ChecklistDef<E = unknown, D extends CreateData = CreateData> {
+export interface OfflinePolicy {
+  /** The index's list load: nothing is sent after the bar ('stop'), or it is asked for all the same ('send'). */
+  list?: 'stop' | 'send';
+  /** A day view's load (day rows + day view). */
+  day?: 'stop' | 'send';
+  /**
+   * The create's data; 'storedWhileQueued': read from the stored copy also with a connection
+   * while entries wait in the queue (they are newer than what the back-end holds).
+   */
+  create?: OfflineData | 'storedWhileQueued';
+  /** The edit's data. */
+  edit?: OfflineData;
+  /** The verdict: sent after the bar under the overlay ('send'), once the overlay went ('sendUncovered'), or not at all. */
+  verdict?: 'send' | 'sendUncovered' | 'stop';
+}
+
+/** The requests a checklist may send through another checklist's client. */
+export type ClientCall = 'create' | 'store' | 'update' | 'upload';
+
+/** What every checklist of the template carries, whatever its list shape. */
+interface ChecklistBase<D extends CreateData> {
   /** A short identifier used in test ids. */
   name: string;
   title: string;
   area: string;
-  endpoints: { index: string; view: string; create: string; store: string; update: string; officer: string };
+  endpoints: { index: string; create: string; store: string; update: string; officer: string };
   routes: ChecklistRoutes;
-  dayMember: string;
   rights: { entry: string; edit: string; verify: string };
+  /** The checklist's own client. */
   service(): ChecklistService;
+  /** Another checklist's client for these requests (the hose reel posts through the hydrant's). */
+  borrows?: Partial<Record<ClientCall, () => ChecklistService>>;
   /** The offline queue; without one the index has no Offline tab and an offline create posts like an online one. */
   queue?: OfflineQueue;
-  readIndex(source: string): ChecklistPage<ChecklistDay>;
-  readDay(source: string): E[];
-  /** Texts a day row is searched by. */
-  searchTexts(row: ChecklistDay): string[];
   /** A queued entry's card: its date and lines. */
   queueCard(entry: Json): { date: string; lines: LabelRow[] };
-  sheet: SheetDef<E>;
-  /** The index lists entries as cards instead of days. */
-  entries?: EntryListDef<E>;
-  /** The index lists single entries page by page instead of days. */
-  paged?: PagedDef<E>;
   index?: IndexPolicy;
-  /** A day opens as a view of its own (`DayView`) instead of the index's sheet. */
-  day?: DayDef<E>;
   officer: OfficerDef;
+  offline?: OfflinePolicy;
   /** Where the loading overlay leaves requests uncovered (default: it covers every request). */
   overlay?: OverlayPolicy;
   form: FormDef<D>;
 }
+
+/** An index of days, each row read from the index reply and searched by its texts. */
+interface DayListed<E, D extends CreateData> extends ChecklistBase<D> {
+  endpoints: ChecklistBase<D>['endpoints'] & {
+    /** A day's entries. */
+    view: string;
+  };
+  readIndex(source: string): ChecklistPage<ChecklistDay>;
+  /** Texts a day row is searched by. */
+  searchTexts(row: ChecklistDay): string[];
+  sheet: SheetDef<E>;
+}
+
+/** Day tiles: a tile opens the sheet of its day's verified or other entries. */
+export interface DayTilesChecklist<E = unknown, D extends CreateData = CreateData> extends DayListed<E, D> {
+  list: 'days';
+  /** The date member of an index row, and the day query's member. */
+  dayMember: string;
+  readDay(source: string): E[];
+  sheet: TileSheetDef<E>;
+}
+
+/** Day rows: a row opens the day's own view (`DayView`). */
+export interface DayViewChecklist<E = unknown, D extends CreateData = CreateData> extends DayListed<E, D> {
+  list: 'dayView';
+  day: DayDef<E>;
+}
+
+/** Entry cards: the index lists the entries themselves, the verdict on each card. */
+export interface EntryCardsChecklist<E = unknown, D extends CreateData = CreateData> extends ChecklistBase<D> {
+  list: 'entries';
+  entries: EntryListDef<E>;
+  sheet: SheetDef<E>;
+}
+
+/** Paged entries: single entries page by page, each card opening the entry's view. */
+export interface PagedChecklist<E = unknown, D extends CreateData = CreateData> extends ChecklistBase<D> {
+  list: 'paged';
+  paged: PagedDef<E>;
+}
+
+/**
+ * Everything that makes one checklist of the template what it is, one case per list shape. A
+ * new checklist writes its records and readers, one of these, its route names, and its screens
+ * in one line:
+ *   const screens = checklistScreens(firePump); export default screens;
+ * A real difference becomes an optional member here (or a rule beside the description), and the
+ * template learns it once for all.
+ */
+export type ChecklistDef<E = unknown, D extends CreateData = CreateData> =
+  | DayTilesChecklist<E, D>
+  | DayViewChecklist<E, D>
+  | EntryCardsChecklist<E, D>
+  | PagedChecklist<E, D>;
+
+export type ListShape = ChecklistDef['list'];
 
 export type { JsonObject };

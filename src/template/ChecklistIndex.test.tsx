@@ -10,7 +10,8 @@ import { deferred } from '../test/deferred';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { withNavigator, navigatorWith } from '../test/nav';
 import { fireHydrant } from '../checklists/fireHydrant/def';
-import type { ChecklistDef } from './ChecklistDef';
+import type { ChecklistDef, ListShape } from './ChecklistDef';
+import { offlinePolicy } from './policies';
 import { CHECKLISTS } from '../checklists/descriptions';
 import { ChecklistIndex } from './ChecklistIndex';
 import { dateText } from './timeRule';
@@ -51,8 +52,8 @@ async function show(def: ChecklistDef<unknown>) {
 
 /** The list shape a description gives its index. */
 type Shape = 'day tiles + sheet' | 'day rows + day view' | 'entry cards' | 'paged entries';
-const shapeOf = (def: ChecklistDef<unknown>): Shape =>
-  def.paged ? 'paged entries' : def.entries ? 'entry cards' : def.day ? 'day rows + day view' : 'day tiles + sheet';
+const SHAPES: Record<ListShape, Shape> = { days: 'day tiles + sheet', dayView: 'day rows + day view', entries: 'entry cards', paged: 'paged entries' };
+const shapeOf = (def: ChecklistDef<unknown>): Shape => SHAPES[def.list];
 const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The button of the row dated `day`: a day tile, a day row, an entry card or a paged entry's card. */
 const rowNamed = (day: string) => ({ name: new RegExp(escaped(day)) });
@@ -118,7 +119,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
   });
 
   // A paged list asks for its first page all the same; a list of days only when it says so.
-  const sendsOffline = paged || def.index?.offlineLoad === 'send';
+  const sendsOffline = offlinePolicy(def).list === 'send';
   it(`without a connection shows the bar and ${sendsOffline ? 'asks all the same' : 'sends nothing'}`, async () => {
     await session(fixtures.users.operator);
     connectivity.use({ connectionType: async () => 'none' });
@@ -255,7 +256,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     const nav = await navigatorWith(['/dashboard', def.routes.index]);
     render(withNavigator(nav, <ChecklistIndex def={def} view={View} />));
     await userEvent.click(await screen.findByRole('button', rowNamed('21-12-2026')));
-    if (shape === 'day tiles + sheet') {
+    if (def.list === 'days') {
       const dayReply = fixtures.dayReply;
       expect(dayReply, 'a checklist of day tiles gives its day reply in its fixtures').toBeDefined();
       if (!dayReply) return;
@@ -270,17 +271,17 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
         const status = def.sheet.status(e);
         return def.sheet.headerBadge !== false && status ? `${def.sheet.header(e)} - ${status}` : def.sheet.header(e);
       }));
-    } else if (shape === 'day rows + day view') {
+    } else if (def.list === 'dayView') {
       await waitFor(() => expect(nav.names().at(-1)).toBe(`${def.name}-view`));
       expect(seen.filter((r) => path(r).endsWith(def.endpoints.view))).toHaveLength(0);
-    } else if (shape === 'entry cards') {
+    } else if (def.list === 'entries') {
       const card = screen.getByRole('button', rowNamed('21-12-2026'));
       expect(card.getAttribute('aria-expanded')).toBe('true');
-      const [entry] = def.entries!.read(JSON.stringify(reply([row]))).entries;
+      const [entry] = def.entries.read(JSON.stringify(reply([row]))).entries;
       const [label] = def.sheet.rows(entry, false)[0];
       expect(within(screen.getByTestId('entry-card')).getByText(new RegExp(escaped(label.trim())))).toBeTruthy();
     } else {
-      await waitFor(() => expect(nav.names().at(-1)).toBe(def.paged?.viewName));
+      await waitFor(() => expect(nav.names().at(-1)).toBe(def.paged.viewName));
     }
   });
 });

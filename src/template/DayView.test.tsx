@@ -10,14 +10,14 @@ import { navigatorWith, registerStandIns, withNavigator } from '../test/nav';
 import type { NonChemical } from '../checklists/ETPChemical/records';
 import { chemicalDay, chemicalOfficer, chemicalSheet } from '../checklists/ETPChemical/view';
 import { chemicalChecklist } from '../checklists/ETPChemical/service';
-import type { ChecklistDef, DayDef } from './ChecklistDef';
-import { DayRow, DayView, openDayView } from './DayView';
-import { ETPChemical } from '../checklists/ETPChemical/records';
-import { dayActions } from './rules';
+import type { DayViewChecklist } from './ChecklistDef';
+import { DayView } from './DayView';
+import { entryActions } from './rules';
 
 // The day view, over the chemical checklist's day description.
 
 const def = {
+  list: 'dayView',
   name: 'chemical',
   area: '/chemical_checklist',
   endpoints: { view: 'view_etp_chemical', officer: 'etp_chemical_officer' },
@@ -27,7 +27,7 @@ const def = {
   sheet: chemicalSheet,
   officer: chemicalOfficer,
   day: chemicalDay,
-} as unknown as ChecklistDef<NonChemical> & { day: DayDef<NonChemical> };
+} as unknown as DayViewChecklist<NonChemical>;
 
 const OFFICER = { emprole: 'HSE Officer', permissions: { verify_chemical_checklist: true, edit_chemical_checklist: true }, user_select: { user_data: '1002 - Priya' } };
 
@@ -77,7 +77,7 @@ describe('which actions a day view card offers', () => {
     ['"Reopen", verify right only', user({ verify_chemical_checklist: true }), 'Reopen', false, { edit: false, verify: true }],
     ['"Reopen", a Data Admin without rights', user({}, 'Data Admin'), 'Reopen', false, { edit: false, verify: false }],
   ])('%s', (_what, u, status, verified, actions) => {
-    expect(dayActions(def, u, status, verified)).toEqual(actions);
+    expect(entryActions(def, u, status, verified ? 'verified' : 'open')).toEqual(actions);
   });
 });
 
@@ -227,18 +227,5 @@ describe('the day view', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /On Time/ }));
     expect(within(sheet).queryByRole('button', { name: /Edit/ })).toBeNull();
     expect(within(sheet).queryByRole('button', { name: 'Verify' })).toBeNull();
-  });
-});
-
-describe('an index row whose day opens a view', () => {
-  it('shows its title and counts, and opens the view with the day map', async () => {
-    const row = ETPChemical.fromJson({ chemical_date: '21-12-2026', shift_select: 'S1 - First Shift', verify_count: '2', non_verify_count: '1' });
-    const nav = await navigatorWith(['/dashboard', '/etp_chemical_page']);
-    render(withNavigator(nav, <DayRow def={def} row={row} onOpen={() => openDayView(nav, def, row)} />));
-    const button = screen.getByTestId('day-row');
-    expect(button.textContent).toBe('21-12-2026-S1 - First ShiftVerified 2Non verify 1');
-    await userEvent.click(button);
-    await nav.idle();
-    expect([nav.top()?.name, nav.top()?.args]).toEqual(['chemical-view', { chemical_date: '21-12-2026', shift_select: 'S1 - First Shift' }]);
   });
 });

@@ -1,18 +1,19 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Json, isObject, parseJson, readJson, text } from '../shared/decode';
+import { isObject, parseJson, readJson } from '../shared/decode';
 import { _labelStyled, _labelStyles } from '../shared/forms';
 import { buildPath } from '../shared/http';
-import { type Navigator, useBackHandler, useNavigator } from '../shared/nav';
+import { useBackHandler, useNavigator } from '../shared/nav';
 import { BackBar } from '../shared/ui/BackBar';
 import { readValue } from '../session/store';
-import { type UserRecord, isDataAdmin, readUser } from '../session/user';
-import type { ChecklistDef, DayArgs, DayDef } from './ChecklistDef';
-import type { ChecklistDay } from './records';
+import { type UserRecord, readUser } from '../session/user';
+import type { DayViewChecklist } from './ChecklistDef';
+import { dayArgs } from './dayMap';
 import { ReportSheet } from './DaySheet';
+import { offlinePolicy } from './policies';
 import { requestStep } from './requestStep';
-import { dayActions } from './rules';
+import { entryActions } from './rules';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
 
@@ -21,31 +22,13 @@ const LIST_HEIGHT = 370;
 
 type Which = 'verified' | 'nonVerified';
 
-function dayArgs(args: unknown): DayArgs {
-  if (args instanceof Map) return Object.fromEntries(args) as DayArgs;
-  return isObject(args) ? args : {};
-}
-
-/** A view-reply reader for the common shape: the two lists `verify` and `non_verify` of entries. */
-export function verifyLists<E>(read: (source: string) => { verify: E[]; non_verify: E[] }): DayDef<E>['read'] {
-  return (source) => {
-    const r = read(source);
-    return { verified: r.verify, nonVerified: r.non_verify };
-  };
-}
-
-/** The text of a day-map member; missing or null reads as "". */
-export function dayText(day: DayArgs, key: string): string {
-  return text((day[key] as Json | undefined) ?? null) ?? '';
-}
-
 /**
  * The view of one day (and shift): the counts of its verified and other entries, each list in a
  * sheet of cards, the edit of a reopened entry and the officer's verdict. The newest load always
  * wins, an open sheet redraws from the lists as they now are, and the day is loaded again after
  * an accepted verdict or a successful edit that comes back here.
  */
-export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef<E> }; args?: unknown }) {
+export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form'>; args?: unknown }) {
   const day = def.day;
   const nav = useNavigator();
   const [dayMap] = useState(() => dayArgs(args));
@@ -60,7 +43,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   const load = useCallback(async () => {
     if (!hasDay) return;
     // The day is asked for even offline unless the checklist says not: the bar says why it may fail.
-    const step = await requestStep({ overlay: 'none', offline: day.offlineLoad ?? 'send', seq: loadSeq, alive }, async () => {
+    const step = await requestStep({ overlay: 'none', offline: offlinePolicy(def).day, seq: loadSeq, alive }, async () => {
       const query = day.query(dayMap);
       if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
       return def.service().getData(buildPath(`${def.area}/${def.endpoints.view}`, query));
@@ -123,6 +106,7 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
   );
 
   const verifiedSheet = open === 'verified';
+  const actions = (e: E) => entryActions(def, user, def.sheet.status(e), verifiedSheet ? 'verified' : 'open');
   return (
     <IonPage data-testid={`${def.name}-view`}>
       <IonHeader>
@@ -161,8 +145,8 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
           sheet={def.sheet}
           entries={lists[open]}
           verified={verifiedSheet}
-          canEdit={(e) => (day.adminEdits === true && isDataAdmin(user)) || dayActions(def, user, def.sheet.status(e), verifiedSheet).edit}
-          canVerify={(e) => dayActions(def, user, def.sheet.status(e), verifiedSheet).verify}
+          canEdit={(e) => actions(e).edit}
+          canVerify={(e) => actions(e).verify}
           listHeight={LIST_HEIGHT}
           dividers
           onClose={() => setOpen(null)}
@@ -172,34 +156,5 @@ export function DayView<E>({ def, args }: { def: ChecklistDef<E> & { day: DayDef
       ) : null}
       <VerdictDialog verdict={verdict} officer={def.officer} sign={user?.userData ?? ''} />
     </IonPage>
-  );
-}
-
-type ViewDef<E> = ChecklistDef<E> & { day: DayDef<E> };
-
-/** Opens the view of an index row's day; the index does not wait for it. */
-export function openDayView<E>(nav: Navigator, def: ViewDef<E>, row: ChecklistDay): void {
-  const Screen = ({ args }: { args?: unknown }) => <DayView def={def} args={args} />;
-  void nav.pushScreen(`${def.name}-view`, Screen, def.day.open(row));
-}
-
-/** An index row of a checklist whose days open a view: its title, both counts and an arrow. */
-export function DayRow<E>({ def, row, onOpen }: { def: ViewDef<E>; row: ChecklistDay; onOpen: () => void }) {
-  const title = def.day.rowTitle?.(row) ?? row.day ?? '';
-  return (
-    <button type="button" className="tpl-day-row" data-testid="day-row" onClick={onOpen}>
-      <span className="tpl-day-row-main">
-        <span className="tpl-day-row-title">{title}</span>
-        <span className="tpl-day-row-counts">
-          <span className="tpl-day-box tpl-verified">
-            Verified <span className="tpl-count">{row.verify_count ?? ''}</span>
-          </span>
-          <span className="tpl-day-box tpl-nonverify">
-            Non verify <span className="tpl-count">{row.non_verify_count ?? ''}</span>
-          </span>
-        </span>
-      </span>
-      <IonIcon icon={arrowForward} aria-hidden="true" />
-    </button>
   );
 }

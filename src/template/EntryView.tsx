@@ -5,10 +5,13 @@ import { type Json, text } from '../shared/decode';
 import { useBackHandler, useNavigator } from '../shared/nav';
 import { BackBar } from '../shared/ui/BackBar';
 import { type UserRecord, readUser } from '../session/user';
-import { type EntryScreen, type FlowDef, flowCanEdit, flowCanVerify, shownText } from './flowLog';
+import type { PagedChecklist } from './ChecklistDef';
+import { shownText } from './flowLog';
 import { asEntryMap } from './records';
+import type { PushedScreen } from './registerChecklist';
 import { useAlive } from './requestStep';
-import { type VerdictHost, VerdictDialog, useVerdict } from './verdict';
+import { entryActions } from './rules';
+import { VerdictDialog, useVerdict } from './verdict';
 import './template.css';
 import './meter.css';
 
@@ -17,14 +20,15 @@ import './meter.css';
  * edit right) and to the officer's verdict (an entry without one, or reopened, for the verify
  * right). A verdict the back-end accepts returns to the index, which keeps its rows.
  */
-export function EntryView({ def, checklist, edit: editScreen, args }: { def: FlowDef; checklist: VerdictHost; edit: EntryScreen; args?: unknown }) {
+export function EntryView({ def, edit: editScreen, args }: { def: Omit<PagedChecklist, 'form'>; edit: PushedScreen; args?: unknown }) {
   const nav = useNavigator();
+  const view = def.paged.view;
   const [entry] = useState((): ReadonlyMap<string, Json> => asEntryMap(args) ?? new Map());
-  const status = entry.get(def.members.status);
+  const status = text(entry.get(view.members.status) ?? null);
   const [user, setUser] = useState<UserRecord | null>(null);
   const alive = useAlive();
   // An accepted verdict goes back to the index (the description's `afterOk`): nothing reloads here.
-  const verdict = useVerdict(checklist, user, alive, () => undefined);
+  const verdict = useVerdict(def, user, alive, () => undefined);
   useEffect(() => {
     void readUser().then((u) => alive.current && setUser(u));
   }, [alive]);
@@ -32,12 +36,11 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
   useBackHandler(verdict.officer ? verdict.close : undefined);
 
   const v = (key: string) => shownText(entry.get(key));
-  const canEdit = flowCanEdit(def, user, status);
-  const canVerify = flowCanVerify(def, user, status);
-  const judged = entry.get(def.members.officerSign) !== undefined && entry.get(def.members.officerSign) !== null;
+  const { edit: canEdit, verify: canVerify } = entryActions(def, user, status);
+  const judged = entry.get(view.members.officerSign) !== undefined && entry.get(view.members.officerSign) !== null;
 
   const edit = () => {
-    void nav.pushScreen(def.editName, editScreen, new Map(entry));
+    void nav.pushScreen(view.editName, editScreen, new Map(entry));
   };
 
   const row = (label: string, value: string) => (
@@ -51,7 +54,7 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
     <IonPage data-testid={`${def.name}-view`}>
       <IonHeader>
         <BackBar
-          title={def.titles.view}
+          title={view.title}
           className="tpl-appbar"
           end={
             canEdit ? (
@@ -64,10 +67,10 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
       </IonHeader>
       <IonContent>
         <div className="tpl-view-card">
-          {row(def.dateLabel, v(def.members.date))}
+          {row(view.dateLabel, v(view.members.date))}
           {row('Shift : ', v('shift_select'))}
         </div>
-        {def.meters.map((m) => (
+        {view.meters.map((m) => (
           <div key={m.initial} data-testid="view-meter">
             <div className="tpl-view-heading">{m.heading.trimEnd()}</div>
             <div className="tpl-view-card">
@@ -81,10 +84,10 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
           {row('Operator sign : ', v('operator_select'))}
           {judged ? (
             <>
-              {row('Checked By : ', v(def.members.checker))}
+              {row('Checked By : ', v(view.members.checker))}
               <div className="tpl-row">
                 <span style={{ fontWeight: 600 }}>Checked Status : </span>
-                <span className="tpl-square-badge">{v(def.members.status)}</span>
+                <span className="tpl-square-badge">{v(view.members.status)}</span>
               </div>
             </>
           ) : null}
@@ -94,13 +97,13 @@ export function EntryView({ def, checklist, edit: editScreen, args }: { def: Flo
             <span>
               Click Here <IonIcon icon={arrowForward} aria-hidden="true" />
             </span>
-            <button type="button" className="tpl-verify" onClick={() => verdict.open({ id: shownText(entry.get('id')), status: text(status ?? null), remark: null })}>
+            <button type="button" className="tpl-verify" onClick={() => verdict.open({ id: shownText(entry.get('id')), status, remark: null })}>
               Verify
             </button>
           </div>
         ) : null}
       </IonContent>
-      <VerdictDialog verdict={verdict} officer={checklist.officer} sign={user?.userData ?? ''} />
+      <VerdictDialog verdict={verdict} officer={def.officer} sign={user?.userData ?? ''} />
     </IonPage>
   );
 }

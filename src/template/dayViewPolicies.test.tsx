@@ -6,13 +6,11 @@ import { writeToken, writeValue } from '../session/store';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { navigatorWith, registerStandIns, withNavigator } from '../test/nav';
 import { scumWasteDef } from '../checklists/scumWaste/def';
-import type { Scum_verfiy } from '../checklists/scumWaste/records';
-import type { ChecklistDef, DayDef } from './ChecklistDef';
 import { DayView } from './DayView';
 
 // The day view's optional policies, over the scum log's day description (which sets them all).
 
-const def = scumWasteDef as unknown as ChecklistDef<Scum_verfiy> & { day: DayDef<Scum_verfiy> };
+const def = scumWasteDef;
 const DAY = { scum_date: '21-12-2026', shift_select: 'S1 - First Shift' };
 const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
 

@@ -9,15 +9,16 @@ import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../test/fetchStub';
 import { navigatorWith, withNavigator } from '../test/nav';
-import { etpFlow, etpFlowChecklist } from '../checklists/etpFlow/def';
+import { etpFlow } from '../checklists/etpFlow/def';
 import { ETPFLow, ETPFlowModelFromJson } from '../checklists/etpFlow/records';
-import { stpFlow, stpFlowChecklist } from '../checklists/stpFlow/def';
+import { stpFlow } from '../checklists/stpFlow/def';
 import { STPFlow } from '../checklists/stpFlow/records';
 import { editETPFlow, etpFlowIndex, viewETPFlow } from '../checklists/etpFlow/screens';
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
 import { storeBody } from './formDef';
 import { dateText } from './timeRule';
-import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder, flowCanEdit, flowCanVerify, flowEntryMap } from './flowLog';
+import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder } from './flowLog';
+import { entryActions } from './rules';
 
 const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
 const fields = (r: SeenRequest | undefined) => [...new URLSearchParams(r?.body ?? '').entries()];
@@ -42,7 +43,7 @@ const STP_ROW = {
   stp_energy_meter_total: '1', total_units: 9, stp_operator_sign: 3, stp_shift_id: 1, stp_officer_status: 'Reopen', stp_officer_sign_id: '1002 - Priya',
   plant_id: 1, shift_select: 'S2 - Second Shift', operator_select: '1009 - Old Operator', branch_select: '1002-Madurai Dairy & Foods', stp_checkby_select: '1002 - Priya',
 };
-const stpMap = () => flowEntryMap(stpFlow, STPFlow.fromJson(STP_ROW));
+const stpMap = () => stpFlow.paged.entryMap(STPFlow.fromJson(STP_ROW));
 
 describe('flow records and bodies', () => {
   it('reads a row with none of its members as all null, and refuses a text id', () => {
@@ -57,8 +58,8 @@ describe('flow records and bodies', () => {
   });
 
   it.each([
-    [etpFlowChecklist, ['etp_no', 'etp_date', 'etp_shift_id', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial', 'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'etp_operator_sign', 'plant_id']],
-    [stpFlowChecklist, ['stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total', 'stp_operator_sign', 'plant_id']],
+    [etpFlow, ['etp_no', 'etp_date', 'etp_shift_id', 'raw_effluent_initial', 'raw_effluent_final', 'raw_effluent_total', 'treated_water_initial', 'treated_water_final', 'treated_water_total', 'energy_meter_initial', 'energy_meter_final', 'energy_meter_total', 'etp_operator_sign', 'plant_id']],
+    [stpFlow, ['stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total', 'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final', 'stp_energy_meter_total', 'stp_operator_sign', 'plant_id']],
   ])('writes the 14 store and update members of $name in order', (def, order) => {
     expect(storeBody(def.form, new Map()).map(([k]) => k)).toEqual(order);
     expect(def.form.updateId).toBe(false);
@@ -69,8 +70,8 @@ describe('flow records and bodies', () => {
     expect([...map.keys()]).toHaveLength(21);
     expect(map.has('total_units')).toBe(false);
     expect(map.get('stp_raw_effluent_initial')).toBe(100);
-    expect([...flowEntryMap(etpFlow, ETPFLow.fromJson({})).keys()]).toEqual(etpFlow.entryMap);
-    expect(etpFlow.entryMap).not.toContain('created_by');
+    const etpKeys = [...etpFlow.paged.entryMap(ETPFLow.fromJson({})).keys()];
+    expect(etpKeys).toEqual(Object.keys(ETPFLow.fromJson({}).toJson()).filter((k) => k !== 'total_units' && k !== 'created_by'));
   });
 
   const rights = (edit: boolean, verify: boolean) => userRecordFromJson(user({ edit_stp_checklist: edit, verify_stp_checklist: verify }));
@@ -83,10 +84,8 @@ describe('flow records and bodies', () => {
     ['Reopen ', false, false],
     ['Verify', false, false],
   ])('status %j: edit %s, verify %s with both rights; nothing without them', (status, edit, verify) => {
-    expect(flowCanEdit(stpFlow, rights(true, true), status)).toBe(edit);
-    expect(flowCanVerify(stpFlow, rights(true, true), status)).toBe(verify);
-    expect(flowCanEdit(stpFlow, rights(false, false), status)).toBe(false);
-    expect(flowCanVerify(stpFlow, rights(false, false), status)).toBe(false);
+    expect(entryActions(stpFlow, rights(true, true), status ?? null)).toEqual({ edit, verify });
+    expect(entryActions(stpFlow, rights(false, false), status ?? null)).toEqual({ edit: false, verify: false });
   });
 });
 
@@ -127,13 +126,13 @@ describe('flow screens', () => {
     await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(seen.some((r) => path(r).endsWith('update_stp_flow'))).toBe(true));
     const body = fields(seen.find((r) => path(r).endsWith('update_stp_flow')));
-    expect(body.map(([k]) => k)).toEqual(flowBodyOrder(stpFlow));
+    expect(body.map(([k]) => k)).toEqual(flowBodyOrder(stpFlow.paged.view));
     expect(Object.fromEntries(body)).toMatchObject({ stp_no: 'STP-0007', stp_shift_id: 'S2 - Second Shift', stp_operator_sign: '1009 - Old Operator', plant_id: '1002-Madurai Dairy & Foods', stp_treated_water_initial: '5', stp_treated_water_total: '15' });
     await waitFor(() => expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page']));
   });
 
   const etpMap = () =>
-    flowEntryMap(etpFlow, ETPFLow.fromJson({
+    etpFlow.paged.entryMap(ETPFLow.fromJson({
       id: 8, etp_date: '05-03-2024', etp_no: 'ETP-0008', raw_effluent_initial: 1200, raw_effluent_final: '1300', raw_effluent_total: '100',
       treated_water_initial: '10', treated_water_final: '20', treated_water_total: '10', energy_meter_initial: '1', energy_meter_final: '2', energy_meter_total: '1',
       etp_officer_status: 'Reopen', shift_select: 'S2 - Second Shift', operator_select: '1009 - Old Operator', branch_select: '1002-Madurai Dairy & Foods',
@@ -150,7 +149,7 @@ describe('flow screens', () => {
     const boxes = [...screen.getByTestId(`${log.name}-edit`).querySelectorAll('input, textarea')] as HTMLInputElement[];
     expect(boxes.length).toBeGreaterThanOrEqual(11);
     expect(boxes.map((b) => b.value).filter((v) => v !== '')).toEqual([]);
-    expect(screen.getByTestId(`field-${log.members.date}`).textContent).toContain(dateText(new Date()));
+    expect(screen.getByTestId(`field-${log.paged.view.members.date}`).textContent).toContain(dateText(new Date()));
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText(FLOW_NOT_LOADED)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -191,7 +190,7 @@ describe('flow screens', () => {
   it('an unjudged ETP entry has no officer rows; the dialog opens empty', async () => {
     await session({ verify_etp_checklist: true });
     stubFetch(() => json(200, {}));
-    const map = flowEntryMap(etpFlow, ETPFLow.fromJson({ id: 1, etp_no: 'ETP-1' }));
+    const map = etpFlow.paged.entryMap(ETPFLow.fromJson({ id: 1, etp_no: 'ETP-1' }));
     await show(['/dashboard', '/etp_flow_page', 'viewETPFlow'], viewETPFlow({ args: map }));
     await userEvent.click(await screen.findByRole('button', { name: 'Verify' }));
     expect(screen.getByTestId('view-sign').textContent).not.toContain('Checked By');

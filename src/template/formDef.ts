@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { type Json, type JsonObject, text } from '../shared/decode';
 import type { Selection } from '../session/records';
-import type { ChecklistService } from './ChecklistService';
 import type { StoredReadings } from './storedReadings';
 
 // A checklist form as data: each field carries what belongs to it (its rules, its preview label,
@@ -167,19 +166,6 @@ export interface FormDef<D extends CreateData = CreateData> {
   updateOrder?: string[];
   /** The create data request: the create endpoint with the plant, with the session's shift, with both (shift first), or without a query. */
   createQuery: 'plant' | 'shift' | 'shiftPlant' | 'none';
-  /**
-   * Without a connection a create reads its data from the stored `select_fields` even when the
-   * checklist has no queue (default: only a checklist with a queue does; others ask all the same).
-   */
-  offlineStored?: boolean;
-  /** Without a connection an edit too reads the stored copy instead of asking (default: it asks). */
-  editOfflineStored?: boolean;
-  /**
-   * While entries wait in the queue a create asks the back-end nothing, also with a connection:
-   * the waiting entries are newer than what it holds, so the form is filled from them (its data
-   * read from the stored copy, as without a connection). Default: a connection always asks.
-   */
-  waitingAsksNothing?: boolean;
   /** The preview rows' order by field key, where it differs from the fields' order. */
   previewOrder?: string[];
   /** Whether the update body starts with the entry's `id` (default true). */
@@ -214,15 +200,11 @@ export interface FormDef<D extends CreateData = CreateData> {
   editReady?(values: FormValues, data: D, loaded: boolean): string | null;
   /** Whether the edit refuses an all-empty form with the "Alert" too (default: create only). */
   emptyTestInEdit?: boolean;
-  /** The client of the create and edit screens (default the checklist's own `service`). */
-  service?(): ChecklistService;
   /**
    * Why an offline create may not queue its entry, judged on the stored queue under the queue's
    * lock (so two screens or tabs cannot both pass it), or null. The message shows and the form stays.
    */
   queueRefusal?(entry: JsonObject, queued: Json[], data: D): string | null;
-  /** The client an update is posted through (default the form's `service`). */
-  updateService?(): ChecklistService;
   /** Values a create takes from its loaded data, the session and the checklist's queue (carried-over readings, entry numbers). */
   prefill?(data: D, session: SessionValues, queue: Json[]): [key: string, value: string][];
 }

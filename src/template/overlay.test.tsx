@@ -19,7 +19,7 @@ import { phDef } from '../checklists/pH/def';
 import { scumWasteDef } from '../checklists/scumWaste/def';
 import { water } from '../checklists/water/def';
 import type { ChecklistDef } from './ChecklistDef';
-import { verdictOffline } from './overlay';
+import { offlinePolicy } from './policies';
 import { sendStep } from './requestStep';
 import { AT_TOP } from './ResponseOutcome';
 
@@ -49,7 +49,7 @@ describe('an officer verdict without a connection', () => {
   ] as const)('of the %s checklist: %s', async (_name, expected, def) => {
     offline();
     let shown: boolean | null = null;
-    await sendStep({ offline: verdictOffline(def as ChecklistDef<unknown>) }, AT_TOP, async () => {
+    await sendStep({ offline: offlinePolicy(def).verdict }, AT_TOP, async () => {
       shown = outcomeState().loading !== null;
       return null;
     });

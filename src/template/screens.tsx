@@ -1,14 +1,33 @@
-import type { ChecklistDef, CreateData } from './ChecklistDef';
+import type { ChecklistDef, CreateData, DayViewChecklist, PagedChecklist } from './ChecklistDef';
 import { ChecklistForm } from './ChecklistForm';
 import { ChecklistIndex } from './ChecklistIndex';
-import type { ChecklistScreens } from './registerChecklist';
+import { DayView } from './DayView';
+import { EntryView } from './EntryView';
+import type { ChecklistScreens, PushedScreen } from './registerChecklist';
 
-/** The index, create and edit screens the template draws for a description. */
-export function checklistScreens<E, D extends CreateData = CreateData>(def: ChecklistDef<E, D>): ChecklistScreens {
-  return {
-    index: () => <ChecklistIndex def={def} />,
-    create: () => <ChecklistForm def={def} mode="create" />,
-    // Opened by its route name without an entry map, the edit screen is inert and sends nothing.
-    edit: ({ args }) => <ChecklistForm def={def} mode="edit" args={args} />,
-  };
+/**
+ * The screens the template draws for a description: index, create and edit, and for day rows or
+ * paged entries the view a row opens (the index is handed it: a screen imports no other screen).
+ */
+export function checklistScreens<E, D extends CreateData>(def: DayViewChecklist<E, D> | PagedChecklist<E, D>): Required<ChecklistScreens>;
+export function checklistScreens<E, D extends CreateData>(def: ChecklistDef<E, D>): ChecklistScreens;
+export function checklistScreens<E, D extends CreateData>(def: ChecklistDef<E, D>): ChecklistScreens {
+  const create = () => <ChecklistForm def={def} mode="create" />;
+  // Opened by its route name without an entry map, the edit screen is inert and sends nothing.
+  const edit: PushedScreen = ({ args }) => <ChecklistForm def={def} mode="edit" args={args} />;
+  const view = viewScreen(def, edit);
+  const index = () => <ChecklistIndex def={def} view={view} />;
+  return view ? { index, create, edit, view } : { index, create, edit };
+}
+
+/** The view a row opens, if its shape opens one. Opened by its route name it has no day or entry and asks for nothing. */
+function viewScreen<E, D extends CreateData>(def: ChecklistDef<E, D>, edit: PushedScreen): PushedScreen | undefined {
+  switch (def.list) {
+    case 'dayView':
+      return ({ args }) => <DayView def={def} args={args} />;
+    case 'paged':
+      return ({ args }) => <EntryView def={def} edit={edit} args={args} />;
+    default:
+      return undefined;
+  }
 }

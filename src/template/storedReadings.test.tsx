@@ -7,8 +7,8 @@ import { outcomeState } from '../shared/outcome';
 import { json, stubFetch } from '../test/fetchStub';
 import { confirmPreview, formSession, requestPath, showForm } from '../test/formScreen';
 import { bioGasDef } from '../checklists/bioGas/def';
-import { etpFlowChecklist } from '../checklists/etpFlow/def';
-import { stpFlowChecklist } from '../checklists/stpFlow/def';
+import { etpFlow } from '../checklists/etpFlow/def';
+import { stpFlow } from '../checklists/stpFlow/def';
 
 // An entry stored online is the newest reading of its meters: an offline entry made after it
 // starts where it ended, not at the readings the Shift screen stored in the morning.
@@ -17,11 +17,11 @@ const input = (n: number, label: string) => within(screen.getByTestId(`meter-${n
 
 const cases = [
   {
-    name: 'ETP flow', def: etpFlowChecklist, member: 'etp_values', no: 'etp_no',
+    name: 'ETP flow', def: etpFlow, member: 'etp_values', no: 'etp_no',
     finals: ['raw_effluent_final', 'treated_water_final', 'energy_meter_final'],
   },
   {
-    name: 'STP flow', def: stpFlowChecklist, member: 'stp_values', no: 'stp_no',
+    name: 'STP flow', def: stpFlow, member: 'stp_values', no: 'stp_no',
     finals: ['stp_raw_effluent_final', 'stp_treated_water_final', 'stp_energy_meter_final'],
   },
   { name: 'biogas', def: bioGasDef, member: 'bio_values', no: 'bio_no', finals: ['flow_meter_final', 'hour_meter_final'] },

@@ -11,7 +11,7 @@ import { deferred } from '../test/deferred';
 import { type SeenRequest, html, json, stubFetch } from '../test/fetchStub';
 import { navigatorWith, withNavigator } from '../test/nav';
 import { ChecklistIndex } from './ChecklistIndex';
-import { UPLOAD_MAY_BE_STORED, UPLOAD_RUNNING } from './indexHooks';
+import { UPLOAD_MAY_BE_STORED, UPLOAD_RUNNING } from './queueTab';
 import { withLock } from './queueLock';
 
 // What the Offline tab's upload says when it cannot tell that the back-end stored the queue.

@@ -9,6 +9,7 @@ import { messageDialog } from '../shared/ui/dialogs';
 import { statusfun } from '../session/connectivity';
 import { readValue, removeValue } from '../session/store';
 import { readUser } from '../session/user';
+import type { ChecklistDef, OfflinePolicy } from './ChecklistDef';
 import type { ChecklistService } from './ChecklistService';
 import {
   type CreateData,
@@ -31,6 +32,7 @@ import {
 import type { AppendResult, OfflineQueue } from './offlineQueue';
 import { asEntryMap } from './records';
 import { type OverlayPolicy, loadCovered, sendCovered } from './overlay';
+import { clientFor, offlinePolicy } from './policies';
 import { requestStep, sendStep } from './requestStep';
 import { keepStoredReadings } from './storedReadings';
 import { AT_TOP, ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from './ResponseOutcome';
@@ -42,9 +44,13 @@ export interface FormHost<D extends CreateData = CreateData> {
   endpoints: { create: string; store: string; update: string };
   routes: { index: string };
   service(): ChecklistService;
+  /** Other checklists' clients for the create call, the store or the update. */
+  borrows?: ChecklistDef['borrows'];
   /** Without a queue an offline create is sent like an online one. */
   queue?: OfflineQueue;
   form: FormDef<D>;
+  /** Where the create call reads its data without a connection (and while entries wait). */
+  offline?: OfflinePolicy;
   /** Where the loading overlay leaves the load's or the send's request uncovered. */
   overlay?: OverlayPolicy;
 }
@@ -120,7 +126,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
   // The last time picked in each time field (none before its first pick).
   const lastPick = useRef(new Map<string, string>());
   const point = form.fields.find((f): f is PointField<D> => f.kind === 'point');
-  const service = () => (form.service ?? def.service)();
+  // Without a connection (and, for a create, while entries wait): ask, or read the stored copy.
+  const offline = offlinePolicy(def)[mode];
 
   const set = (changes: [string, string][]) =>
     setValues((prev) => {
@@ -161,8 +168,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         if (form.cacheKey && online) await removeValue(form.cacheKey);
         let next: D | null = null;
-        const fromWaiting = online && mode === 'create' && !!form.waitingAsksNothing && waiting;
-        if (fromWaiting || (!online && ((mode === 'create' && (def.queue || form.offlineStored)) || (mode === 'edit' && form.editOfflineStored)))) {
+        const fromStored = online ? offline === 'storedWhileQueued' && waiting : offline === 'stored' || offline === 'storedWhileQueued';
+        if (fromStored) {
           hide();
           if (!online) noInternetBar();
           const stored = parseJson(await readValue('select_fields'));
@@ -179,8 +186,8 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
               : form.createQuery === 'shiftPlant' ? [['shift', await shift()], ['plant', plant]]
               : undefined;
             const path = buildPath(`${def.area}/${def.endpoints.create}`, query);
-            if (!loadCovered(def.overlay, mode, online)) hide();
-            return service().getData(path);
+            if (!loadCovered(def.overlay, mode, online ? null : offline)) hide();
+            return clientFor(def, 'create').getData(path);
           });
           if (step.kind === 'reply') next = readCreateData(form, step.reply.body, step.reply.status);
         }
@@ -331,7 +338,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         }
         const outcome = await sendStep({ online, overlay: hide }, titles, () => {
           if (!sendCovered(def.overlay, mode)) hide();
-          return service().postData(body, `${def.area}/${def.endpoints.store}`);
+          return clientFor(def, 'store').postData(body, `${def.area}/${def.endpoints.store}`);
         });
         if (outcome?.kind === 'ok') {
           // Before the index shows: an offline create opened from it must find these Finals.
@@ -352,7 +359,7 @@ export function useChecklistForm<D extends CreateData>(def: FormHost<D>, mode: F
         const body = updateBody(form, text(entry.get('id') ?? null) ?? '', values);
         const outcome = await sendStep({ online, overlay: hide }, titles, async () => {
           if (!sendCovered(def.overlay, mode)) hide();
-          const reply = await (form.updateService ?? service)().postData(body, `${def.area}/${def.endpoints.update}`);
+          const reply = await clientFor(def, 'update').postData(body, `${def.area}/${def.endpoints.update}`);
           // The update's reply is a developer's diagnostic only: silent in a release build.
           debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));
           return reply;

@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../shared/nav';
 import { warningToast } from '../shared/outcome';
 import type { UserRecord } from '../session/user';
-import type { OfficerDef, SheetDef } from './ChecklistDef';
-import type { ChecklistService } from './ChecklistService';
+import type { ChecklistDef, OfficerDef, SheetDef } from './ChecklistDef';
 import { OfficerDialog } from './OfficerDialog';
-import { type OverlayPolicy, verdictOffline } from './overlay';
+import { offlinePolicy } from './policies';
 import { sendStep } from './requestStep';
 import { AT_TOP, SIGN_UNREADABLE } from './ResponseOutcome';
 
@@ -14,14 +13,10 @@ import { AT_TOP, SIGN_UNREADABLE } from './ResponseOutcome';
 // differ; what it leaves out is decided here, once.
 
 /** What the verdict needs of a checklist's description. */
-export interface VerdictHost {
-  area: string;
+export type VerdictHost = Pick<ChecklistDef, 'area' | 'service' | 'officer' | 'offline'> & {
   endpoints: { officer: string };
   routes: { index: string };
-  service(): ChecklistService;
-  officer: OfficerDef;
-  overlay?: OverlayPolicy;
-}
+};
 
 /** The entry a verdict is given on: its `id` as sent, and the status and remark it holds. */
 export interface VerdictTarget {
@@ -43,7 +38,7 @@ export function officerPolicy(officer: OfficerDef): Required<Pick<OfficerDef, 'c
 /**
  * The verdict dialog's state and its one request at a time. The dialog starts as `preset` says,
  * closes at "Confirm" or once the back-end accepted (`closeAt`), the request is sent offline or
- * not as the overlay policy says, and an accepted verdict either asks the screen to load again
+ * not as the offline policy says, and an accepted verdict either asks the screen to load again
  * (`reload`, with the sheet closed or kept) or goes back to the index (`afterOk`). A verdict
  * without the officer's sign is never sent.
  */
@@ -82,7 +77,7 @@ export function useVerdict(def: VerdictHost, user: UserRecord | null, alive: { c
     if (policy.closeAt === 'confirm') setOfficer(null);
     try {
       const body = def.officer.body(officer.id, sign, status, remark);
-      const outcome = await sendStep({ offline: verdictOffline(def) }, AT_TOP, () => def.service().postData(body, `${def.area}/${def.endpoints.officer}`));
+      const outcome = await sendStep({ offline: offlinePolicy(def).verdict }, AT_TOP, () => def.service().postData(body, `${def.area}/${def.endpoints.officer}`));
       if (outcome?.kind === 'ok' && alive.current) {
         setOfficer(null);
         if (policy.afterOk === 'pop') void nav.popUntil(def.routes.index, def.routes.index);

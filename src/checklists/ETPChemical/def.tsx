@@ -1,9 +1,9 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
-import type { ChecklistDef, CreateData, CustomFieldProps, FormField } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, CustomFieldProps, FormField } from '../../template/ChecklistDef';
 import { HoursMinsPair, TimeSpanPair } from '../../template/PairFields';
 import { timeText } from '../../template/timeRule';
-import { type NonChemical, chemicalModelFromJson, verify_non_chemicalFromJson } from './records';
+import { type NonChemical, chemicalModelFromJson } from './records';
 import { chemicalRoutes } from './routes';
 import { chemicalChecklist } from './service';
 import { chemicalDay, chemicalOfficer, chemicalSheet } from './view';
@@ -105,7 +105,8 @@ export function readChemicalCreate(body: string): ChemicalCreateData | null {
   return { ...NO_DATA, entryNo: t(member(json, 'etp_chemical_no')) };
 }
 
-export const ETPChemical: ChecklistDef<NonChemical, ChemicalCreateData> = {
+export const ETPChemical: DayViewChecklist<NonChemical, ChemicalCreateData> = {
+  list: 'dayView',
   name: 'chemical',
   title: 'ETP Chemical and Running Hours',
   area: '/chemical_checklist',
@@ -118,14 +119,9 @@ export const ETPChemical: ChecklistDef<NonChemical, ChemicalCreateData> = {
     officer: 'etp_chemical_officer',
   },
   routes: chemicalRoutes,
-  dayMember: 'chemical_date',
   rights: { entry: 'entry_chemical_checklist', edit: 'edit_chemical_checklist', verify: 'verify_chemical_checklist' },
   service: () => new chemicalChecklist(),
   readIndex: chemicalModelFromJson,
-  readDay: (source) => {
-    const day = verify_non_chemicalFromJson(source);
-    return [...day.verify, ...day.non_verify];
-  },
   searchTexts: (row) => [t(row.shift_select), t(row.day)],
   queueCard: () => ({ date: '', lines: [] }),
   sheet: chemicalSheet,

@@ -1,6 +1,6 @@
 import { type Json, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/DayView';
+import { dayText, verifyLists } from '../../template/dayMap';
 import { NON_CHEMICAL_MEMBERS, type NonChemical, type NonChemicalMember, verify_non_chemicalFromJson } from './records';
 
 // How the chemical entries of one date and shift show in the day view and its sheets.
@@ -44,7 +44,6 @@ export function chemicalEditMap(e: NonChemical): Map<string, Json> {
 }
 
 export const chemicalSheet: SheetDef<NonChemical> = {
-  title: 'Non verified ETP Chemical',
   id: (e) => e.id,
   status: (e) => text(e.chemical_officer_sign_status),
   remark: (e) => text(e.chemical_officer_status_remark),

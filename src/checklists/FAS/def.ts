@@ -1,6 +1,6 @@
 import { type Json, member, readJson, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, MasterPoint } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/ChecklistDef';
 import { EMPTY_CREATE_DATA } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { FASearchFromJson, type FasReport, FasSearchFromJson, type Fas_Search, verify_non_fasFromJson } from './records';
@@ -43,7 +43,8 @@ const storedText = (selectFields: Json | undefined, key: string) => {
   return v === undefined ? null : JSON.stringify(v);
 };
 
-export const FAS: ChecklistDef<FasReport> = {
+export const FAS: DayTilesChecklist<FasReport> = {
+  list: 'days',
   name: 'fas',
   title: 'FAS Checklist',
   area: '/fas_checklist',
@@ -73,7 +74,7 @@ export const FAS: ChecklistDef<FasReport> = {
     editMap: fasEditMap,
   },
   // Without a connection the edit asks for its lists without the overlay.
-  overlay: { load: { edit: 'uncoveredOffline' } },
+  offline: { edit: 'askUncovered' },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

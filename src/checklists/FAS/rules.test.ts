@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userRecordFromJson } from '../../session/user';
-import { canEdit, canVerify } from '../../template/rules';
+import { entryActions } from '../../template/rules';
 import { FAS } from './def';
 
 const user = (role: string, rights: string[]) => userRecordFromJson({ emprole: role, permissions: Object.fromEntries(rights.map((r) => [r, true])), user_select: { user_data: 'x' } });
@@ -14,6 +14,6 @@ describe('who may edit and verify a fas entry', () => {
     ['a Data Admin with the verify right, no status', user('Data Admin', ['verify_fas_checklist']), null, true, true],
     ['an officer holding another checklist\'s rights, reopened', user('HSE Officer', ['edit_hydrant_checklist', 'verify_hydrant_checklist']), 'Reopen', false, false],
   ])('for %s, the edit button and the verify link follow the rights', (_what, u, status, edit, verify) => {
-    expect([canEdit(FAS, u, status), canVerify(FAS, u, status)]).toEqual([edit, verify]);
+    expect(entryActions(FAS, u, status)).toEqual({ edit, verify });
   });
 });

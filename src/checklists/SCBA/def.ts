@@ -1,7 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
 import { ProductSearch as ProductSearchShape } from '../../shared/writers';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { checkerRows } from '../../template/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
@@ -106,7 +106,8 @@ export function scbaSheetRows(r: ScbaReport): LabelRow[] {
   ];
 }
 
-export const SCBA: ChecklistDef<ScbaReport> = {
+export const SCBA: DayTilesChecklist<ScbaReport> = {
+  list: 'days',
   name: 'scba',
   title: 'SCBA',
   area: '/scba_checklist',
@@ -142,7 +143,7 @@ export const SCBA: ChecklistDef<ScbaReport> = {
     editMap: scbaEditMap,
   },
   // Without a connection the verdict is sent after the overlay went.
-  overlay: { offlineVerdict: 'uncovered' },
+  offline: { verdict: 'sendUncovered' },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],

@@ -1,9 +1,9 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
-import type { ChecklistDef, CreateData, FormField } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
 import { carriedPrefill, meterFields } from '../../template/MeterField';
 import type { MeterDef } from '../../template/meterReading';
 import { OfflineQueue } from '../../template/offlineQueue';
-import { bioGasModelFromJson, type bioGas, verify_non_bioFromJson } from './records';
+import { bioGasModelFromJson, type bioGas } from './records';
 import { bioGasRoutes } from './routes';
 import { bio_checklist } from './service';
 import { bioGasDay, bioGasOfficer, bioGasSheet, bioQueueCard } from './view';
@@ -67,7 +67,8 @@ export function bioPrefill(data: BioCreateData, queue: Json[]): [string, string]
   return out;
 }
 
-export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
+export const bioGasDef: DayViewChecklist<bioGas, BioCreateData> = {
+  list: 'dayView',
   name: 'biogas',
   title: 'BIO GAS Genset & Hot Water',
   area: '/bio_gas',
@@ -80,23 +81,20 @@ export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
     officer: 'biogas_officer_screen',
   },
   routes: bioGasRoutes,
-  dayMember: 'bio_date',
   // The verdict goes by the pH checklist's verify right: the rights hold none of the biogas log's.
   rights: { entry: 'entry_biogas_checklist', edit: EDIT_RIGHT, verify: 'verify_ph_checklist' },
   service: () => new bio_checklist(),
   queue: new OfflineQueue('bio_gas_offline_values', 'bio_gas_data'),
   readIndex: bioGasModelFromJson,
-  readDay: (source) => {
-    const day = verify_non_bioFromJson(source);
-    return [...day.verify, ...day.non_verify];
-  },
   searchTexts: (row) => [t(row.day)],
   queueCard: bioQueueCard,
   sheet: bioGasSheet,
   day: bioGasDay,
   index: { backPops: true, resetCloses: true, reloadAfterUpload: false },
   // The create call runs without the overlay: the form can be used meanwhile.
-  overlay: { load: { create: 'uncovered' } },
+  overlay: { load: ['create'] },
+  // Entries waiting: no create request; the Initials continue the newest of them, without an entry number.
+  offline: { create: 'storedWhileQueued' },
   officer: bioGasOfficer,
   form: {
     createTitle: 'Create BIO GAS Genset',
@@ -110,8 +108,6 @@ export const bioGasDef: ChecklistDef<bioGas, BioCreateData> = {
     readCreate: (body) => readBioCreate(body),
     readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, bioValues: member(selectFields, 'bio_values') ?? null }),
     storedReadings: { member: 'bio_values', meters: BIO_METERS },
-    // Entries waiting: no create request; the Initials continue the newest of them, without an entry number.
-    waitingAsksNothing: true,
     prefill: (data, _session, queue) => bioPrefill(data, queue),
     submitCheck: ({ mode, online, queue, data }) => {
       if (mode !== 'create' || !online) return null;

@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/DayView';
+import { dayText, verifyLists } from '../../template/dayMap';
 import { type BioGasMember, type bioGas, verify_non_bioFromJson } from './records';
 
 // How the biogas entries of one date show in the day view, its sheets and the Offline tab.
@@ -42,7 +42,6 @@ export function bioGasEditMap(e: bioGas): Map<string, Json> {
 }
 
 export const bioGasSheet: SheetDef<bioGas> = {
-  title: 'Non verified PH',
   id: (e) => e.id,
   status: (e) => text(e.biogas_officer_status),
   remark: (e) => text(e.biogas_officer_remark),

@@ -1,7 +1,7 @@
 import { type Json, readJson, text } from '../../shared/decode';
 import type { ProductSearch } from '../../shared/writers';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, MasterPoint } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/ChecklistDef';
 import { checkedReadingFields } from '../../template/CheckedReading';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
@@ -60,7 +60,8 @@ function pointOf(b: ProductSearch): MasterPoint {
 const boilers = (source: string) => readJson(source, () => boilerSearchModelFromJson(source))?.productmap.map(pointOf) ?? [];
 const options = (source: string) => readJson(source, () => SelectionModelFromJson(source))?.selections ?? [];
 
-export const boiler: ChecklistDef<BoilerReport> = {
+export const boiler: DayTilesChecklist<BoilerReport> = {
+  list: 'days',
   name: 'boiler',
   title: 'Boiler Safety Checklist',
   area: '/boiler_checklist',

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../shared/decode';
 import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
 import { testUser } from '../../test/checklistCase';
-import { etpFlowChecklist } from './def';
+import { etpFlow } from './def';
 
 // The ETP flow and energy meter log's test data for the template's suites: single entries,
 // page by page.
@@ -35,4 +35,4 @@ export const fixtures: ChecklistFixtures = {
   }),
 };
 
-export const checklistCase: ChecklistCase = { def: etpFlowChecklist, fixtures };
+export const checklistCase: ChecklistCase = { def: etpFlow, fixtures };

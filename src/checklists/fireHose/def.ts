@@ -1,7 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
 import type { ProductSearch } from '../../shared/writers';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { checkerRows } from '../../template/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
@@ -97,7 +97,10 @@ export function hoseSheetRows(r: FhrReport): LabelRow[] {
   ];
 }
 
-export const fireHose: ChecklistDef<FhrReport> = {
+const hydrantClient = () => new fire_hydrant_checklist();
+
+export const fireHose: DayTilesChecklist<FhrReport> = {
+  list: 'days',
   name: 'hose',
   title: 'Fire Hose Reel Checklist',
   area: '/fire_hose_checklist',
@@ -113,6 +116,8 @@ export const fireHose: ChecklistDef<FhrReport> = {
   dayMember: 'fhr_date',
   rights: { entry: 'entry_hose_checklist', edit: 'edit_hose_checklist', verify: 'verify_hose_checklist' },
   service: () => new FireHoseService(),
+  // The create and edit screens load and post through the hydrant's client.
+  borrows: { create: hydrantClient, store: hydrantClient, update: hydrantClient },
   queue: new OfflineQueue('hose_offline_values', 'fhr_data'),
   readIndex: FireHoseModelFromJson,
   readDay: (source) => verify_non_hoseFromJson(source).fhr_reports,
@@ -133,7 +138,7 @@ export const fireHose: ChecklistDef<FhrReport> = {
     editMap: hoseEditMap,
   },
   // Without a connection the edit asks for its lists without the overlay.
-  overlay: { load: { edit: 'uncoveredOffline' } },
+  offline: { edit: 'askUncovered' },
   officer: {
     body: (id, sign, status, remark) => [
       ['id', id],
@@ -162,7 +167,5 @@ export const fireHose: ChecklistDef<FhrReport> = {
       'hose_productmap',
       EMPTY_CREATE_DATA,
     ),
-    // The create and edit screens load and post through the hydrant's client.
-    service: () => new fire_hydrant_checklist(),
   },
 };

@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { checkerRows } from '../../template/checkerRows';
 import { OfflineQueue } from '../../template/offlineQueue';
@@ -106,7 +106,8 @@ export function hydrantSheetRows(r: FhpReport): LabelRow[] {
   ];
 }
 
-export const fireHydrant: ChecklistDef<FhpReport> = {
+export const fireHydrant: DayTilesChecklist<FhpReport> = {
+  list: 'days',
   name: 'hydrant',
   title: 'Fire Hydrant',
   area: '/fire_hydrant_checklist',

@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { ChecklistDef, FormField, LabelRow } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, FormField, LabelRow } from '../../template/ChecklistDef';
 import { checkerRows } from '../../template/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
@@ -75,7 +75,8 @@ export function pumpSheetRows(r: FhdReport): LabelRow[] {
   ];
 }
 
-export const firePump: ChecklistDef<FhdReport> = {
+export const firePump: DayTilesChecklist<FhdReport> = {
+  list: 'days',
   name: 'pump',
   title: 'Fire Hydrant Pump daily',
   area: '/fire_pump_checklist',

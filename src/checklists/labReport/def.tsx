@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
-import type { ChecklistDef, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/ChecklistDef';
+import type { DayTilesChecklist, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/ChecklistDef';
 import { groupKey, groupTextsField, groupsTextBlank, heldGroups } from '../../template/GroupTextsField';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { ph_Checklist } from '../pH/service';
@@ -126,7 +126,8 @@ export function labEditMap(e: LabReportView): Map<string, Json> {
   ]);
 }
 
-export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
+export const labDef: DayTilesChecklist<LabReportView, LabCreateData> = {
+  list: 'days',
   name: 'lab',
   title: 'LAB Analysis Report',
   area: '/lab_report_page',
@@ -161,7 +162,10 @@ export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
     rows: labSheetRows,
     editMap: labEditMap,
   },
-  index: { uploadService: () => new ph_Checklist() },
+  // The queue is uploaded through the pH client.
+  borrows: { upload: () => new ph_Checklist() },
+  // Without a connection no verdict is sent.
+  offline: { verdict: 'stop' },
   // The store and the update are sent without the overlay.
   overlay: { send: ['create', 'edit'] },
   officer: {
@@ -171,7 +175,6 @@ export const labDef: ChecklistDef<LabReportView, LabCreateData> = {
       ['lab_checker_status', status],
       ['lab_checker_remark', remark],
     ],
-    offline: 'stop',
   },
   form: {
     createTitle: 'Create Lab Report',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../shared/decode';
 import { userRecordFromJson } from '../../session/user';
 import { editValues, previewRows, storeBody, updateBody } from '../../template/formDef';
-import { dayActions } from '../../template/rules';
+import { entryActions } from '../../template/rules';
 import { NOISE_STORE, NOISE_UPDATE, noiseLux, readNoiseCreate, readNoiseStored } from './def';
 import { noiseDayFromJson, noiseModelFromJson, noiseVerify } from './records';
 import { NOISE_EDIT_KEYS, noiseEditMap, noiseSheetRows } from './view';
@@ -92,7 +92,7 @@ describe('the noise and lux index and day', () => {
     ['the verified sheet', both, 'Reopen', true, { edit: false, verify: false }],
     ['a Data Admin without rights', user('Data Admin', []), 'Reopen', false, { edit: false, verify: false }],
   ])('offers on %s what the rights allow', (_what, u, status, verified, actions) => {
-    expect(dayActions(noiseLux, u, status, verified)).toEqual(actions);
+    expect(entryActions(noiseLux, u, status, verified ? 'verified' : 'open')).toEqual(actions);
   });
 
   it('hands the edit screen 17 members in their order, as the entry holds them', () => {

@@ -1,7 +1,7 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
-import type { ChecklistDef, CreateData, FormField } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
 import { timeText } from '../../template/timeRule';
-import { type noiseVerify, noiseDayFromJson, noiseModelFromJson } from './records';
+import { type noiseVerify, noiseModelFromJson } from './records';
 import { noiseLuxRoutes } from './routes';
 import { noiseService } from './service';
 import { noiseDay, noiseOfficer, noiseSheet } from './view';
@@ -67,7 +67,8 @@ const fields: FormField<NoiseCreateData>[] = [
   { kind: 'hidden', key: 'lux_no', edit: 'lux_no' },
 ];
 
-export const noiseLux: ChecklistDef<noiseVerify, NoiseCreateData> = {
+export const noiseLux: DayViewChecklist<noiseVerify, NoiseCreateData> = {
+  list: 'dayView',
   name: 'noiseLux',
   title: 'Noise & Lux',
   area: '/noise_checklist',
@@ -80,14 +81,9 @@ export const noiseLux: ChecklistDef<noiseVerify, NoiseCreateData> = {
     officer: 'noise_lux_officer_screen',
   },
   routes: noiseLuxRoutes,
-  dayMember: 'noise_date',
   rights: { entry: 'entry_noise_checklist', edit: 'edit_noise_checklist', verify: 'verify_noise_checklist' },
   service: () => new noiseService(),
   readIndex: noiseModelFromJson,
-  readDay: (source) => {
-    const day = noiseDayFromJson(source);
-    return [...day.verify, ...day.non_verify];
-  },
   // The verified count is not searched.
   searchTexts: (row) => [t(row.day), t(row.non_verify_count)],
   queueCard: () => ({ date: '', lines: [] }),
@@ -95,6 +91,8 @@ export const noiseLux: ChecklistDef<noiseVerify, NoiseCreateData> = {
   day: noiseDay,
   index: { backPops: true, addButton: 'fab', resetCloses: true },
   officer: noiseOfficer,
+  // No queue, yet an offline create reads the stored master data.
+  offline: { create: 'stored' },
   form: {
     createTitle: 'Create Noise & LUX',
     editTitle: 'Edit Noise & LUX',
@@ -103,7 +101,6 @@ export const noiseLux: ChecklistDef<noiseVerify, NoiseCreateData> = {
     updateOrder: NOISE_UPDATE,
     backAfterStore: 'pop',
     createQuery: 'shiftPlant',
-    offlineStored: true,
     emptyData: NO_DATA,
     readCreate: (body) => readNoiseCreate(body),
     readStored: (selectFields) => readNoiseStored(selectFields),

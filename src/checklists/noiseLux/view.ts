@@ -1,6 +1,6 @@
 import { type Json, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/DayView';
+import { dayText, verifyLists } from '../../template/dayMap';
 import { type noiseVerify, noiseDayFromJson } from './records';
 
 // How the noise and lux entries of one date show in the day view and its sheets.
@@ -39,7 +39,6 @@ export function noiseEditMap(e: noiseVerify): Map<string, Json> {
 }
 
 export const noiseSheet: SheetDef<noiseVerify> = {
-  title: 'Non verified Noise and Lux',
   id: (e) => e.id,
   status: (e) => text(e.lux_checker_status),
   remark: (e) => text(e.lux_checker_remark),

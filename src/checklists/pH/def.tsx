@@ -1,8 +1,8 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import { ListShift, matchesRecordShift } from '../../session/records';
-import type { ChecklistDef, CreateData, FormField } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
 import { OfflineQueue } from '../../template/offlineQueue';
-import { type PHVerfiy, type PhSelect, phModelFromJson, phDayFromJson, slotsOf } from './records';
+import { type PHVerfiy, type PhSelect, phModelFromJson, slotsOf } from './records';
 import { phRoutes } from './routes';
 import { ph_Checklist } from './service';
 import { type PhShift, allowedPhTimeSlots } from './slots';
@@ -102,7 +102,8 @@ export function readPhStored(selectFields: JsonObject | null): PhCreateData {
   return { ...NO_DATA, slots: slotsOf(cached), shift: shiftOf(member(cached, 'shiftValue')) };
 }
 
-export const phDef: ChecklistDef<PHVerfiy, PhCreateData> = {
+export const phDef: DayViewChecklist<PHVerfiy, PhCreateData> = {
+  list: 'dayView',
   name: 'ph',
   title: 'PH',
   area: '/ph_screen',
@@ -115,15 +116,10 @@ export const phDef: ChecklistDef<PHVerfiy, PhCreateData> = {
     officer: 'ph_officer_screen',
   },
   routes: phRoutes,
-  dayMember: 'ph_date',
   rights: PH_RIGHTS,
   service: () => new ph_Checklist(),
   queue: new OfflineQueue('ph_offline_values', 'ph_data'),
   readIndex: phModelFromJson,
-  readDay: (source) => {
-    const day = phDayFromJson(source);
-    return [...day.verify, ...day.non_verify];
-  },
   searchTexts: (row) => [t(row.day), t(row.verify_count)],
   queueCard: phQueueCard,
   sheet: phSheet,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../session/user';
 import { PHVerfiy } from './records';
-import { dayActions } from '../../template/rules';
+import { entryActions } from '../../template/rules';
 import { PH_RIGHTS, phDay, phEditMap, phOrder, phSheetRows } from './view';
 
 const user = (permissions: Record<string, unknown>, emprole = 'HSE Officer') => ({ emprole, permissions }) as unknown as UserRecord;
@@ -17,8 +17,7 @@ describe('the pH sheets', () => {
     ['verified, Data Admin', user({}, 'Data Admin'), 'Verified', true, true],
     ['verified, edit right', edit, 'Verified', true, false],
   ])('edit: %s', (_what, u, status, verified, expected) => {
-    const edits = (phDay.adminEdits === true && u.emprole === 'Data Admin') || dayActions({ rights: PH_RIGHTS }, u, status, verified).edit;
-    expect(edits).toBe(expected);
+    expect(entryActions({ list: 'dayView', day: phDay, rights: PH_RIGHTS }, u, status, verified ? 'verified' : 'open').edit).toBe(expected);
   });
 
   it('draws the checker rows only once an officer acted, labelled per sheet', () => {

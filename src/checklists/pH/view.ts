@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, member, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/DayView';
+import { dayText, verifyLists } from '../../template/dayMap';
 import { type PHVerfiy, type PhMember, phDayFromJson, slotsOf } from './records';
 import { inSlotOrder } from './slots';
 
@@ -48,7 +48,6 @@ export function phEditMap(e: PHVerfiy): Map<string, Json> {
 }
 
 export const phSheet: SheetDef<PHVerfiy> = {
-  title: 'Non verified PH',
   id: (e) => e.id,
   status: (e) => text(e.ph_checker_status),
   remark: (e) => text(e.ph_checker_remark),

@@ -1,10 +1,10 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
 import { ListShift, matchesRecordShift } from '../../session/records';
-import type { ChecklistDef, CreateData, FormField, FormValues } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, FormField, FormValues } from '../../template/ChecklistDef';
 import type { FieldContext } from '../../template/formDef';
 import { OfflineQueue } from '../../template/offlineQueue';
-import { type Scum_verfiy, scumDayFromJson, scumWasteFromJson } from './records';
+import { type Scum_verfiy, scumWasteFromJson } from './records';
 import { scumRoutes } from './routes';
 import { scum_Waste } from './service';
 import { type ScumShift, shiftPickRefusal, validateShiftTime } from './shiftTime';
@@ -120,7 +120,8 @@ export function readScumStored(selectFields: JsonObject | null): ScumCreateData 
   return { ...NO_DATA, shift: shiftOf(member(member(selectFields, 'scum_waste'), 'shiftValue')) };
 }
 
-export const scumWasteDef: ChecklistDef<Scum_verfiy, ScumCreateData> = {
+export const scumWasteDef: DayViewChecklist<Scum_verfiy, ScumCreateData> = {
+  list: 'dayView',
   name: 'scum',
   title: 'Scum & Waste',
   area: '/sucm_waste',
@@ -133,22 +134,17 @@ export const scumWasteDef: ChecklistDef<Scum_verfiy, ScumCreateData> = {
     officer: 'ehs_officer_waste',
   },
   routes: scumRoutes,
-  dayMember: 'scum_date',
   rights: { entry: 'entry_scum_checklist', edit: 'edit_scum_checklist', verify: 'verify_scum_checklist' },
   service: () => new scum_Waste(),
   queue: new OfflineQueue('scum_offline_values', 'scum_waste_data'),
   readIndex: scumWasteFromJson,
-  readDay: (source) => {
-    const day = scumDayFromJson(source);
-    return [...day.verify, ...day.non_verify];
-  },
   searchTexts: (row) => [t(row.shift_select), t(row.day)],
   queueCard: scumQueueCard,
   sheet: scumSheet,
   day: scumDay,
   index: { size: false, reloadAfterUpload: false },
-  // Without a connection the verdict is sent after the overlay went.
-  overlay: { offlineVerdict: 'uncovered' },
+  // Without a connection the day view asks nothing; the verdict is sent after the overlay went.
+  offline: { day: 'stop', verdict: 'sendUncovered' },
   officer: scumOfficer,
   form: {
     createTitle: 'Create Scum & Waste',

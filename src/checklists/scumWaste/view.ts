@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/DayView';
+import { dayText, verifyLists } from '../../template/dayMap';
 import { type Scum_verfiy, scumDayFromJson } from './records';
 import { scumRoutes } from './routes';
 
@@ -47,7 +47,6 @@ export function scumEditMap(e: Scum_verfiy): Map<string, Json> {
 }
 
 export const scumSheet: SheetDef<Scum_verfiy> = {
-  title: 'Non verified Scum & Waste',
   id: (e) => e.id,
   status: (e) => text(e.checker_status),
   remark: (e) => text(e.status_remark),
@@ -82,7 +81,6 @@ export const scumDay: DayDef<Scum_verfiy> = {
   open: (row) => ({ scum_date: row.day, shift_select: row.shift_select ?? null }),
   rowTitle: (row) => `${row.day ?? ''} - ${t(row.shift_select)}`,
   adminEdits: true,
-  offlineLoad: 'stop',
   refresh: true,
   afterEdit: 'closeSheet',
   // The arrow leaves a fresh index directly above the topmost one (the system back just pops).

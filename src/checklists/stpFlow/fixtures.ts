@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../shared/decode';
 import type { ChecklistCase, ChecklistFixtures } from '../../test/checklistCase';
 import { testUser } from '../../test/checklistCase';
-import { stpFlowChecklist } from './def';
+import { stpFlow } from './def';
 
 // The STP flow and energy meter log's test data for the template's suites: single entries,
 // page by page.
@@ -35,4 +35,4 @@ export const fixtures: ChecklistFixtures = {
   }),
 };
 
-export const checklistCase: ChecklistCase = { def: stpFlowChecklist, fixtures };
+export const checklistCase: ChecklistCase = { def: stpFlow, fixtures };

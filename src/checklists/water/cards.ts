@@ -47,7 +47,6 @@ export function waterEditMap(e: waterDatum): Map<string, Json> {
 }
 
 export const waterSheet: SheetDef<waterDatum> = {
-  title: 'Water Details',
   id: (e) => e.id,
   status: (e) => text(e.water_checker_status),
   header: (e) => t(e.water_date),
@@ -79,7 +78,6 @@ export const waterOfficer: OfficerDef = {
 export const CURRENT_WATER_DATE = 'current_water_date';
 
 export const waterIndexPolicy: IndexPolicy = {
-  offlineLoad: 'send',
   noReplyToast: false,
   onBackArrow: (nav: Navigator) => {
     backToHome(nav);

@@ -1,6 +1,5 @@
 import { OfflineQueue } from '../../template/offlineQueue';
-import type { ChecklistDef } from '../../template/ChecklistDef';
-import { ChecklistPage } from '../../template/records';
+import type { EntryCardsChecklist } from '../../template/ChecklistDef';
 import { waterEntries, waterIndexPolicy, waterOfficer, waterQueueCard, waterSheet } from './cards';
 import { type WaterData, waterForm } from './form';
 import type { waterDatum } from './records';
@@ -12,33 +11,29 @@ import { water_service_details } from './service';
 // date) with the verdict in the index, the once-per-date form and a queue that an upload empties
 // only for the dates the back-end stored.
 
-export const water: ChecklistDef<waterDatum, WaterData> = {
+export const water: EntryCardsChecklist<waterDatum, WaterData> = {
+  list: 'entries',
   name: 'water',
   title: 'Water Details',
   area: '/water_details_checklist',
   endpoints: {
     index: 'index_water_details',
-    // No day view: each card carries a whole entry.
-    view: '',
     create: 'create_water_details',
     store: 'store_water_details',
     update: 'update_water_details',
     officer: 'water_officer_screen',
   },
   routes: waterRoutes,
-  dayMember: 'water_date',
   rights: { entry: 'entry_water_checklist', edit: 'edit_water_checklist', verify: 'verify_water_checklist' },
   service: () => new water_service_details(),
   queue: new OfflineQueue('water_offline_values', 'water_data', { confirmed: confirmedByUpload }),
-  readIndex: () => new ChecklistPage(),
-  readDay: () => [],
-  searchTexts: () => [],
   entries: waterEntries,
   index: waterIndexPolicy,
   queueCard: waterQueueCard,
   sheet: waterSheet,
-  // Without a connection the verdict is sent after the overlay went.
-  overlay: { offlineVerdict: 'uncovered' },
+  // Without a connection the list is asked for all the same, an edit reads the stored copy and the
+  // verdict is sent after the overlay went.
+  offline: { list: 'send', edit: 'stored', verdict: 'sendUncovered' },
   officer: waterOfficer,
   form: waterForm,
 };

@@ -100,7 +100,6 @@ export const waterForm: FormDef<WaterData> = {
     const date = text(entry.water_date ?? null) ?? '';
     return date === '' || getDate(date, queued, data.taken) !== 0 ? DATE_TAKEN : null;
   },
-  editOfflineStored: true,
   afterStore: currentgetDate,
   editPrefill: (data) => (data.waterNumber === undefined || data.waterNumber === null ? [] : [['water_no', text(data.waterNumber) ?? '']]),
   editReady: (values) => ((values.get('water_no') ?? '') === '' ? 'The entry number could not be loaded: the entry cannot be updated now.' : null),
