@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
-import { clearBrowser, field, openAs, waitIdle } from './hydrantFlow.ts';
+import { clearBrowser, createEntry, field, openAs, openTile, waitIdle } from './hydrantFlow.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
 // close on Escape and give the focus back; a drop-down left without a match; a refused Submit.
@@ -83,6 +83,25 @@ describe('the keyboard', () => {
     await picker.waitFor({ state: 'detached' });
     assert.equal(await isFocused(time), true);
     assert.equal(await time.innerText(), before);
+  });
+
+  it('closes a day sheet on Escape and gives the focus back to the count it was opened from', async () => {
+    await openAs(h, 'operator', '/fire_hydrant_page');
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await createEntry(h.page);
+    await top(h.page).getByTestId('hydrant-index').waitFor();
+    await waitIdle(h.page);
+    const day = await h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
+    const { nonVerify } = await openTile(h.page, day);
+    await nonVerify.focus();
+    await h.page.keyboard.press('Enter');
+    const sheet = top(h.page).getByTestId('day-sheet');
+    await sheet.waitFor();
+    assert.equal(await isFocused(sheet.getByRole('button', { name: 'Back' })), true);
+    await tabAround(h.page, sheet, 6);
+    await h.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await isFocused(nonVerify), true);
   });
 
   it('closes the QA sub-question sheet on Escape, keeping its answers, and gives the focus back to its "Questions" link', async () => {
