@@ -153,10 +153,11 @@ describe('Pager', () => {
         const s = server(total);
         const pager = new Pager(s.load);
         const open: number[] = [];
-        const track = () => {
-          for (let i = open.length ? Math.max(...open) + 1 : 0; i < s.asked.length; i++) open.push(i);
-        };
         let seen = 0;
+        // Only requests not seen before are open: one already answered settles once.
+        const track = () => {
+          for (let i = seen; i < s.asked.length; i++) open.push(i);
+        };
         const answerOne = async (pick: number, how: How) => {
           const [i] = open.splice(pick % open.length, 1);
           s.answer(i, how);
@@ -169,8 +170,8 @@ describe('Pager', () => {
           } else if (o.kind === 'next') void pager.next();
           else if (open.length) await answerOne(o.pick, o.how);
           if (s.asked.length > seen) {
-            seen = s.asked.length;
             track();
+            seen = s.asked.length;
           }
         }
         while (open.length) await answerOne(0, 'ok');
