@@ -25,6 +25,7 @@ export const CONTRAST_KEPT: readonly { fg: string; bg?: string; where: string }[
   { fg: '#808080', bg: '#ffffff', where: 'the grey values of the "Save & Preview" rows' },
   { fg: '#8a8a8a', bg: '#ffffff', where: 'the grey hint of an empty field' },
   { fg: '#9e9e9e', bg: '#fafafa', where: 'the grey "No image selected" of the extinguisher photograph' },
+  { fg: '#9e9e9e', bg: '#ffffff', where: 'the grey "No options available" of an extinguisher label without options' },
   { fg: '#00897b', bg: '#ffffff', where: 'the teal date of an ETP or STP log row' },
   { fg: '#ffffff', bg: '#00897b', where: 'the teal "Verify" button' },
   { fg: '#64b5f6', bg: '#ffffff', where: 'the light blue labels of the account page' },
