@@ -1,4 +1,4 @@
-// The browser set of every checklist: for day tiles and a sheet (its `flow`, e2e/flows.test.ts) an
+// The browser set of every checklist: for day tiles and a sheet (its `flow`, e2e/flows<n>.test.ts) an
 // entry stored online and verified, one queued offline and uploaded, one reopened and corrected;
 // the bodies the app sent are held against the members the back-end double expects, in its
 // order. A checklist whose days open a view (its `dayFlow`, e2e/dayViews.test.ts) runs

@@ -118,11 +118,11 @@ export interface BrowserChecklist {
   account?: string;
   /** The session's shift its day view's flow runs in (default the First Shift). */
   shift?: string;
-  /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows.test.ts). */
+  /** Days + sheet checklists: the browser set `checklistFlows` (e2e/flows<n>.test.ts). */
   flow?: ChecklistFlow;
-  /** Checklists of paged entries: the paged-entry flow `checklistFlows` runs (e2e/flows.test.ts). */
+  /** Checklists of paged entries: the paged-entry flow `checklistFlows` runs (e2e/flows<n>.test.ts). */
   pagedFlow?: PagedEntryFlow;
-  /** Checklists of entry cards: the entry-card flow `checklistFlows` runs (e2e/flows.test.ts). */
+  /** Checklists of entry cards: the entry-card flow `checklistFlows` runs (e2e/flows<n>.test.ts). */
   cardFlow?: EntryCardFlow;
   /** Checklists whose days open a view: the day-view flow `checklistFlows` runs (e2e/dayViews.test.ts). */
   dayFlow?: DayViewFlow;

@@ -1,4 +1,4 @@
-// The offline-queue fault matrix, written once: e2e/queueGroups.ts runs it over every description
+// The offline-queue fault matrix, written once: e2e/groups.ts runs it over every description
 // in e2e/checklists/ that has a queue. After every fault the users' work must be whole: each entry
 // is still queued or held by the back-end, and none reached it more often than uploads were handled.
 import { after, before, beforeEach, describe, it } from 'node:test';

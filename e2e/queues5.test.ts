@@ -1,3 +1,3 @@
-import { queueMatrices } from './queueGroups.ts';
+import { queueMatrices } from './groups.ts';
 
 queueMatrices(5);

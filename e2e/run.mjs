@@ -27,15 +27,15 @@ if (!process.env.E2E_SKIP_BUILD) {
 
 // The files that run longest start first, so that none of them is left running alone at the end;
 // the others follow in name order.
-const LONGEST = [/^queues\d+\./, /^flows\./, /^scumQueue\./, /^homeReturns\./, /^bioGas\./, /^dayViews\./, /^flowLogs\./];
+const LONGEST = [/^homeReturns\./, /^queues\d+\./, /^scumQueue\./, /^flows\d+\./, /^bioGas\./, /^dayViews\./, /^flowLogs\./];
 const rank = (f) => {
   const i = LONGEST.findIndex((re) => re.test(f));
   return i < 0 ? LONGEST.length : i;
 };
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort((a, b) => rank(a) - rank(b) || a.localeCompare(b)).map((f) => `e2e/${f}`);
 // A file mostly waits (on the app's timers, the double's delays, the request timeout) and seldom
-// computes, so the files run one per core, as many as the free memory holds: each has a double,
-// a browser and its pages, well under the gigabyte counted for it.
-const concurrency = Math.max(1, Math.min(availableParallelism(), Math.floor(freemem() / 2 ** 30)));
+// computes: the whole run keeps about three cores busy. So two files run per core, as many as the
+// free memory holds, each with a double, a browser and its pages (well under the gigabyte counted).
+const concurrency = Math.max(1, Math.min(2 * availableParallelism(), Math.floor(freemem() / 2 ** 30)));
 const run = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

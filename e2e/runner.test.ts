@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { CHECKLISTS, queueChecklist } from './checklists.ts';
-import { QUEUE_GROUPS, queueGroup } from './queueGroups.ts';
+import { FLOW_GROUPS, flowGroup, QUEUE_GROUPS, queueGroup } from './groups.ts';
 
 const RUN = fileURLToPath(new URL('./run.mjs', import.meta.url));
 
@@ -26,16 +26,31 @@ describe('the browser test command', () => {
     assert.equal(run.stdout, '', 'nothing was built or run');
   });
 
-  it('runs the queue fault matrix of every checklist with a queue once, each group in a file of its own', () => {
-    const groupFiles = readdirSync(fileURLToPath(new URL('.', import.meta.url)))
-      .map((f) => /^queues(\d+)\.test\.ts$/.exec(f)?.[1])
+  // Each group has its file, and every checklist is dealt to one group: none is left unrun.
+  const groupFiles = (prefix: string) =>
+    readdirSync(fileURLToPath(new URL('.', import.meta.url)))
+      .map((f) => new RegExp(`^${prefix}(\\d+)\\.test\\.ts$`).exec(f)?.[1])
       .filter((n) => n !== undefined)
       .map(Number)
       .sort((a, b) => a - b);
-    assert.deepEqual(groupFiles, Array.from({ length: QUEUE_GROUPS }, (_, i) => i + 1));
-    const dealt = groupFiles.flatMap((n) => queueGroup(n).map((q) => q.name)).sort();
+  const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it('runs the queue fault matrix of every checklist with a queue once, each group in a file of its own', () => {
+    assert.deepEqual(groupFiles('queues'), upTo(QUEUE_GROUPS));
+    const dealt = upTo(QUEUE_GROUPS).flatMap((n) => queueGroup(n).map((q) => q.name)).sort();
     const withQueue = CHECKLISTS.filter((c) => queueChecklist(c) !== null).map((c) => c.name).sort();
-    assert.deepEqual(dealt, withQueue);
     assert.ok(withQueue.length > 0);
+    assert.deepEqual(dealt, withQueue);
   });
+
+  it('runs the flow of every checklist once, each group in a file of its own', () => {
+    assert.deepEqual(groupFiles('flows'), upTo(FLOW_GROUPS));
+    const dealt = [...upTo(FLOW_GROUPS).flatMap((n) => flowGroup(n)), ...CHECKLISTS.filter((c) => c.dayFlow)].map((c) => c.name).sort();
+    assert.deepEqual(dealt, CHECKLISTS.map((c) => c.name).sort());
+  });
+});
+
+it('every browser description has the flow of its list shape, one each', () => {
+  const without = CHECKLISTS.filter((c) => [c.flow, c.dayFlow, c.cardFlow, c.pagedFlow].filter(Boolean).length !== 1).map((c) => c.name);
+  assert.deepEqual(without, []);
 });

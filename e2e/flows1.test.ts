@@ -1,0 +1,3 @@
+import { flowSets } from './groups.ts';
+
+flowSets(1);
