@@ -232,6 +232,18 @@ export interface OfflinePolicy {
 /** The requests a checklist may send through another checklist's client. */
 export type ClientCall = 'create' | 'store' | 'update' | 'upload';
 
+/** A queued entry's card on the Offline tab: its date and lines. */
+export interface QueueCard {
+  date: string;
+  lines: LabelRow[];
+}
+
+/**
+ * The offline queue with its entries' cards, or neither: without a queue the index has no
+ * Offline tab and an offline create posts like an online one.
+ */
+export type Queued = { queue: OfflineQueue; queueCard(entry: Json): QueueCard } | { queue?: undefined; queueCard?: undefined };
+
 /** What every checklist of the template carries, whatever its list shape. */
 interface ChecklistBase<D extends CreateData> {
   /** A short identifier used in test ids. */
@@ -245,10 +257,6 @@ interface ChecklistBase<D extends CreateData> {
   service(): ChecklistService;
   /** Another checklist's client for these requests (the hose reel posts through the hydrant's). */
   borrows?: Partial<Record<ClientCall, () => ChecklistService>>;
-  /** The offline queue; without one the index has no Offline tab and an offline create posts like an online one. */
-  queue?: OfflineQueue;
-  /** A queued entry's card: its date and lines. */
-  queueCard(entry: Json): { date: string; lines: LabelRow[] };
   index?: IndexPolicy;
   officer: OfficerDef;
   offline?: OfflinePolicy;
@@ -270,7 +278,7 @@ interface DayListed<E, D extends CreateData> extends ChecklistBase<D> {
 }
 
 /** Day tiles: a tile opens the sheet of its day's verified or other entries. */
-export interface DayTilesChecklist<E = unknown, D extends CreateData = CreateData> extends DayListed<E, D> {
+interface DayTilesShape<E, D extends CreateData> extends DayListed<E, D> {
   list: 'days';
   /** The date member of an index row, and the day query's member. */
   dayMember: string;
@@ -279,23 +287,28 @@ export interface DayTilesChecklist<E = unknown, D extends CreateData = CreateDat
 }
 
 /** Day rows: a row opens the day's own view (`DayView`). */
-export interface DayViewChecklist<E = unknown, D extends CreateData = CreateData> extends DayListed<E, D> {
+interface DayViewShape<E, D extends CreateData> extends DayListed<E, D> {
   list: 'dayView';
   day: DayDef<E>;
 }
 
 /** Entry cards: the index lists the entries themselves, the verdict on each card. */
-export interface EntryCardsChecklist<E = unknown, D extends CreateData = CreateData> extends ChecklistBase<D> {
+interface EntryCardsShape<E, D extends CreateData> extends ChecklistBase<D> {
   list: 'entries';
   entries: EntryListDef<E>;
   sheet: SheetDef<E>;
 }
 
 /** Paged entries: single entries page by page, each card opening the entry's view. */
-export interface PagedChecklist<E = unknown, D extends CreateData = CreateData> extends ChecklistBase<D> {
+interface PagedShape<E, D extends CreateData> extends ChecklistBase<D> {
   list: 'paged';
   paged: PagedDef<E>;
 }
+
+export type DayTilesChecklist<E = unknown, D extends CreateData = CreateData> = DayTilesShape<E, D> & Queued;
+export type DayViewChecklist<E = unknown, D extends CreateData = CreateData> = DayViewShape<E, D> & Queued;
+export type EntryCardsChecklist<E = unknown, D extends CreateData = CreateData> = EntryCardsShape<E, D> & Queued;
+export type PagedChecklist<E = unknown, D extends CreateData = CreateData> = PagedShape<E, D> & Queued;
 
 /**
  * Everything that makes one checklist of the template what it is, one case per list shape. A

@@ -201,6 +201,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     await userEvent.click(await screen.findByRole('tab', { name: 'Offline' }));
     const cards = await screen.findAllByTestId('queue-card');
     const cardText = (n: number) => {
+      if (!def.queue) return '';
       const card = def.queueCard(queued[n - 1]);
       return `${n}. ${card.date}${card.lines.map(([l, v]) => l + v).join('')}`;
     };

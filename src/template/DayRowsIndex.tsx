@@ -50,13 +50,11 @@ export function DayRowsIndex<E, D extends CreateData>({ def, view }: { def: DayV
   const { search } = frame;
   const list = useIndexPage(def, readDays, frame);
   const { load } = list;
-  useIndexStart(frame, load);
+  const index = useIndexStart(frame, load);
   const shown = search ? searchItems(list.rows, def.searchTexts, search) : list.rows;
   return (
     <IndexFrame
-      def={def}
-      frame={frame}
-      load={() => void load()}
+      index={index}
       online={
         <DayList
           rows={shown}

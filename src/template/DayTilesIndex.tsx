@@ -56,7 +56,7 @@ export function DayTilesIndex<E, D extends CreateData>({ def }: { def: DayTilesC
     [def, alive, plant],
   );
 
-  useIndexStart(frame, load);
+  const index = useIndexStart(frame, load);
   const verdict = useVerdict(def, user, alive, (closeSheet) => {
     if (closeSheet) setSheet(null);
     else if (sheet) void loadDay(sheet.row, sheet.verified);
@@ -82,9 +82,7 @@ export function DayTilesIndex<E, D extends CreateData>({ def }: { def: DayTilesC
   const actions = (e: E) => entryActions(def, user, def.sheet.status(e));
   return (
     <IndexFrame
-      def={def}
-      frame={frame}
-      load={() => void load()}
+      index={index}
       verdict={verdict}
       closeTop={closeTop}
       online={

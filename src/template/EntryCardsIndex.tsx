@@ -27,7 +27,7 @@ export function EntryCardsIndex<E, D extends CreateData>({ def }: { def: EntryCa
   const { alive, user, search } = frame;
   const list = useIndexPage(def, readEntries<E>, frame);
   const { load } = list;
-  useIndexStart(frame, load);
+  const index = useIndexStart(frame, load);
   const verdict = useVerdict(def, user, alive, () => void load());
 
   const openEdit = async (entry: E) => {
@@ -38,9 +38,7 @@ export function EntryCardsIndex<E, D extends CreateData>({ def }: { def: EntryCa
 
   return (
     <IndexFrame
-      def={def}
-      frame={frame}
-      load={() => void load()}
+      index={index}
       verdict={verdict}
       online={
         <EntryList

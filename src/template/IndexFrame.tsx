@@ -6,7 +6,7 @@ import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList } from '../shared/ui/VirtualList';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../shared/nav';
 import { type UserRecord, hasRight, readUser } from '../session/user';
-import type { ChecklistDef } from './ChecklistDef';
+import type { ChecklistDef, Queued } from './ChecklistDef';
 import { useDateRange } from './dateRange';
 import { FiltersDialog } from './FiltersDialog';
 import { backToHome } from './homeLinks';
@@ -22,7 +22,7 @@ import './template.css';
 // Filters dialog's date range, the Offline tab with its queue and upload, and the back rules.
 // Each shape's module draws its own Online list inside it.
 
-export type FrameHost = Pick<ChecklistDef, 'name' | 'title' | 'routes' | 'rights' | 'index' | 'queue' | 'queueCard' | 'service' | 'borrows' | 'officer'>;
+export type FrameHost = Pick<ChecklistDef, 'name' | 'title' | 'routes' | 'rights' | 'index' | 'service' | 'borrows' | 'officer'> & Queued;
 
 /** The state every index holds, whatever its list: the user, the search text, the tabs, the dates and the queue. */
 export function useIndexFrame(def: FrameHost) {
@@ -37,7 +37,7 @@ export function useIndexFrame(def: FrameHost) {
   }, []);
   const queue = useQueueTab(def, alive, () => reload.current());
   const dates = useDateRange();
-  return { alive, search, setSearch, user, setUser, offlineTab, setOfflineTab, filtersOpen, setFiltersOpen, setReload, queue, dates };
+  return { def, alive, search, setSearch, user, setUser, offlineTab, setOfflineTab, filtersOpen, setFiltersOpen, setReload, queue, dates };
 }
 
 export type IndexFrameState = ReturnType<typeof useIndexFrame>;
@@ -45,9 +45,9 @@ export type IndexFrameState = ReturnType<typeof useIndexFrame>;
 /**
  * Loads the index at its start (with the user and the stored queue), and reads the queue again
  * whenever the screen comes back on top: the stored queue is the one source of truth, and a
- * create above this screen may have added to it.
+ * create above this screen may have added to it. Gives the frame with its load, to draw it.
  */
-export function useIndexStart(frame: IndexFrameState, load: () => Promise<unknown>) {
+export function useIndexStart(frame: IndexFrameState, load: () => Promise<unknown>): StartedIndex {
   const { alive, setUser, setReload } = frame;
   const { readQueue } = frame.queue;
   useLayoutEffect(() => {
@@ -62,12 +62,14 @@ export function useIndexStart(frame: IndexFrameState, load: () => Promise<unknow
   useEffect(() => {
     if (onTop) void readQueue();
   }, [onTop, readQueue]);
+  return { ...frame, load: () => void load() };
 }
 
+/** An index's frame state and its load (the first page again, for refresh, Filter and clearing the search). */
+export type StartedIndex = IndexFrameState & { load: () => void };
+
 export interface IndexFrameProps {
-  def: FrameHost;
-  frame: IndexFrameState;
-  load: () => void;
+  index: StartedIndex;
   /** The officer's verdict on the list's entries, where the list offers it. */
   verdict?: Verdict;
   /** Closes what the list has open over it (a sheet); true when it closed something. */
@@ -86,11 +88,13 @@ export interface IndexFrameProps {
  * The index screen: the "Online" tab draws the list of the checklist's shape; the "Offline" tab
  * lists the queue and uploads it (no Offline tab without a queue).
  */
-export function IndexFrame({ def, frame, load, verdict, closeTop, online, scroller, clearIcon, children }: IndexFrameProps) {
+export function IndexFrame({ index, verdict, closeTop, online, scroller, clearIcon, children }: IndexFrameProps) {
   const nav = useNavigator();
+  const { def, load, user, search, setSearch, offlineTab, setOfflineTab, filtersOpen, setFiltersOpen, queue, dates } = index;
   const policy = def.index ?? {};
-  const { user, search, setSearch, offlineTab, setOfflineTab, filtersOpen, setFiltersOpen, queue, dates } = frame;
-  const showOffline = offlineTab && !!def.queue;
+  // The Offline tab's cards: only a checklist with a queue has the tab.
+  const queueCard = def.queue ? def.queueCard : undefined;
+  const showOffline = offlineTab && queueCard !== undefined;
   const canAdd = hasRight(user, def.rights.entry);
 
   useBackHandler(() => {
@@ -134,18 +138,18 @@ export function IndexFrame({ def, frame, load, verdict, closeTop, online, scroll
         scroller(searchRow)
       ) : (
         <IonContent>
-          {!showOffline ? (
-            <div data-testid="online-tab">
-              {searchRow}
-              {online}
-            </div>
-          ) : (
+          {showOffline && queueCard ? (
             <div data-testid="offline-tab">
               {!queue.queue.ok ? <div className="tpl-note">The stored offline entries cannot be read; they are kept as they are.</div> : null}
-              <QueueList def={def} entries={queue.entries} onDelete={queue.deleteQueued} />
+              <QueueList card={queueCard} entries={queue.entries} onDelete={queue.deleteQueued} />
               <button type="button" className="tpl-fab" aria-label="Upload" disabled={queue.entries.length === 0 || queue.uploading} onClick={() => void queue.upload()}>
                 <IonIcon aria-hidden="true" icon={cloudUploadOutline} />
               </button>
+            </div>
+          ) : (
+            <div data-testid="online-tab">
+              {searchRow}
+              {online}
             </div>
           )}
         </IonContent>

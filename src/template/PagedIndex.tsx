@@ -7,7 +7,7 @@ import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
 import { useNavigator } from '../shared/nav';
 import { readValue } from '../session/store';
-import type { PagedChecklist, PagedDef } from './ChecklistDef';
+import type { CreateData, PagedChecklist, PagedDef } from './ChecklistDef';
 import { IndexFrame, searchItems, useIndexFrame, useIndexStart } from './IndexFrame';
 import { PagedList } from './PagedList';
 import { offlinePolicy } from './policies';
@@ -20,7 +20,7 @@ import { type PageResult, usePagedList } from './usePagedList';
  * The Online tab's paged entries over the index's date range: the first page at `start()`, the
  * next one at `next()` (a next page is not asked for without a connection).
  */
-function usePagedEntries<E>(def: Omit<PagedChecklist<E>, 'form'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
+function usePagedEntries<E>(def: Pick<PagedChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
   const paged = def.paged;
   const loadPage = async (page: number): Promise<PageResult<E>> => {
     const step = await requestStep({ offline: page > 1 ? 'stop' : offlinePolicy(def).list, alive }, async () => {
@@ -56,18 +56,16 @@ function usePagedEntries<E>(def: Omit<PagedChecklist<E>, 'form'>, alive: { curre
  * The index of paged entries: a card each, opening the entry's own view (`view`) with the card's
  * entry map. Coming back by a pop keeps the rows loaded.
  */
-export function PagedIndex<E>({ def, view }: { def: Omit<PagedChecklist<E>, 'form'>; view?: PushedScreen }) {
+export function PagedIndex<E, D extends CreateData>({ def, view }: { def: PagedChecklist<E, D>; view?: PushedScreen }) {
   const nav = useNavigator();
   const frame = useIndexFrame(def);
   const pagedList = usePagedEntries(def, frame.alive, frame.dates.current);
   const load = pagedList.start;
-  useIndexStart(frame, load);
+  const index = useIndexStart(frame, load);
   const paged = def.paged;
   return (
     <IndexFrame
-      def={def}
-      frame={frame}
-      load={() => void load()}
+      index={index}
       // Over paged entries the clear button stays in the row.
       clearIcon={closeOutline}
       scroller={(searchRow) => (

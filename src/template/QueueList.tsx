@@ -4,23 +4,23 @@ import { memo } from 'react';
 import type { Json } from '../shared/decode';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList } from '../shared/ui/VirtualList';
-import type { ChecklistDef } from './ChecklistDef';
+import type { QueueCard } from './ChecklistDef';
 import './template.css';
 
 /** A queued entry's card height as first estimated, in px. */
 const QUEUE_CARD_PX = 130;
 
 /** The queued entries' cards, a screenful at a time; drawn again only when the queue or the description changes. */
-export const QueueList = memo(function QueueList({ def, entries, onDelete }: { def: Pick<ChecklistDef<unknown>, 'queueCard'>; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
+export const QueueList = memo(function QueueList({ card: cardOf, entries, onDelete }: { card: (entry: Json) => QueueCard; entries: Json[]; onDelete: (position: number, entry: Json) => void }) {
   if (entries.length === 0) return <EmptyState />;
   return (
     <VirtualList
       items={entries}
       getKey={(_entry, i) => i}
       estimateSize={QUEUE_CARD_PX}
-      deps={[def]}
+      deps={[cardOf]}
       renderRow={(entry, i) => {
-        const card = def.queueCard(entry);
+        const card = cardOf(entry);
         return (
           <div className="tpl-card" data-testid="queue-card" style={{ margin: 10 }}>
             <div className="tpl-card-head" style={{ justifyContent: 'space-between' }}>

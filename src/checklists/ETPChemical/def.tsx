@@ -123,7 +123,6 @@ export const ETPChemical: DayViewChecklist<NonChemical, ChemicalCreateData> = {
   service: () => new chemicalChecklist(),
   readIndex: chemicalModelFromJson,
   searchTexts: (row) => [t(row.shift_select), t(row.day)],
-  queueCard: () => ({ date: '', lines: [] }),
   sheet: chemicalSheet,
   day: chemicalDay,
   index: { backPops: true, addButton: 'fab', resetCloses: true },

@@ -86,7 +86,6 @@ export const noiseLux: DayViewChecklist<noiseVerify, NoiseCreateData> = {
   readIndex: noiseModelFromJson,
   // The verified count is not searched.
   searchTexts: (row) => [t(row.day), t(row.non_verify_count)],
-  queueCard: () => ({ date: '', lines: [] }),
   sheet: noiseSheet,
   day: noiseDay,
   index: { backPops: true, addButton: 'fab', resetCloses: true },

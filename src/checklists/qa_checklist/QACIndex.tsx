@@ -148,7 +148,7 @@ export function QACIndex({ args }: { args?: unknown }) {
         )}
       />
       {hasRight(user, 'entry_water_checklist') ? (
-        <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate as never, { id })}>
+        <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate, { id })}>
           <IonIcon aria-hidden="true" icon={addOutline} />
         </button>
       ) : null}

@@ -43,7 +43,7 @@ export function QAChecklists() {
 
   const view = (qac: QAC) => {
     debugLog(123123, qac.toJson());
-    void nav.pushScreen('/qac_index', QACIndex as never, { id: int(qac.id), qac_name: str(qac.qac_name) } satisfies QACIndexArgs);
+    void nav.pushScreen('/qac_index', QACIndex, { id: int(qac.id), qac_name: str(qac.qac_name) } satisfies QACIndexArgs);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { stpFlowRoutes } from './routes';
 import type { EntryViewDef, PagedChecklist } from '../../template/ChecklistDef';
-import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowOfficer, flowPaged, flowQueueCard } from '../../template/flowLog';
+import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowOfficer, flowPaged } from '../../template/flowLog';
 import type { MeterDef } from '../../template/meterReading';
 import { STPFlow, STPFlowModelFromJson, STP_MEMBERS } from './records';
 import { stp_FlowChecklist } from './service';
@@ -34,7 +34,6 @@ export const stpFlow: PagedChecklist<FlowRow, FlowData> = {
   routes: stpFlowRoutes,
   rights,
   service: () => new stp_FlowChecklist(),
-  queueCard: (entry) => flowQueueCard(view.members, entry),
   paged: flowPaged(view, {
     read: STPFlowModelFromJson,
     entryMap: STP_MEMBERS.filter((m) => m !== 'total_units'),
