@@ -4,7 +4,8 @@
 //   (from the reply's last byte to the list laid out at its full length); goal: 1,000 <= 2.5x 10,
 //   the list reading every sheet of a page when it arrives. The floor is the page's own JSON parse,
 //   timed on the same reply text in the same page: the ratio the first page would have if nothing
-//   but that parse grew with the sheets;
+//   but that parse grew with the sheets; and with the reading of the reply's text (from its last
+//   byte to the text in hand) as well;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
 //   the reply's last byte to the longer list); goal <= 1.3x.
 // The figures are printed, not asserted; the test build and its double are the run's own.
@@ -70,11 +71,15 @@ export async function run(ctx) {
           }, 'the next page asked for');
           const grownAt = await until(() => (height() > before ? performance.now() : 0), 'the longer list');
           const appendMs = grownAt - replies().at(-1).responseEnd;
-          // The first page's reply text again, parsed alone once the list is at rest.
-          const text = await (await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).text();
-          const parseStart = performance.now();
+          // The first page's reply again, once the list is at rest: its text read (from its last
+          // byte, as the figure above) and parsed, and nothing else.
+          const reply = await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+          const text = await reply.text();
+          const readAt = performance.now();
           JSON.parse(text);
-          return { firstMs, appendMs, parseMs: performance.now() - parseStart };
+          const parseMs = performance.now() - readAt;
+          const again = await until(() => (replies().length >= 3 ? replies().at(-1) : null), 'the reply read again');
+          return { firstMs, appendMs, parseMs, readMs: readAt - again.responseEnd };
         },
         { sel: LIST, rows, token },
       );
@@ -86,7 +91,9 @@ export async function run(ctx) {
     const append = (n) => out[n].map((r) => r.appendMs);
     const parse = (n) => out[n].map((r) => r.parseMs);
     const firstRatio = pairedRatio(first(1000), first(10));
+    const read = (n) => out[n].map((r) => r.readMs);
     const floorRatio = pairedRatio(first(10).map((f, i) => f + parse(1000)[i] - parse(10)[i]), first(10));
+    const replyRatio = pairedRatio(first(10).map((f, i) => f + read(1000)[i] + parse(1000)[i] - read(10)[i] - parse(10)[i]), first(10));
     const appendRatio = pairedRatio(append(1000), append(10));
     const verdict = (r, goal = GOAL) => (r <= goal ? 'met' : 'MISSED');
     return [
@@ -95,6 +102,8 @@ export async function run(ctx) {
       { measure: 'JSON parse of the first page of 1,000 / 10 answer sheets (ms)', value: `${spread(parse(1000), 1)} / ${spread(parse(10), 1)}`, goal: '', result: '' },
       { measure: 'list growth 1,000 / 10 answer sheets (paired)', value: `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL_FIRST}x`, result: verdict(firstRatio, GOAL_FIRST) },
       { measure: 'floor: 10 answer sheets plus the parse 1,000 add (paired)', value: `${floorRatio.toFixed(2)}x`, goal: '', result: '' },
+      { measure: 'reading the reply text of 1,000 / 10 answer sheets (ms)', value: `${spread(read(1000), 1)} / ${spread(read(10), 1)}`, goal: '', result: '' },
+      { measure: 'floor with it: 10 answer sheets plus the reading and parse 1,000 add (paired)', value: `${replyRatio.toFixed(2)}x`, goal: '', result: '' },
       { measure: 'a page appended below 1,000 / below 10 rows (paired)', value: `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(appendRatio) },
     ];
   } finally {
