@@ -10,8 +10,10 @@ import { TimeField } from '../shared/ui/TimeField';
 import { isDataAdmin, readUser } from '../session/user';
 import type { ChecklistDef } from './ChecklistDef';
 import type { CreateData, FormField, FormMode } from './formDef';
-import { type ChecklistFormState, fieldError, useChecklistForm } from './useChecklistForm';
+import { fieldError } from './fieldRules';
+import { type ChecklistFormState, useChecklistForm } from './useChecklistForm';
 import { PreviewDialog } from './PreviewDialog';
+import { useAlive } from './requestStep';
 import './template.css';
 
 export { editValues, formIsEmpty, previewRows, storeBody, updateBody, type FormValues } from './formDef';
@@ -42,13 +44,10 @@ export function fieldDate(text: string): Date | null {
 /** A value only a Data Admin may choose (from a searchable list); everybody else reads it. */
 function AdminSelect(p: { label: string; hint: string; searchHint: string; items: string[]; value: string; onChange(choice: string): void; testId: string; id: string }) {
   const [admin, setAdmin] = useState(false);
+  const alive = useAlive();
   useEffect(() => {
-    let alive = true;
-    void readUser().then((u) => alive && setAdmin(isDataAdmin(u)));
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void readUser().then((u) => alive.current && setAdmin(isDataAdmin(u)));
+  }, [alive]);
   if (!admin) {
     return (
       <Labelled f={{ key: p.testId.replace(/^field-/, ''), label: p.label }} id={p.id}>

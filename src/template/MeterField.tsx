@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../session/user';
 import type { CreateData, CustomFieldProps, FormField, FormValues } from './formDef';
 import { MeterReading } from './MeterReadingField';
+import { useAlive } from './requestStep';
 import { type MeterAction, type MeterDef, type MeterState, carryOver, meterReducer, meterTotal, validateFinalReading } from './meterReading';
 
 // A meter of a template form: its three readings are form values under their body members, and
@@ -30,13 +31,10 @@ function meterField<D extends CreateData>(meter: MeterDef, index: number, editRi
   return function MeterField({ values, set, mode, showErrors }: CustomFieldProps<D>) {
     const [change, setChange] = useState(false);
     const [user, setUser] = useState<UserRecord | null>(null);
+    const alive = useAlive();
     useEffect(() => {
-      let alive = true;
-      void readUser().then((u) => alive && setUser(u));
-      return () => {
-        alive = false;
-      };
-    }, []);
+      void readUser().then((u) => alive.current && setUser(u));
+    }, [alive]);
     const state = stateOf(meter, values, change);
     const dispatch = (action: MeterAction) => {
       if (action.type === 'change') {

@@ -16,6 +16,8 @@ describe('the request step', () => {
     // options, online, sent, overlay up while sent, result
     [{}, true, true, true, 'reply'],
     [{ overlay: 'none' }, true, true, false, 'reply'],
+    [{ overlay: 'test' }, true, true, false, 'reply'],
+    [{ overlay: 'test', offline: 'stop' }, false, false, null, 'offline'],
     [{}, false, true, true, 'reply'],
     [{ offline: 'sendUncovered' }, false, true, false, 'reply'],
     [{ offline: 'sendUncovered' }, true, true, true, 'reply'],

@@ -24,9 +24,10 @@ export function useAlive() {
 export interface StepOptions {
   /**
    * The loading overlay: the step's own, from the connectivity test to the outcome (default);
-   * none; or the caller's (its `hide`), held over more than the request and taken down here.
+   * the step's own over the connectivity test only, taken down before the request is sent
+   * ('test'); none; or the caller's (its `hide`), held over more than the request and taken down here.
    */
-  overlay?: 'own' | 'none' | (() => void);
+  overlay?: 'own' | 'test' | 'none' | (() => void);
   /** The connectivity test's result when the caller made it already; false: no test is made and none shown ('untested'). */
   online?: boolean | 'untested';
   /** Without a connection, after the bar: the request is sent ('send', default), sent once the overlay went ('sendUncovered'), or not ('stop'). */
@@ -42,10 +43,11 @@ export interface StepOptions {
 export type StepResult<T> = { kind: 'offline' } | { kind: 'stale' } | { kind: 'noReply' } | { kind: 'reply'; reply: T; online: boolean };
 
 /**
- * Runs one request as its options say. `request` yields null for no reply. 'offline': nothing
- * was sent; 'stale': a newer request was made, or the screen is gone; 'noReply' has been told.
+ * Runs one request as its options say. `request` is told the test's result and yields null for
+ * no reply. 'offline': nothing was sent; 'stale': a newer request was made, or the screen is
+ * gone; 'noReply' has been told.
  */
-export async function requestStep<T>(o: StepOptions, request: () => Promise<T | null>): Promise<StepResult<T>> {
+export async function requestStep<T>(o: StepOptions, request: (online: boolean) => Promise<T | null>): Promise<StepResult<T>> {
   const seq = o.seq ? ++o.seq.current : 0;
   const stale = () => (o.seq !== undefined && seq !== o.seq.current) || o.alive?.current === false;
   const hide = o.overlay === 'none' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading();
@@ -59,7 +61,8 @@ export async function requestStep<T>(o: StepOptions, request: () => Promise<T | 
       }
       if (o.offline === 'sendUncovered') hide();
     }
-    const reply = await request();
+    if (o.overlay === 'test') hide();
+    const reply = await request(online);
     hide();
     if (stale()) return { kind: 'stale' };
     if (reply === null) {
@@ -74,10 +77,11 @@ export async function requestStep<T>(o: StepOptions, request: () => Promise<T | 
 
 /**
  * A send: the request step whose whole outcome is told as `ResponseOutcome` tells it (no reply,
- * refusal, success). Null: nothing was sent, or the screen is gone.
+ * refusal, success). 'offline': nothing was sent (`offline: 'stop'`); null: the screen is gone.
  */
-export async function sendStep(o: Omit<StepOptions, 'noReply' | 'seq'>, titles: OutcomeTitles, request: () => Promise<Reply | null>): Promise<Outcome | null> {
+export async function sendStep(o: Omit<StepOptions, 'noReply' | 'seq'>, titles: OutcomeTitles, request: () => Promise<Reply | null>): Promise<Outcome | { kind: 'offline' } | null> {
   const result = await requestStep({ ...o, noReply: null }, request);
-  if (result.kind === 'offline' || result.kind === 'stale') return null;
+  if (result.kind === 'offline') return result;
+  if (result.kind === 'stale') return null;
   return ResponseOutcome(result.kind === 'reply' ? result.reply : null, titles);
 }

@@ -9,7 +9,8 @@ import { json, stubFetch } from '../test/fetchStub';
 import { navigatorWith, withNavigator } from '../test/nav';
 import { ChecklistService } from './ChecklistService';
 import { type CreateData, type FormDef, EMPTY_CREATE_DATA, previewRows, storeBody, updateBody } from './formDef';
-import { type FormHost, useChecklistForm } from './useChecklistForm';
+import type { FormHost } from './formHost';
+import { useChecklistForm } from './useChecklistForm';
 
 // The form's logic without a screen, over a small description of its own.
 
