@@ -12,7 +12,7 @@ import type { DayViewChecklist } from './ChecklistDef';
 import { dayArgs } from './dayMap';
 import { ReportSheet } from './DaySheet';
 import { offlinePolicy } from './policies';
-import { requestStep } from './requestStep';
+import { requestStep, useAlive } from './requestStep';
 import { entryActions } from './rules';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
 import './template.css';
@@ -38,7 +38,7 @@ export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form
   const [user, setUser] = useState<UserRecord | null>(null);
   const [open, setOpen] = useState<Which | null>(null);
   const loadSeq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const load = useCallback(async () => {
     if (!hasDay) return;
@@ -61,16 +61,12 @@ export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form
     const stored = parseJson(await readValue('select_fields'));
     if (seq !== loadSeq.current || !alive.current) return;
     setLists(day.order(read, isObject(stored) ? stored : null));
-  }, [def, day, dayMap, hasDay]);
+  }, [def, day, dayMap, hasDay, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
     void readUser().then((u) => alive.current && setUser(u));
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [load, alive]);
 
   const verdict = useVerdict(def, user, alive, (closeSheet) => {
     if (closeSheet) setOpen(null);
