@@ -5,7 +5,7 @@ export const CPU_THROTTLE = 4;
 export const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true };
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
-function quantile(xs, q) {
+export function quantile(xs, q) {
   const s = sorted(xs);
   if (s.length === 0) return NaN;
   const at = (s.length - 1) * q;

@@ -3,9 +3,15 @@
 // spread (25th-75th percentile) and the ratio of runs made side by side; figures are printed,
 // never asserted.
 // - start-up: the sign-in page's cold start against the floor (an empty Ionic React page built
-//   with the same toolchain, bench/floor), each load in a fresh browser context (nothing cached);
-//   goal <= 1.10x, the median of the paired loads' ratios;
+//   with the same toolchain, bench/floor), each load in a fresh browser context (nothing cached),
+//   in BENCH_STARTUP_ROUNDS rounds (default 5), each in a browser of its own, as separate bench
+//   runs would be; goal <= 1.10x, the median over the rounds of each round's median of paired
+//   loads' ratios, printed with the rounds' spread;
 // - JavaScript fetched before the first screen, gzipped, against the floor (goal <= +40 KB);
+// - the sign-in page's largest contentful paint on a slow 4G network (Lighthouse's mobile
+//   settings as DevTools applies them: 562.5 ms latency, 1.47 Mbit/s down, 4x CPU, its phone's
+//   screen), with the floor's beside it (goal <= 2.5 s), and whether the lookup database and the
+//   SQLite engine were fetched only after the page had loaded and painted it;
 // - per checklist of bench/checklists.mjs: list growth, DOM nodes, one tile opened and the
 //   upload (bench/lists.mjs), in the test build.
 //
@@ -13,10 +19,10 @@
 // (ion-page-invisible / ion-page-hidden), not transparent, whose ion-content is upgraded and
 // which shows some text. Checked on every animation frame by the same script in both pages.
 //
-// Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_SKIP_BUILD=1 (reuse dist/,
-// dist-floor/ and dist-e2e/), BENCH_VERBOSE=1 (also print what each page fetched before its
-// first screen), BENCH_ONLY=startup|lists|other, BENCH_CHECKLISTS (names of the checklists whose
-// list figures to take, default all), CHROMIUM_PATH.
+// Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_STARTUP_ROUNDS (default 5),
+// BENCH_SKIP_BUILD=1 (reuse dist/, dist-floor/ and dist-e2e/), BENCH_VERBOSE=1 (also print what
+// each page fetched before its first screen), BENCH_ONLY=startup|lists|other, BENCH_CHECKLISTS
+// (names of the checklists whose list figures to take, default all), CHROMIUM_PATH.
 // Further measurements join as bench/*.bench.mjs modules exporting `run(ctx)` that gives rows.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -27,7 +33,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createDouble } from '../double/server.mjs';
-import { CPU_THROTTLE, VIEWPORT, interleave, median, pairedRatio, printRows, spread, verdict } from './lib.mjs';
+import { CPU_THROTTLE, VIEWPORT, interleave, median, pairedRatio, printRows, quantile, spread, verdict } from './lib.mjs';
 import { measureLists } from './lists.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +44,13 @@ const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 11));
 const ONLY = process.env.BENCH_ONLY ?? '';
 const GOAL_START_RATIO = 1.1;
 const GOAL_JS_EXTRA_KB = 40;
+const STARTUP_ROUNDS = Math.max(1, Number(process.env.BENCH_STARTUP_ROUNDS ?? 5));
+const GOAL_LCP_MS = 2500;
+const LCP_LOADS = 5;
+// Lighthouse's mobile run: slow 4G (150 ms round trips, 1.6 Mbit/s) as DevTools applies it (its
+// latency x3.75, throughput x0.9), 4x CPU, the screen of its phone.
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8, uploadThroughput: (750 * 0.9 * 1024) / 8 };
+const LIGHTHOUSE_PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, hasTouch: true, isMobile: true };
 
 
 async function buildAll() {
@@ -128,28 +141,90 @@ async function measureFirstScreen(browser, base, dist) {
 
 const kb = (bytes) => bytes / 1024;
 
-async function measureStartup(browser, targets) {
-  const loads = await interleave(RUNS, {
-    floor: () => measureFirstScreen(browser, ...targets.floor),
-    app: () => measureFirstScreen(browser, ...targets.app),
-  });
-  const ms = (name) => loads[name].map((r) => r.ms);
-  const floorJs = median(loads.floor.map((r) => r.jsGzip));
-  const appJs = median(loads.app.map((r) => r.jsGzip));
-  const startRatio = pairedRatio(ms('app'), ms('floor'));
-  const jsExtra = kb(appJs - floorJs);
-  printRows(`Cold start to the first screen, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved loads each: median (25th-75th percentile)`, [
-    { page: 'floor (empty Ionic page)', 'start-up ms': spread(ms('floor')), 'JS before it (gzip KB)': kb(floorJs).toFixed(1), runs: ms('floor').map((x) => x.toFixed(0)).join(' ') },
-    { page: 'app (sign-in page)', 'start-up ms': spread(ms('app')), 'JS before it (gzip KB)': kb(appJs).toFixed(1), runs: ms('app').map((x) => x.toFixed(0)).join(' ') },
+// Runs in the page before any of its scripts: the latest largest-contentful-paint candidate.
+function lcpProbe() {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = { at: e.startTime, what: e.url ? new URL(e.url).pathname : (e.element?.tagName ?? '').toLowerCase() };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** One cold load of `base` on slow 4G: its LCP, its load event, and when the lookup database and engine were asked for. */
+async function measureLcp(browser, base, { lookup = false } = {}) {
+  const context = await browser.newContext(LIGHTHOUSE_PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(lcpProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 120_000 });
+    // The page's later work has its time (the app's idle-time fetch of the lookup database and
+    // engine, which the floor has not); then the last candidate counts.
+    await page.waitForTimeout(2000);
+    if (lookup)
+      await page.waitForFunction(() => ['.db', '.wasm'].every((end) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.endsWith(end))), null, { timeout: 20_000, polling: 250 }).catch(() => undefined);
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const started = (end) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(end)).map((e) => e.startTime)[0] ?? null;
+      return { lcp: window.__lcp?.at ?? NaN, what: window.__lcp?.what ?? '', load: nav ? nav.loadEventEnd : NaN, database: started('.db'), engine: started('.wasm') };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** One round of start-up loads, floor and app interleaved, in a browser of its own. */
+async function startupRound(executablePath, targets) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+  try {
+    return await interleave(RUNS, {
+      floor: () => measureFirstScreen(browser, ...targets.floor),
+      app: () => measureFirstScreen(browser, ...targets.app),
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+const rangeOf = (xs, digits = 2) => `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
+
+async function measureStartup(executablePath, targets) {
+  const rounds = [];
+  for (let r = 0; r < STARTUP_ROUNDS; r++) rounds.push(await startupRound(executablePath, targets));
+  const ms = (loads, name) => loads[name].map((x) => x.ms);
+  const ratios = rounds.map((loads) => pairedRatio(ms(loads, 'app'), ms(loads, 'floor')));
+  const all = (name) => rounds.flatMap((loads) => ms(loads, name));
+  const js = (name) => median(rounds.flatMap((loads) => loads[name].map((x) => x.jsGzip)));
+  const jsExtra = kb(js('app') - js('floor'));
+  const startRatio = median(ratios);
+  printRows(`Cold start to the first screen, Chromium at ${CPU_THROTTLE}x CPU throttling: ${STARTUP_ROUNDS} rounds of ${RUNS} interleaved loads each, a browser per round: median (25th-75th percentile)`, [
+    ...rounds.map((loads, r) => ({ round: String(r + 1), 'floor ms': spread(ms(loads, 'floor')), 'app ms': spread(ms(loads, 'app')), 'app / floor (median of paired loads)': `${ratios[r].toFixed(2)}x` })),
+    { round: 'all', 'floor ms': spread(all('floor')), 'app ms': spread(all('app')), 'app / floor (median of paired loads)': `${pairedRatio(all('app'), all('floor')).toFixed(2)}x pooled` },
   ]);
+
+  const lcpBrowser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+  let lcp;
+  try {
+    lcp = await interleave(LCP_LOADS, { floor: () => measureLcp(lcpBrowser, targets.floor[0]), app: () => measureLcp(lcpBrowser, targets.app[0], { lookup: true }) });
+  } finally {
+    await lcpBrowser.close();
+  }
+  const lcps = (name) => lcp[name].map((x) => x.lcp);
+  const appLcp = median(lcps('app'));
+  // Fetched late enough: asked for after the page's load event and after its largest paint.
+  const late = lcp.app.every((x) => [x.database, x.engine].every((at) => at !== null && at >= x.load && at >= x.lcp));
+  const asked = (at) => (at === null ? 'never' : at.toFixed(0));
   printRows('Start-up goals', [
-    { measure: 'start-up app / floor (ratio of medians)', value: `${(median(ms('app')) / median(ms('floor'))).toFixed(2)}x`, goal: '', result: '' },
-    { measure: 'start-up app / floor (median of paired loads)', value: `${startRatio.toFixed(2)}x`, goal: `<= ${GOAL_START_RATIO}x`, result: verdict(startRatio <= GOAL_START_RATIO) },
+    { measure: `start-up app / floor: median over ${STARTUP_ROUNDS} rounds (their 25th-75th percentile; lowest-highest)`, value: `${startRatio.toFixed(2)}x (${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}; ${rangeOf(ratios)})`, goal: `<= ${GOAL_START_RATIO}x`, result: verdict(startRatio <= GOAL_START_RATIO) },
     { measure: 'JS before the first screen, app - floor', value: `${jsExtra >= 0 ? '+' : ''}${jsExtra.toFixed(1)} KB`, goal: `<= +${GOAL_JS_EXTRA_KB} KB`, result: verdict(jsExtra <= GOAL_JS_EXTRA_KB) },
+    { measure: `sign-in page LCP ms, slow 4G applied, ${LCP_LOADS} loads (${[...new Set(lcp.app.map((x) => x.what))].join(', ')})`, value: spread(lcps('app')), goal: `<= ${GOAL_LCP_MS} ms`, result: verdict(appLcp <= GOAL_LCP_MS) },
+    { measure: 'floor LCP ms, slow 4G applied (the same network and CPU)', value: spread(lcps('floor')), goal: '', result: '' },
+    { measure: 'lookup database, SQLite engine asked for at (load, LCP), ms from navigation, per load', value: lcp.app.map((x) => `${asked(x.database)}, ${asked(x.engine)} (${x.load.toFixed(0)}, ${x.lcp.toFixed(0)})`).join('; '), goal: 'after both', result: verdict(late) },
   ]);
   if (process.env.BENCH_VERBOSE) {
-    printRows('Floor: what it fetched before its first screen (ms from navigation, first load)', loads.floor[0].timeline);
-    printRows('App: what it fetched before its first screen (ms from navigation, first load)', loads.app[0].timeline);
+    printRows('Floor: what it fetched before its first screen (ms from navigation, first load)', rounds[0].floor[0].timeline);
+    printRows('App: what it fetched before its first screen (ms from navigation, first load)', rounds[0].app[0].timeline);
   }
 }
 
@@ -164,9 +239,11 @@ async function main() {
   const floorBase = `http://127.0.0.1:${await floorServer.listen(0)}`;
   const appBase = `http://127.0.0.1:${await appServer.listen(0)}`;
   const testBase = `http://127.0.0.1:${await testServer.listen(0)}`;
-  const browser = await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: LAUNCH_ARGS });
+  // Found once: a packaged browser is unpacked by the call, under the browsers already running.
+  const executablePath = await ensureChromium();
+  const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
   try {
-    if (!ONLY || ONLY === 'startup') await measureStartup(browser, { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] });
+    if (!ONLY || ONLY === 'startup') await measureStartup(executablePath, { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] });
     if (!ONLY || ONLY === 'lists') {
       printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved runs each: median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, runs: RUNS }));
     }

@@ -17,11 +17,12 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const MIME = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
   '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.woff2': 'font/woff2',
-  '.woff': 'font/woff', '.wasm': 'application/wasm', '.apk': 'application/vnd.android.package-archive', '.ico': 'image/x-icon',
+  '.woff': 'font/woff', '.wasm': 'application/wasm', '.db': 'application/vnd.sqlite3', '.apk': 'application/vnd.android.package-archive', '.ico': 'image/x-icon',
 };
 
-// Text files are sent compressed to a client that takes it; images, fonts and packages already are.
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml)/;
+// Text files (and SQLite files, mostly empty pages) are sent compressed to a client that takes it;
+// images, fonts and packages already are.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm|vnd\.sqlite3)|image\/svg\+xml)/;
 const COMPRESS = {
   br: (bytes) => promisify(brotliCompress)(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
   gzip: (bytes) => promisify(gzip)(bytes),
@@ -115,7 +116,7 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
       const fileRoute = req.method === 'GET' ? files.find(([prefix]) => url.pathname.startsWith(prefix)) : undefined;
       if (fileRoute) {
         const out = await fileRoute[1]({ path: url.pathname, state });
-        return out ? end(res, 200, out.bytes, out.type ?? 'application/octet-stream') : end(res, 404, 'not found');
+        return out ? await sendFile(req, res, url.pathname, out.bytes, out.type ?? 'application/octet-stream') : end(res, 404, 'not found');
       }
       if (staticDir) return await serveStatic(url, req, res);
       end(res, 404, 'not found');
@@ -229,12 +230,17 @@ export async function createDouble({ staticDir, log = false, demo = false } = {}
     if (!info || info.isDirectory()) file = join(root, 'index.html');
     const bytes = await readFile(file).catch(() => null);
     if (!bytes) return end(res, 404, 'not found');
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return sendFile(req, res, file, bytes, MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+  }
+
+  /** A file's bytes, compressed when its type is and the client takes it; `name` keys the cache. */
+  async function sendFile(req, res, name, data, type) {
+    const bytes = Buffer.isBuffer(data) ? data : Buffer.from(data);
     // The body differs by the request's Accept-Encoding, whatever this one is sent as.
     res.setHeader('Vary', [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
     const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
     if (!encoding) return end(res, 200, bytes, type);
-    const key = `${encoding}:${file}`;
+    const key = `${encoding}:${name}`;
     let done = compressed.get(key);
     if (!done || !done.from.equals(bytes)) {
       done = { from: bytes, body: await COMPRESS[encoding](bytes) };

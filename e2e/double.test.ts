@@ -23,9 +23,12 @@ function rawGet(url: string, acceptEncoding?: string): Promise<{ status: number;
   });
 }
 
+// A module of the double serves files outside /api (stored pictures, the lookup database) this way.
+type FilesDouble = Double & { api: { files(prefix: string, handler: () => { bytes: Buffer; type: string }): void } };
+
 describe("the double's static files", () => {
   const dir = mkdtempSync(join(tmpdir(), 'hse-double-'));
-  let double: Double | undefined;
+  let double: FilesDouble | undefined;
   let base = '';
   before(async () => {
     mkdirSync(join(dir, 'site'));
@@ -36,7 +39,7 @@ describe("the double's static files", () => {
     writeFileSync(join(dir, 'site', 'logo.png'), PNG);
     writeFileSync(join(dir, 'site-private', 'secret.txt'), 'secret');
     writeFileSync(join(dir, 'outside.txt'), 'outside');
-    double = (await createDouble({ staticDir: join(dir, 'site') })) as Double;
+    double = (await createDouble({ staticDir: join(dir, 'site') })) as FilesDouble;
     base = `http://127.0.0.1:${await double.listen(0)}`;
   });
   after(async () => {
@@ -87,6 +90,18 @@ describe("the double's static files", () => {
     assert.deepEqual(png.body, PNG);
     const [first, second] = [await rawGet(`${base}/big.js`, 'br'), await rawGet(`${base}/big.js`, 'br')];
     assert.deepEqual(second.body, first.body);
+  });
+
+  it('sends a database file that a module serves compressed, as the files on disk', async () => {
+    // An SQLite file is mostly empty pages.
+    const db = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(16 * 1024)]);
+    double!.api.files('/local.db', () => ({ bytes: db, type: 'application/vnd.sqlite3' }));
+    const res = await rawGet(`${base}/local.db`, 'gzip, deflate, br');
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.match(String(res.headers.vary), /\bAccept-Encoding\b/);
+    assert.ok(res.body.length < db.length / 20, `${res.body.length} bytes sent for ${db.length}`);
+    assert.deepEqual(brotliDecompressSync(res.body), db);
+    assert.deepEqual((await rawGet(`${base}/local.db`)).body, db);
   });
 });
 

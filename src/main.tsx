@@ -4,6 +4,7 @@ import { MyApp, appNavigator } from './App';
 import { appShell } from './platform/appShell';
 import { identity } from './platform/identity';
 import { configLoading } from './shared/outcome';
+import { afterFirstScreen } from './shared/afterFirstScreen';
 import { logNote } from './shared/log';
 import './theme/theme';
 
@@ -11,11 +12,12 @@ import './theme/theme';
 // here relaxes that.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
-/** Runs `task` once the first screen is up and the browser is idle: work kept off the start-up path. */
-function afterFirstScreen(task: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 200));
-  const wait = () => (appNavigator ? void appNavigator.idle().then(idle) : setTimeout(wait, 50));
-  wait();
+/** Resolves once the navigator is up and has drawn the first screen. */
+function firstScreenShown(): Promise<void> {
+  return new Promise((ok) => {
+    const wait = () => (appNavigator ? void appNavigator.idle().then(ok) : setTimeout(wait, 50));
+    wait();
+  });
 }
 
 async function main(): Promise<void> {
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
     installTestHooks(() => appNavigator);
   }
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
-  afterFirstScreen(() => void import('./checklists/fireExtinguisher/preload').then((m) => m.preloadLocalDatabase()));
+  afterFirstScreen(() => void import('./checklists/fireExtinguisher/preload').then((m) => m.preloadLocalDatabase()), firstScreenShown);
   configLoading();
   try {
     await identity.get().init();

@@ -159,7 +159,7 @@ export function register(api) {
   // `path` is the whole address path: the stored photo path follows the image root "/storage".
   api.files('/storage/extinguisher_images/', ({ path, state }) => store(state).photos.get(decodeURIComponent(path).slice('/storage'.length)) ?? null);
 
-  api.files('/qiv_hse_mobile.db', async () => ({ bytes: await localDatabaseFile(), type: 'application/octet-stream' }));
+  api.files('/qiv_hse_mobile.db', async () => ({ bytes: await localDatabaseFile(), type: 'application/vnd.sqlite3' }));
 
   api.route('GET', `${AREA}/index_extinguisher`, ({ query, state, req }) => {
     const from = dmyToIso(query.fromdate);

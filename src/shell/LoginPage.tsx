@@ -21,7 +21,8 @@ function GoogleSign() {
       <button type="button" className="hse-google-sign" onClick={() => void tap()}>
         <span className="hse-google-sign-box">
           <span className="hse-google-sign-text">Sign In With</span>
-          <img src="assets/images/google.png" alt="Google" height={40} />
+          {/* Both sides given: a hidden page's image reports its file's width beside the given height. */}
+          <img src="assets/images/google.png" alt="Google" width={40} height={40} />
         </span>
       </button>
       {notice ? (
@@ -51,7 +52,9 @@ function LoginPage() {
 
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false}>
+      {/* No header or footer to scroll under: the content needs no full-screen offsets, whose
+          measuring would force a layout before the first frame. */}
+      <IonContent scrollY={false}>
         {offer ? (
           <UpdateScreen offer={offer} isShown={isShown} onCurrent={withdraw} />
         ) : (
