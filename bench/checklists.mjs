@@ -13,6 +13,7 @@ export const benchChecklists = CHECKLISTS.map((c) => ({
   name: c.name,
   tile: CHECK_LISTS.find((t) => t.route_name === c.routes.index)?.checklist_name ?? c.name,
   index: c.routes.index,
+  create: c.routes.create,
   days: (control, n) => control(c.control, { syntheticDays: n }),
   queueKey: c.queue?.key,
   queueEntry: c.queue?.entry,

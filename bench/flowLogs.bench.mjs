@@ -1,8 +1,12 @@
-// Flow log list measurements, run by bench/run.mjs at its CPU throttling (`run(ctx)` returns rows):
+// Flow log list measurements, run by bench/run.mjs at its CPU throttling (`run(ctx)` returns rows),
+// the runs of 10 and of 1,000 rows taking turns on one open list:
 // - a first page of 1,000 STP entries against one of 10, each decoded and drawn (from the reply's
 //   last byte to the list laid out at its full length); goal: 1,000 rows <= 1.3x 10 rows;
-// - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
-//   the reply's last byte to the longer list); goal <= 1.3x.
+// - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows: from
+//   the reply's last byte until the longer list, scrolled to its end again, shows its last row.
+//   Both then draw the same: the new page on screen, in a window of rows of the same size (below
+//   10 rows a first page would show all of them and the new page at once, below 1,000 it would
+//   lie off screen). Goal <= 1.3x.
 // The figures are printed, not asserted. The test build (with its hooks) is served by a double of
 // its own; BENCH_SKIP_BUILD=1 reuses an existing dist-e2e/.
 import { build } from 'vite';
@@ -10,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDouble } from '../double/server.mjs';
-import { median, throttledPage } from './lib.mjs';
+import { interleave, pairedRatio, spread, throttledPage } from './lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist-e2e');
@@ -45,58 +49,65 @@ export async function run(ctx) {
     await page.waitForFunction(() => window.__hse !== undefined);
     await page.evaluate(async (values) => window.__hse.seedSession(values), { token, user: JSON.stringify(user), plant_value: PLANT, shift_value: 'S1 - First Shift', date_value: '01-12-2026', select_fields: '{}' });
 
-    const measure = async (rows) => {
+    await page.evaluate(() => window.__hse.setRoot('/stp_flow_page'));
+    await page.waitForFunction((sel) => document.querySelector(sel) !== null, LIST, { timeout: 60_000 });
+    const once = async (rows) => {
       await control('stpFlow', { synthetic: rows + 10, firstPage: rows });
-      await page.evaluate(() => window.__hse.setRoot('/stp_flow_page'));
-      await page.waitForFunction((sel) => document.querySelector(sel) !== null, LIST, { timeout: 60_000 });
-      const first = [];
-      const append = [];
-      for (let i = 0; i < runs; i++) {
-        const out = await page.evaluate(
-          async ({ sel, rows }) => {
-            const frame = () => new Promise((ok) => requestAnimationFrame(ok));
-            const until = async (done) => {
-              for (;;) {
-                const v = done();
-                if (v) return v;
-                await frame();
-              }
-            };
-            const height = () => parseFloat(document.querySelector(sel)?.style.height ?? '0') || 0;
-            const reply = (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).at(n);
-            performance.clearResourceTimings();
-            document.querySelector('[aria-label="Refresh"]').click();
-            await until(() => document.querySelector('[data-testid="empty-state"]'));
-            const full = rows * 60;
-            const shownAt = await until(() => (height() >= full ? performance.now() : 0));
-            const firstMs = shownAt - reply(-1).responseEnd;
-            const box = document.querySelector('[data-testid="paged-box"]');
-            const before = height();
-            box.scrollTo(0, box.scrollHeight);
-            box.dispatchEvent(new Event('scroll'));
-            await until(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length >= 2);
-            const grownAt = await until(() => (height() > before ? performance.now() : 0));
-            return { firstMs, appendMs: grownAt - reply(-1).responseEnd };
-          },
-          { sel: LIST, rows },
-        );
-        first.push(out.firstMs);
-        append.push(out.appendMs);
-        await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'));
-      }
-      return { first: median(first), append: median(append) };
+      const out = await page.evaluate(
+        async ({ sel, rows }) => {
+          const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+          const until = async (done) => {
+            for (;;) {
+              const v = done();
+              if (v) return v;
+              await frame();
+            }
+          };
+          const height = () => parseFloat(document.querySelector(sel)?.style.height ?? '0') || 0;
+          const reply = (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).at(n);
+          performance.clearResourceTimings();
+          document.querySelector('[aria-label="Refresh"]').click();
+          await until(() => document.querySelector('[data-testid="empty-state"]'));
+          const full = rows * 60;
+          const shownAt = await until(() => (height() >= full ? performance.now() : 0));
+          const firstMs = shownAt - reply(-1).responseEnd;
+          const box = document.querySelector('[data-testid="paged-box"]');
+          const before = height();
+          box.scrollTo(0, box.scrollHeight);
+          box.dispatchEvent(new Event('scroll'));
+          await until(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length >= 2);
+          await until(() => height() > before);
+          // To the new end: the last row of the new page drawn within the box.
+          box.scrollTo(0, box.scrollHeight);
+          const list = document.querySelector(sel);
+          const lastShown = () => {
+            const end = list.getBoundingClientRect().bottom;
+            const view = box.getBoundingClientRect();
+            return [...list.querySelectorAll('[data-testid="flow-card"]')].some((card) => {
+              const b = card.getBoundingClientRect();
+              return b.bottom >= end - 60 && b.top < view.bottom && b.bottom > view.top;
+            });
+          };
+          const grownAt = await until(() => (lastShown() ? performance.now() : 0));
+          return { firstMs, appendMs: grownAt - reply(-1).responseEnd };
+        },
+        { sel: LIST, rows },
+      );
+      await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'));
+      return out;
     };
 
-    const small = await measure(10);
-    const large = await measure(1000);
-    const firstRatio = large.first / small.first;
-    const appendRatio = large.append / small.append;
+    const runsOf = await interleave(runs, { 10: () => once(10), 1000: () => once(1000) });
+    const first = (n) => runsOf[n].map((r) => r.firstMs);
+    const append = (n) => runsOf[n].map((r) => r.appendMs);
+    const firstRatio = pairedRatio(first(1000), first(10));
+    const appendRatio = pairedRatio(append(1000), append(10));
     const verdict = (r) => (r <= GOAL ? 'met' : 'MISSED');
     return [
-      { measure: 'STP list: first page decoded and drawn, 10 rows', 'median ms': small.first.toFixed(1) },
-      { measure: 'STP list: first page decoded and drawn, 1,000 rows', 'median ms': large.first.toFixed(1), ratio: `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(firstRatio) },
-      { measure: 'STP list: a page of 10 appended below 10 rows', 'median ms': small.append.toFixed(1) },
-      { measure: 'STP list: a page of 10 appended below 1,000 rows', 'median ms': large.append.toFixed(1), ratio: `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(appendRatio) },
+      { measure: `STP list: first page decoded and drawn, 10 rows (${runs} runs, interleaved)`, 'ms median (25th-75th)': spread(first(10), 1) },
+      { measure: 'STP list: first page decoded and drawn, 1,000 rows', 'ms median (25th-75th)': spread(first(1000), 1), 'ratio (paired)': `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(firstRatio) },
+      { measure: 'STP list: a page of 10 appended below 10 rows and shown', 'ms median (25th-75th)': spread(append(10), 1) },
+      { measure: 'STP list: a page of 10 appended below 1,000 rows and shown', 'ms median (25th-75th)': spread(append(1000), 1), 'ratio (paired)': `${appendRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(appendRatio) },
     ];
   } finally {
     await context.close();

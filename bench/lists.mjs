@@ -2,7 +2,8 @@
 // start the app signed in), at 4x CPU throttling, each pair of variants interleaved:
 // - list growth: a tap on the checklist's dashboard tile until its first row is visible, with a
 //   reply of 1,000 days against 10 days (goal <= 1.3x); DOM nodes with 1,000 days shown (<= 1,500);
-// - one tile opened with 1,000 days shown: the tap until the frame after it (goal <= 50 ms);
+// - one tile opened with 1,000 days shown: a touch-screen tap until the frame that shows the
+//   opened row's first line (goal <= 50 ms);
 // - upload: the client's work for 500 queued entries against 1 (goal <= 2x), in one request:
 //   the time before the request leaves plus the time from its reply until the emptied list;
 // - the QA checklist, whose list is a paged list of answer sheets: its own figures (bench/qa.mjs).
@@ -63,27 +64,74 @@ const domNodes = (page) =>
     return { page: top ? top.querySelectorAll('*').length : 0, document: document.getElementsByTagName('*').length };
   });
 
-/** A tap on a row's head (rows 1 and 2 in turn, so each tap opens one and closes the other). */
+/**
+ * A tap on a row's head (rows 1 and 2 in turn: each tap opens one, and where a list keeps one row
+ * open, closes the other), as a phone's touch screen gives it (touch events, then the click the browser makes of them): ms from
+ * the touch until the frame that shows the opened row's first line (its buttons or rows under
+ * the head) has been drawn. A tap that opens nothing fails the run.
+ */
 async function openOneTile(page, c, i) {
-  return page.evaluate(
-    async ({ row, head, i }) => {
-      const rows = [...document.querySelectorAll(row)].filter((r) => r.checkVisibility());
-      const button = rows[i % 2]?.querySelector(head);
+  const sel = { row: c.row ?? '[data-testid="day-tile"]', head: c.rowHead ?? 'button', i };
+  // Where a finger would land on the row's head, once the screen has come to rest there (a
+  // screen still moving would take the touch elsewhere), and whether the row is open already.
+  const aim = () =>
+    page.evaluate(async ({ row, head, i }) => {
+      await window.__hse.idle();
+      const button = [...document.querySelectorAll(row)].filter((r) => r.checkVisibility())[i % 2]?.querySelector(head);
       if (!button) throw new Error('no row to open');
-      const start = performance.now();
-      button.click();
-      // The frame after the tap has been drawn once a task queued from its animation frame runs.
-      const end = await new Promise((ok) =>
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => ok(performance.now());
-          ch.port2.postMessage(0);
-        }),
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      let box = button.getBoundingClientRect();
+      for (let n = 0; n < 300; n++) {
+        await frame();
+        const now = button.getBoundingClientRect();
+        const still = now.top === box.top && now.left === box.left;
+        box = now;
+        if (still && button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) break;
+      }
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, open: button.getAttribute('aria-expanded') === 'true' };
+    }, sel);
+  let at = await aim();
+  if (at.open) {
+    // A list that keeps several rows open: this one is closed first, untimed.
+    await page.touchscreen.tap(at.x, at.y);
+    at = await aim();
+  }
+  await page.evaluate(({ row, head, i }) => {
+    const rows = () => [...document.querySelectorAll(row)].filter((r) => r.checkVisibility());
+    const visible = (el) => {
+      const b = el.getBoundingClientRect();
+      return b.height > 0 && b.bottom > 0 && b.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    // The row as drawn now (a windowing list may draw it anew): open, with a line besides its head.
+    const opened = () => {
+      const r = rows()[i % 2];
+      const h = r?.querySelector(head);
+      return h?.getAttribute('aria-expanded') === 'true' && [...r.children].some((ch) => !ch.contains(h) && visible(ch));
+    };
+    window.__tap = new Promise((ok, fail) => {
+      addEventListener(
+        'touchstart',
+        (e) => {
+          const start = e.timeStamp;
+          const tick = () => {
+            if (opened()) {
+              // The frame has been drawn once a task queued from its animation frame runs.
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => ok(performance.now() - start);
+              ch.port2.postMessage(0);
+            } else if (performance.now() - start > 10_000) {
+              const h = rows()[i % 2]?.querySelector(head);
+              fail(new Error(`the tapped row did not open (its head: aria-expanded ${h?.getAttribute('aria-expanded')}, ${rows().length} rows drawn)`));
+            } else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        },
+        { capture: true, once: true },
       );
-      return end - start;
-    },
-    { row: c.row ?? '[data-testid="day-tile"]', head: c.rowHead ?? 'button', i },
-  );
+    });
+  }, sel);
+  await page.touchscreen.tap(at.x, at.y);
+  return page.evaluate(() => window.__tap);
 }
 
 /** A queue of `n` entries shown on a fresh index's offline tab, then uploaded. */
@@ -153,7 +201,7 @@ export async function measureLists(ctx) {
           { checklist: c.name, measure: 'list growth 1,000 / 10 days (paired)', value: `${growthRatio.toFixed(2)}x`, goal: `<= ${GOAL_GROWTH}x`, result: verdict(growthRatio <= GOAL_GROWTH) },
           { checklist: c.name, measure: 'DOM elements, 1,000 days shown: index page (document)', value: `${nodes.page} (${nodes.document})`, goal: `<= ${GOAL_NODES}`, result: verdict(nodes.page <= GOAL_NODES) },
         );
-        if (!c.opensView) rows.push({ checklist: c.name, measure: 'one tile opened, 1,000 days shown (ms to next frame)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) });
+        if (!c.opensView) rows.push({ checklist: c.name, measure: 'one tile opened by a tap, 1,000 days shown (ms to its first line drawn)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) });
       }
       if (c.queueKey) {
         await c.days(control, 0);
