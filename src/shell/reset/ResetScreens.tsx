@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
+import { sealingUnavailableText } from '../signIn';
 import { CustomFormField } from './CustomFormField';
 import { changePassword, keepCode, resendCode, sendCode } from './resetFlow';
 import { validateCode, validateConfirmPassword, validateEmail, validatePassword } from './validators';
@@ -25,6 +26,15 @@ function ResetPage({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
+/** Why no code can be asked for in this browser, and how to open the page so that it can. */
+function SealingNotice({ shown }: { shown: boolean }) {
+  return shown ? (
+    <p className="hse-reset-notice" role="alert">
+      {sealingUnavailableText()}
+    </p>
+  ) : null;
+}
+
 /** One request at a time per screen: a tap while one runs does nothing. */
 function useOnce() {
   const busy = useRef(false);
@@ -45,11 +55,14 @@ function ForgetPassword() {
   const once = useOnce();
   const [email, setEmail] = useState('');
   const [showErrors, setShowErrors] = useState(false);
+  const [unsealable, setUnsealable] = useState(false);
   const verify = () =>
     once(async () => {
       setShowErrors(true);
       if (validateEmail(email) !== null) return;
-      if ((await sendCode(email)) === 'done') void nav.push('/otpverification_page');
+      const outcome = await sendCode(email);
+      setUnsealable(outcome === 'unsealable');
+      if (outcome === 'done') void nav.push('/otpverification_page');
     });
   return (
     <ResetPage title="Forget Password">
@@ -58,6 +71,7 @@ function ForgetPassword() {
       <button type="button" className="hse-reset-button" onClick={() => void verify()}>
         Verify
       </button>
+      <SealingNotice shown={unsealable} />
       <p className="hse-reset-line">
         {'Remember your password? '}
         <button type="button" className="hse-reset-link" onClick={() => void nav.push('/')}>
@@ -108,6 +122,8 @@ export function OTPVerificationPage() {
   const once = useOnce();
   const [code, setCode] = useState('');
   const [showErrors, setShowErrors] = useState(false);
+  const [unsealable, setUnsealable] = useState(false);
+  const resend = () => once(async () => setUnsealable((await resendCode()) === 'unsealable'));
   const verify = () =>
     once(async () => {
       // The short-code message may show, but only a code that is no whole number stops here.
@@ -121,13 +137,14 @@ export function OTPVerificationPage() {
       <CodeField value={code} onChange={setCode} showErrors={showErrors} />
       <p className="hse-reset-line">
         {"Didn't receive the code? "}
-        <button type="button" className="hse-reset-link" onClick={() => void once(async () => void (await resendCode()))}>
+        <button type="button" className="hse-reset-link" onClick={() => void resend()}>
           RESEND
         </button>
       </p>
       <button type="button" className="hse-reset-button" onClick={() => void verify()}>
         VERIFY
       </button>
+      <SealingNotice shown={unsealable} />
       <p className="hse-reset-line">
         <button type="button" className="hse-reset-link" onClick={() => setCode('')}>
           Clear

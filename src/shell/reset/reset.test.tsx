@@ -1,8 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { protectedStorage, webProtectedStorage } from '../../platform/protectedStorage';
 import { readSecret, readValue, writeSecret, writeValue } from '../../session/store';
 import { outcomeState, SERVER_NOT_REACHABLE } from '../../shared/outcome';
 import { html, json, type SeenRequest, stubFetch } from '../../test/fetchStub';
+import { sealingUnavailableText } from '../signIn';
 import { inShell, navigatorWith, registerStandIns } from '../../test/screens';
 import { ChangePassword, forgetPassword as ForgetPassword, OTPVerificationPage } from './ResetScreens';
 import { CODE_MISSING, CODE_TOO_LONG, changePassword, keepCode, resendCode, sendCode } from './resetFlow';
@@ -192,5 +194,38 @@ describe('reset screens', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(nav.names()).toEqual(['/changepassword_page', '/']));
     expect(JSON.parse(seen[0].body!)).toMatchObject({ password: 'New@123', confirmpassword: 'Other@1' });
+  });
+});
+
+describe('reset screens where the browser offers no encryption', () => {
+  // A page on plain http at another machine's address: the browser leaves `crypto.subtle` out,
+  // so the typed code could never be kept.
+  beforeEach(() => {
+    protectedStorage.use(webProtectedStorage());
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => a });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['"Verify" of the e-mail step', '/forgetpassword_page', <ForgetPassword />, 'Verify'],
+    ['"RESEND" of the code step', '/otpverification_page', <OTPVerificationPage />, 'RESEND'],
+  ])('%s says why and how to open the page, and asks the back-end for no code', async (_what, route, page, button) => {
+    await writeValue('email', 'earlier@qiv.example.com');
+    seen = stubFetch(() => json(200, { success: true, email: 'operator@qiv.example.com' }));
+    const nav = await navigatorWith([route]);
+    render(inShell(nav, page));
+    if (route === '/forgetpassword_page') await userEvent.type(screen.getByLabelText('Email ID Here'), 'operator@qiv.example.com');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toBe(sealingUnavailableText());
+    expect(notice.textContent).toMatch(/no encryption on a plain http address\. Open it over https, or on the computer that serves it at http:\/\/127\.0\.0\.1(:\d+)?\/$/);
+    expect(seen).toHaveLength(0);
+    expect(nav.names()).toEqual([route]);
+    expect(await readValue('email')).toBe('earlier@qiv.example.com');
+    expect(toasts()).toEqual([]);
+    expect(outcomeState().loading).toBeNull();
   });
 });

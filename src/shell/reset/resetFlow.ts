@@ -1,9 +1,9 @@
 import { CallApi } from '../../session/callApi';
-import { readSecret, readValue, removeSecret, removeValue, writeSecret, writeValue } from '../../session/store';
+import { canKeepSecrets, readSecret, readValue, removeSecret, removeValue, writeSecret, writeValue } from '../../session/store';
 import { member, parseJson, str } from '../../shared/decode';
 import { errorToast, SERVER_NOT_REACHABLE, showLoading, showToast, successToast } from '../../shared/outcome';
 
-type Outcome = 'no-reply' | 'unreadable' | 'refused' | 'no-code' | 'done';
+type Outcome = 'unsealable' | 'no-reply' | 'unreadable' | 'refused' | 'no-code' | 'done';
 
 async function post(body: Record<string, unknown>, path: string, api: CallApi) {
   const hide = showLoading('loading...');
@@ -23,9 +23,12 @@ function decide(body: string): { success: boolean; json: unknown } | null {
 /**
  * Asks the back-end to mail a new code to `email`. On success the reset starts afresh: any code
  * typed before is forgotten and the address the back-end names (else the one sent) is kept.
- * `refusal` shows a refused request's `message`.
+ * `refusal` shows a refused request's `message`. 'unsealable': nothing was sent.
  */
 async function mailCode(email: string | null, refusal: (message: string) => void, api: CallApi): Promise<Outcome> {
+  // The typed code is kept in protected storage; where nothing can be kept there, a mailed code
+  // could never be used, so none is asked for.
+  if (!canKeepSecrets()) return 'unsealable';
   const reply = await post({ email }, '/forget_password', api);
   if (!reply) {
     errorToast();
