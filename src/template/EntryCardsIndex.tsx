@@ -3,7 +3,7 @@ import { useNavigator } from '../shared/nav';
 import { EmptyState } from '../shared/ui/EmptyState';
 import { VirtualList, type VirtualListHandle } from '../shared/ui/VirtualList';
 import type { UserRecord } from '../session/user';
-import type { CreateData, EntryCardsChecklist, EntryListDef } from './ChecklistDef';
+import type { CreateData, EntryCardsChecklist } from './ChecklistDef';
 import { EntryCard } from './EntryCard';
 import { IndexFrame, searchItems, useIndexFrame, useIndexStart } from './IndexFrame';
 import { useIndexPage } from './indexPage';
@@ -13,11 +13,6 @@ import { useVerdict, verdictTarget } from './verdict';
 function readEntries<E>(def: Pick<EntryCardsChecklist<E>, 'entries'>, body: string) {
   const page = def.entries.read(body);
   return { rows: page.entries, total: page.total };
-}
-
-/** Entries whose searched texts hold the search text, any letter case. */
-export function searchEntries<E>(list: Pick<EntryListDef<E>, 'searchTexts'>, entries: readonly E[], search: string): E[] {
-  return searchItems(entries, list.searchTexts, search);
 }
 
 /** The index of entry cards: the entries themselves, each card with its edit and the officer's verdict. */
@@ -70,7 +65,7 @@ interface EntryListProps<E> {
  */
 function EntryList<E>({ def, entries, search, user, onEdit, onVerify }: EntryListProps<E>) {
   const list = def.entries;
-  const results = search ? searchEntries(list, entries, search) : [];
+  const results = search ? searchItems(entries, list.searchTexts, search) : [];
   const inResults = results.length > 0;
   const shown = inResults ? results : search ? [] : entries;
   const mode = (inResults ? list.accordion?.results : list.accordion?.list) ?? 'one';

@@ -1,6 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../shared/decode';
 import type { CreateData, EntryViewDef, FlowMembers, FormDef, FormField, IndexPolicy, LabelRow, OfficerDef, OfflinePolicy, PagedDef } from './ChecklistDef';
 import { carriedPrefill, meterFields } from './MeterField';
+import type { MeterDef } from './meterReading';
 import type { ChecklistPage } from './records';
 
 // The flow and energy meter logs: single entries of three meter readings per date and shift,
@@ -92,6 +93,24 @@ export function flowPrefill(view: Pick<EntryViewDef, 'members' | 'meters'>, data
 
 /** The preview's names of the three meters. */
 const METER_NAMES = ['Raw Effluent', 'Treated Water', 'Energy Meter'];
+
+/** A log's three meters, in form order: their headings and the members' stem. */
+const METERS: [heading: string, stem: string][] = [
+  ['Raw Effluent Flow Meter Reading', 'raw_effluent'],
+  ['Treated Water Flow Meter Reading', 'treated_water'],
+  ['Energy Meter Reading ', 'energy_meter'],
+];
+
+/** A log's meters under its members' prefix ("" for ETP, "stp_"); each Initial carries on from the Final before it. */
+export function flowMeters(prefix: string): MeterDef[] {
+  return METERS.map(([heading, stem]) => ({
+    heading,
+    initial: `${prefix}${stem}_initial`,
+    final: `${prefix}${stem}_final`,
+    total: `${prefix}${stem}_total`,
+    carriedFrom: `${prefix}${stem}_final`,
+  }));
+}
 
 /** A log's paged list: a card of the entry number and date, searched by both, opening the entry's view. */
 export function flowPaged(

@@ -1,26 +1,17 @@
 import { etpFlowRoutes } from './routes';
 import type { EntryViewDef, PagedChecklist } from '../../template/ChecklistDef';
-import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowOfficer, flowPaged, flowQueueCard } from '../../template/flowLog';
+import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged, flowQueueCard } from '../../template/flowLog';
 import { backToHome } from '../../template/homeLinks';
-import type { MeterDef } from '../../template/meterReading';
 import { OfflineQueue } from '../../template/offlineQueue';
 import { stp_FlowChecklist } from '../stpFlow/service';
 import { ETPFLow, ETPFlowModelFromJson, ETP_MEMBERS } from './records';
 import { etp_FlowChecklist } from './service';
 
-const meter = (heading: string, name: string): MeterDef => ({
-  heading,
-  initial: `${name}_initial`,
-  final: `${name}_final`,
-  total: `${name}_total`,
-  carriedFrom: `${name}_final`,
-});
-
 const view: EntryViewDef = {
   title: 'View ETP Flow & Energy Meter',
   dateLabel: 'ETP Flow Date : ',
   members: { no: 'etp_no', date: 'etp_date', shift: 'etp_shift_id', sign: 'etp_operator_sign', status: 'etp_officer_status', officerSign: 'etp_officer_sign_id', checker: 'etp_checkby_select' },
-  meters: [meter('Raw Effluent Flow Meter Reading', 'raw_effluent'), meter('Treated Water Flow Meter Reading', 'treated_water'), meter('Energy Meter Reading ', 'energy_meter')],
+  meters: flowMeters(''),
   editName: 'editETPFlow',
 };
 

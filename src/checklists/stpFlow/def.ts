@@ -1,23 +1,14 @@
 import { stpFlowRoutes } from './routes';
 import type { EntryViewDef, PagedChecklist } from '../../template/ChecklistDef';
-import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowOfficer, flowPaged } from '../../template/flowLog';
-import type { MeterDef } from '../../template/meterReading';
+import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged } from '../../template/flowLog';
 import { STPFlow, STPFlowModelFromJson, STP_MEMBERS } from './records';
 import { stp_FlowChecklist } from './service';
-
-const meter = (heading: string, name: string): MeterDef => ({
-  heading,
-  initial: `stp_${name}_initial`,
-  final: `stp_${name}_final`,
-  total: `stp_${name}_total`,
-  carriedFrom: `stp_${name}_final`,
-});
 
 const view: EntryViewDef = {
   title: 'View STP Flow & Energy Meter',
   dateLabel: 'STP Flow Date : ',
   members: { no: 'stp_no', date: 'stp_date', shift: 'stp_shift_id', sign: 'stp_operator_sign', status: 'stp_officer_status', officerSign: 'stp_officer_sign_id', checker: 'stp_checkby_select' },
-  meters: [meter('Raw Effluent Flow Meter Reading', 'raw_effluent'), meter('Treated Water Flow Meter Reading', 'treated_water'), meter('Energy Meter Reading ', 'energy_meter')],
+  meters: flowMeters('stp_'),
   editName: 'editSTPFlow',
 };
 
