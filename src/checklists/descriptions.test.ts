@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readJson } from '../shared/decode';
+import { type Json, readJson, text } from '../shared/decode';
+import type { ChecklistCase } from '../test/checklistCase';
+import type { FormField } from '../template/formDef';
 import { readCreateData } from '../template/formDef';
+import { loadedValues, startValues } from '../template/formPrefill';
+// @ts-expect-error the double is plain JavaScript
+import { permissions } from '../../double/seed.mjs';
 import { CHECKLISTS } from './descriptions';
 
 // A room drawn by the template (one with a def file) is in the shared suites only through its
@@ -51,5 +56,55 @@ describe.each(CHECKLISTS)('the readers of $def.title', ({ def }) => {
   it.each(UNUSABLE)('a create reply of %s brings no master data: none, the form\'s empty data, or what an empty object brings', (_what, body) => {
     const data = readCreateData(def.form, body, 200);
     if (data !== null) expect([def.form.emptyData, readCreateData(def.form, '{}', 200)]).toContainEqual(data);
+  });
+});
+
+// What two files of a room must agree on and no type holds: the edit screen starts from the map
+// the list hands it for an entry, and the rights asked for are the ones the back-end grants.
+
+/** The map the edit screen is handed for the fixtures' entry, as the checklist's list opens it; null: the fixtures hold none. */
+function editedEntry({ def, fixtures }: ChecklistCase): Map<string, Json> | null {
+  const rows = [fixtures.dayRow('21-12-2026')];
+  const page = JSON.stringify(fixtures.indexReply?.(rows) ?? { current_page: 1, data: rows, total: rows.length });
+  const day = fixtures.entry && fixtures.dayReply ? JSON.stringify(fixtures.dayReply([fixtures.entry(1, 'Reopen')])) : null;
+  switch (def.list) {
+    case 'paged':
+      return def.paged.entryMap(def.paged.read(page).data[0]);
+    case 'entries':
+      return def.sheet.editMap(def.entries.read(page).entries[0]);
+    case 'days':
+      return day === null ? null : def.sheet.editMap(def.readDay(day)[0]);
+    case 'dayView':
+      return day === null ? null : def.sheet.editMap(def.day.read(day).nonVerified[0]);
+  }
+}
+
+const SEEDED_RIGHTS = Object.keys((permissions as (grant: () => boolean) => Record<string, boolean>)(() => true));
+
+describe.each(CHECKLISTS)('the contracts of $def.title', (c) => {
+  const { form, rights } = c.def;
+  const edited = (form.fields as FormField[]).filter((f) => f.edit !== undefined).map((f) => [f.key, f.edit ?? '', f] as const);
+
+  it.each(edited)("the edit screen starts %s from the edit map's %s, filled from the fixtures' entry", (_key, edit, f) => {
+    const map = editedEntry(c);
+    expect(map, "the fixtures hold an entry of the checklist's list").not.toBeNull();
+    if (!map) return;
+    expect([...map.keys()]).toContain(edit);
+    const start = loadedValues(form, 'edit', startValues(form, 'edit', map), { entry: map, data: form.emptyData, session: null, queue: [] });
+    const value = start.get(f.key) ?? '';
+    expect(value).not.toBe('');
+    // A value derived at every change is computed again from the entry's other members.
+    if (!f.derive || f.deriveFrom) expect(value).toBe(text(map.get(edit) ?? null));
+  });
+
+  // The day-view browser flow finds a reopened entry by this row of its card.
+  it.runIf(c.def.list === 'dayView')('shows a reopened entry of the day with the row "Checked Status : " and its badge', () => {
+    if (c.def.list !== 'dayView' || !c.fixtures.entry || !c.fixtures.dayReply) throw new Error('the fixtures hold no entry of the day');
+    const [entry] = c.def.day.read(JSON.stringify(c.fixtures.dayReply([c.fixtures.entry(1, 'Reopen')]))).nonVerified;
+    expect(c.def.sheet.rows(entry, false)).toContainEqual(['Checked Status : ', 'Reopen', 'badge']);
+  });
+
+  it.each(Object.entries(rights))('asks for its %s right by a name the double grants: %s', (_kind, right) => {
+    expect(SEEDED_RIGHTS).toContain(right);
   });
 });

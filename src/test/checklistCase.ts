@@ -11,9 +11,12 @@ export interface ChecklistFixtures {
    * entry itself, dated `day`; `shift` for checklists whose rows carry one.
    */
   dayRow(day: string, counts?: { shift?: string; verified?: string; open?: string }): JsonObject;
-  /** An entry of a day's sheet with `id` and the checker status `status` (day tiles + sheet). */
+  /**
+   * An entry of a day with `id` and the checker status `status`, as the day's reply holds it (day
+   * tiles and day rows; for entry cards and paged entries `dayRow` is the entry).
+   */
   entry?(id: number, status: string | null, over?: JsonObject): JsonObject;
-  /** The day's reply holding `entries` (day tiles + sheet). */
+  /** The day's reply holding `entries` (day tiles; day rows: as not verified). */
   dayReply?(entries: JsonObject[]): JsonObject;
   /** The index reply holding `rows` (default: a page of them, `{ current_page: 1, data, total }`). */
   indexReply?(rows: JsonObject[]): JsonObject;

@@ -14,7 +14,8 @@ export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ boiler_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => ({
     id, boiler_no: `BL-${id}`, boiler_date: '21-12-2026', boiler_time: '09:00', safety_value1: '10.5', safety_value1_check: 'OK',
-    safety_value2: '10.2', safety_value2_check: 'Not checked', mobrey_water_check: `cond-${id}`, boiler_remarks: 'r',
+    safety_value2: '10.2', safety_value2_check: 'Not checked', mobrey_water_check: `cond-${id}`, mobrey_alarm: 'OK', boiler_drum: 'OK',
+    feed_water_tank: 'OK', boiler_remarks: 'r',
     boiler_checker_id: status ? 2 : null, boiler_checker_status: status, checker_status_remarks: null,
     map_boiler__shift: { id: 1, shift_select: 'S1 - First Shift', shift_code: 'S1', shift_name: 'First Shift' },
     map_boiler__plant: { id: 1, branch_select: '1001-Chennai Dairy', branchcode: '1001', branchname: 'Chennai Dairy' },

@@ -152,7 +152,8 @@ describe('the boiler edit screen', () => {
     boilerEditMap(
       BoilerReport.fromJson({
         ...fixtures.entry(12, 'Reopen'), boiler_no: 'BL-102', boiler_date: '01-12-2026', boiler_time: '08:30', safety_value1: '10.5',
-        safety_value1_check: 'Not OK', safety_value2: '9', safety_value2_check: '', mobrey_water_check: 'OK', boiler_remarks: 'old',
+        safety_value1_check: 'Not OK', safety_value2: '9', safety_value2_check: '', mobrey_water_check: 'OK', mobrey_alarm: null, boiler_drum: null, feed_water_tank: null,
+        boiler_remarks: 'old',
         map_boiler__shift: { id: 1, shift_select: 'S2 - Second Shift' },
         map_boiler__plant: { id: 1, branch_select: '1002-Madurai Dairy & Foods' },
         map_boiler__user: { id: 1, operator_select: '1009 - Someone Else' },

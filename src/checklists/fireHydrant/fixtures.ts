@@ -13,7 +13,9 @@ const user = (role: string, sign: string, rights: string[]) => ({
 export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ fhp_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => ({
-    id, fhp_no: `FH-${id}`, fhp_date: '21-12-2026', fhp_time: '09:00', hose_condition: `cond-${id}`, fhp_remarks: 'r',
+    id, fhp_no: `FH-${id}`, fhp_date: '21-12-2026', fhp_time: '09:00', hose_condition: `cond-${id}`, jet_nozzle: 'Good', key_availability: 'Good',
+    box_door_glass: 'Good', key_glass: 'Good', cap: 'Good', hose_locking: 'Good', dust_cleaning: 'Good', obstacles: 'Good', water_leak: 'Not Good',
+    fhp_remarks: 'r',
     fhp_checker_id: status ? 2 : null, fhp_checker_status: status, fhp_checker_remark: null,
     map_fhp__shift: { id: 1, shift_select: 'S1 - First Shift', shift_code: 'S1', shift_name: 'First Shift' },
     map_fhp__plant: { id: 1, branch_select: '1001-Chennai Dairy', branchcode: '1001', branchname: 'Chennai Dairy' },

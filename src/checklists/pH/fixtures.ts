@@ -27,6 +27,16 @@ export const fixtures: ChecklistFixtures = {
     kept: (day) => ({ ph_date: day, verify_count: '7', non_verify_count: '2' }),
     other: (day) => ({ ph_date: day, verify_count: '1', non_verify_count: '8' }),
   },
+  // An entry of the day as the view reply holds it: the store body of `queued(id)`, its codes as ids.
+  entry: (id, status, over = {}) => {
+    const q = fixtures.queued(id);
+    return {
+      ...q, id, ph_shift_id: 1, etp_operator_sign: 1, plant_id: 1, ph_time_id: 1, ph_status: null, ph_checked_by: status ? 2 : null,
+      ph_checker_status: status, ph_checker_remark: null, shift_select: q.ph_shift_id, operator_select: q.etp_operator_sign,
+      checkby_select: status ? '1002 - Priya' : null, branch_select: q.plant_id, ...over,
+    };
+  },
+  dayReply: (entries) => ({ verify: [], non_verify: entries }),
   queued: (n) => ({
     ph_number: `PH-${n}`, ph_date: '01-12-2026', ph_time: `0${n % 10}:00 AM`, ph_shift_id: 'S1 - First Shift', inlet_channel: '7.1', eqt_one: '7.2',
     eqt_two: '7.3', daf_outlet_one: '7.4', daf_outlet_two: '7.5', buffer: '7.6', uasbr_outlet: '7.7', uasbr_outlet_two: '7.8',

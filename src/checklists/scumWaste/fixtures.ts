@@ -20,6 +20,16 @@ export const fixtures: ChecklistFixtures = {
     operator: testUser('Operator', '1001 - Arun', ['entry_scum_checklist']),
     officer: testUser('HSE Officer', '1002 - Priya', ['verify_scum_checklist', 'edit_scum_checklist']),
   },
+  // An entry of the day as the view reply holds it: the store body of `queued(id)`, its codes as ids.
+  entry: (id, status, over = {}) => {
+    const q = fixtures.queued(id);
+    return {
+      ...q, id, shift_id: 1, plant_id: 1, operator_sign_id: 1, checked_by: status ? 2 : null, checker_status: status, scum_status: null,
+      status_remark: null, shiftcode: 'S1', shiftname: 'First Shift', shift_select: q.shift_id, operator_select: q.operator_sign_id,
+      checkby_select: status ? '1002 - Priya' : null, branch_select: q.plant_id, ...over,
+    };
+  },
+  dayReply: (entries) => ({ verify: [], non_verify: entries }),
   queued: (n) => ({
     scum_no: `SCUM-${n}`, shift_id: 'S1 - First Shift', plant_id: '1001-Chennai Dairy', scum_date: '01-12-2026', on_time: '08:00', off_time: '10:00',
     total_time: '2 hours 0 minutes', scum_generated: '5', running_hours: '2', qty_of_coirpith: '1', qty_of_scum: '2', qty_of_compost: '3',
