@@ -48,6 +48,23 @@ function swipeBackOnDemand(): Plugin {
   };
 }
 
+/**
+ * Each of Ionic's component modules defines its element when it is evaluated, so a bundle holds
+ * every component @ionic/react names, used or not (about half of the start-up script, parsed
+ * before the first screen). Marked free of side effects, a component module stays only where
+ * its element is used: through its React component, or as a part another component defines.
+ */
+function ionicComponentsOnUse(): Plugin {
+  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+  return {
+    name: 'ionic-components-on-use',
+    enforce: 'pre',
+    transform(code, id) {
+      return component.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
 /** The origin of a configured address; null for none or one that does not parse. */
 function originOf(url: string | undefined): string | null {
   if (!url) return null;
@@ -100,7 +117,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), contentSecurityPolicy(), react()],
+  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), ionicComponentsOnUse(), contentSecurityPolicy(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
