@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
+import { closeAll, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
 import { clearBrowser, createEntry, field, openAs, openTile, waitIdle } from './hydrantFlow.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
@@ -127,6 +127,27 @@ describe('the keyboard', () => {
     assert.match(await top(h.page).getByTestId('qa-sheet').locator('textarea, input[type="text"]').first().inputValue(), /^dry$/);
     await h.page.keyboard.press('Escape');
     await top(h.page).getByTestId('qa-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('holds the sign-in\'s account chooser like a dialog: focus in, Tab inside, and Escape leaves the sign-in page as Cancel does, the focus back on the sign-in button', async () => {
+    await h.page.reload();
+    const signIn = top(h.page).getByRole('button', { name: /Sign In With/ });
+    for (const close of ['Cancel', 'Escape']) {
+      await signIn.focus();
+      await h.page.keyboard.press('Enter');
+      const chooser = h.page.getByRole('dialog', { name: 'Choose an account' });
+      await chooser.waitFor();
+      assert.equal(await isFocused(chooser.getByRole('button', { name: `operator@${DOMAIN}` })), true, close);
+      await tabAround(h.page, chooser, 12);
+      await tabAround(h.page, chooser, 12, 'Shift+Tab');
+      if (close === 'Escape') await h.page.keyboard.press('Escape');
+      else await chooser.getByRole('button', { name: 'Cancel' }).click();
+      await chooser.waitFor({ state: 'detached' });
+      assert.equal(await isFocused(signIn), true, `${close}: the focus back on the sign-in button`);
+      assert.deepEqual(await h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()), ['/'], close);
+      assert.equal(await top(h.page).getByRole('alert').count(), 0, `${close}: no message`);
+    }
+    assert.deepEqual(await h.requests('/google_login'), []);
   });
 
   it('says "No data found" beside an emptied drop-down list, which then holds only options', async () => {

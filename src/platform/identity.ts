@@ -72,9 +72,14 @@ function button(caption: string, onClick: () => void, className?: string): HTMLB
   return b;
 }
 
-/** A small account chooser drawn straight into the page: the offered accounts and a typed address. */
+/**
+ * A small account chooser drawn straight into the page: the offered accounts and a typed address.
+ * It holds the keyboard as the app's other dialogs do: the focus moves in, Tab and Shift+Tab go
+ * round its own controls, Escape is its Cancel, and the focus goes back to where it was.
+ */
 function chooseAccount(accounts: string[]): Promise<string | null> {
   return new Promise((resolve) => {
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     const backdrop = document.createElement('div');
     backdrop.className = 'hse-picker-backdrop';
     backdrop.dataset.testid = 'account-chooser';
@@ -82,12 +87,31 @@ function chooseAccount(accounts: string[]): Promise<string | null> {
     card.className = 'hse-picker';
     card.setAttribute('role', 'dialog');
     card.setAttribute('aria-label', 'Choose an account');
+    card.setAttribute('aria-modal', 'true');
     const title = document.createElement('div');
     title.className = 'hse-picker-title';
     title.textContent = 'Choose an account';
     card.append(title);
+    const stops = () => [...card.querySelectorAll<HTMLElement>('button, input')];
+    // On the document, so a key pressed after a tap on the backdrop (the focus then on the page's
+    // body) still stays with the chooser.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        done(null);
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        const all = stops();
+        const at = all.indexOf(document.activeElement as HTMLElement);
+        const next = e.shiftKey ? (at <= 0 ? all.length - 1 : at - 1) : (at + 1) % all.length;
+        all[next].focus();
+      }
+    };
     const done = (email: string | null) => {
+      document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
+      const now = document.activeElement;
+      if ((now === null || now === document.body) && opener?.isConnected) opener.focus({ preventScroll: true });
       resolve(email);
     };
     for (const email of accounts) card.append(button(email, () => done(email), 'hse-picker-item'));
@@ -114,6 +138,8 @@ function chooseAccount(accounts: string[]): Promise<string | null> {
     card.append(actions);
     backdrop.append(card);
     document.body.append(backdrop);
+    document.addEventListener('keydown', onKey, true);
+    stops()[0].focus();
   });
 }
 
