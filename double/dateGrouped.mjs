@@ -15,7 +15,7 @@ export function dayKey(text) {
 }
 
 /** A date as the app writes it, "dd-MM-yyyy". */
-export function dayText(date) {
+export function dateText(date) {
   return `${String(date.getDate()).padStart(2, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
 }
 
@@ -76,7 +76,7 @@ export function dateGroupedChecklist(config) {
       let n = 0;
       for (const plant of PLANTS) {
         for (let back = 0; back < 4; back++) {
-          const date = dayText(new Date(Date.now() - back * 86_400_000));
+          const date = dateText(new Date(Date.now() - back * 86_400_000));
           const dayShift = SHIFT_TEXTS[back % 2];
           for (let k = 0; k < 3; k++, n++) {
             const entry = { id: 9000 + n, via: 'demo', checker: null, status: null, remark: null };

@@ -2,7 +2,7 @@
 // meters, numbered by the create call, listed newest first a page of 10 at a time, updated by
 // their number and judged by an officer. `flowLog(api, cfg)` registers one log.
 import { PLANTS, SHIFT_TEXTS } from './seed.mjs';
-import { dayKey, dayText } from './dateGrouped.mjs';
+import { dayKey, dateText } from './dateGrouped.mjs';
 import { onOfflineMember } from './checklists/offlineSync.mjs';
 
 const METERS = ['raw_effluent', 'treated_water', 'energy_meter'];
@@ -14,7 +14,7 @@ const METERS = ['raw_effluent', 'treated_water', 'energy_meter'];
 function seedSlot(j) {
   const back = j < 2 ? 0 : 1 + Math.floor((j - 2) / 3);
   const shift = j < 2 ? SHIFT_TEXTS[1 - j] : SHIFT_TEXTS[2 - ((j - 2) % 3)];
-  return { date: dayText(new Date(Date.now() - back * 86_400_000)), shift };
+  return { date: dateText(new Date(Date.now() - back * 86_400_000)), shift };
 }
 
 // The meters' Finals before a plant's first seeded entry; the demo's further plants read otherwise.
@@ -41,7 +41,7 @@ export function flowLog(api, cfg) {
     for (let i = 1; i <= count; i++) {
       const id = first + i - 1;
       const e = { id, no: `${cfg.prefix}-${String(id).padStart(4, '0')}`, plant, status: null, officerSign: null, checker: null };
-      const slot = oneDay ? { date: dayText(new Date()), shift: SHIFT_TEXTS[0] } : seedSlot(count - i);
+      const slot = oneDay ? { date: dateText(new Date()), shift: SHIFT_TEXTS[0] } : seedSlot(count - i);
       e.fields = { [cfg.no]: e.no, [cfg.date]: slot.date, [cfg.shift]: slot.shift, [cfg.sign]: '1001 - Arun Kumar', plant_id: plant };
       METERS.forEach((m, k) => {
         const initial = final[k];

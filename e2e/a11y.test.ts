@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { watchAccessibility } from './a11y.ts';
 import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { clearBrowser, field, openAs, waitIdle } from './hydrantFlow.ts';
+import { clearBrowser, field, openAs, waitIdle } from './steps.ts';
 
 // What the flows of the other files do not reach: the button-less "Alert", the drop-down from the
 // keyboard, zoom, and the audit itself.

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
 import { dayViewFlows, sentStoreBody } from './dayViewFlow.ts';
 import { closeFromHook, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './steps.ts';
 
 interface Held {
   entries: Record<string, string>[];

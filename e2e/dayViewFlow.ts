@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { BrowserChecklist } from './checklists.ts';
 import { closeAll, closeFromHook, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, openAs, waitIdle } from './hydrantFlow.ts';
+import { choose, clearBrowser, openAs, waitIdle } from './steps.ts';
 
 /**
  * What the own browser cases of a checklist whose days open a view share (its day view itself

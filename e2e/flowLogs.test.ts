@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';
-import { setNetwork, waitIdle } from './hydrantFlow.ts';
+import { setNetwork, waitIdle } from './steps.ts';
 
 interface FlowEntry {
   no: string;

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, type Harness, start, top } from './harness.ts';
-import { PLANT, choose, clearBrowser, openAs, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './hydrantFlow.ts';
+import { PLANT, choose, clearBrowser, openAs, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './steps.ts';
 
 describe('fire hydrant checklist', () => {
   let h: Harness;

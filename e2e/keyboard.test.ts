@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { closeAll, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
-import { clearBrowser, createEntry, field, openAs, openTile, waitIdle } from './hydrantFlow.ts';
+import { clearBrowser, createEntry, field, openAs, openTile, waitIdle } from './steps.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
 // close on Escape and give the focus back; a drop-down left without a match; a refused Submit.

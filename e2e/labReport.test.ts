@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, openDay, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { choose, clearBrowser, offlineTab, openAs, openDay, setNetwork, waitIdle } from './steps.ts';
 
 // The lab report end to end: a report made offline uploads with its lab-type text; one stored
 // online is reopened and corrected.

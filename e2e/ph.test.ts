@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { top, until } from './harness.ts';
-import { choose, offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { choose, offlineTab, openAs, setNetwork, waitIdle } from './steps.ts';
 import { dayViewSuite } from './dayViewFlow.ts';
 
 // The pH checklist's own browser case: an entry made offline is queued without a number and

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { top, until } from './harness.ts';
-import { offlineTab, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { offlineTab, openAs, setNetwork, waitIdle } from './steps.ts';
 import { dayViewSuite } from './dayViewFlow.ts';
 
 // The scum and waste log's own browser case: an entry made offline keeps the stored shift. Its

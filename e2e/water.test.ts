@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { closeAll, type Harness, start, top } from './harness.ts';
-import { choose, clearBrowser, openAs, setNetwork, waitIdle } from './hydrantFlow.ts';
+import { choose, clearBrowser, openAs, setNetwork, waitIdle } from './steps.ts';
 
 const TAKEN = 'Already You Have Entry in this date,No permission to create Water Checklist';
 

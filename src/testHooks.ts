@@ -1,9 +1,9 @@
 // Hooks of the end-to-end build only (never in a release build): the browser tests use them to
 // start from a signed-in session, to play the system back action and to read the stores.
-import { format } from 'date-fns';
 import { appShell, type WebAppShell } from './platform/appShell';
 import { readSecret, readValue, writeToken, writeValue } from './session/store';
 import type { Navigator } from './shared/nav';
+import { dateText } from './shared/dateText';
 
 interface PendingSeed {
   values: Record<string, string>;
@@ -26,7 +26,7 @@ export async function applyPendingSeed(): Promise<string | undefined> {
   const seed = (window as unknown as { __hseSeed?: PendingSeed }).__hseSeed;
   if (!seed) return undefined;
   delete (window as unknown as { __hseSeed?: PendingSeed }).__hseSeed;
-  await seedSession({ ...seed.values, date_value: seed.values.date_value ?? format(new Date(), 'dd-MM-yyyy') });
+  await seedSession({ ...seed.values, date_value: seed.values.date_value ?? dateText(new Date()) });
   return seed.route;
 }
 
@@ -50,7 +50,7 @@ export function installTestHooks(navigator: () => Navigator | null): void {
     idle: () => nav().idle(),
     canOpen: (name: string) => nav().canOpen(name),
     back: () => (appShell.get() as WebAppShell).back(),
-    today: () => format(new Date(), 'dd-MM-yyyy'),
+    today: () => dateText(new Date()),
     readValue: (key: string) => readValue(key),
     hasSecret: async (key: 'token' | 'otp') => Boolean(await readSecret(key)),
   };

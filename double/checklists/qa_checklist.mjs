@@ -3,7 +3,7 @@
 // by day and plant) and the store of an answered sheet. Seeds: 25 sheets today for the first
 // checklist.
 import { PLANTS } from '../seed.mjs';
-import { dayText } from './water.mjs';
+import { daysAgoText } from './water.mjs';
 
 const AREA = '/qa_checklist';
 const STAMP = '2026-01-05T08:30:00.000000Z';
@@ -83,7 +83,7 @@ export function register(api) {
 
   api.seed((state) => {
     const d = (state.data.qa = { sheets: [], received: [], nextId: 1, synthetic: null });
-    for (let i = 0; i < 25; i++) addSheet(d, 1, questions(1, false), PLANTS[0], dayText(0));
+    for (let i = 0; i < 25; i++) addSheet(d, 1, questions(1, false), PLANTS[0], daysAgoText(0));
   });
 
   api.route('GET', `${AREA}/get_qa_checklist_list`, () => ({ json: checklists() }));
@@ -130,7 +130,7 @@ export function register(api) {
     data().received.push({ raw: body.checklist_answer, answers });
     const qacId = Number(answers[0]?.qac_id) || 0;
     // The upload names no plant: the sheet goes to the plant the user's list last asked for.
-    addSheet(data(), qacId, answers, data().lastPlant ?? user?.record?.plant_name ?? PLANTS[0], dayText(0));
+    addSheet(data(), qacId, answers, data().lastPlant ?? user?.record?.plant_name ?? PLANTS[0], daysAgoText(0));
     return { json: { message: 'QA Checklist Answers Stored Successfully' } };
   });
 
@@ -140,7 +140,7 @@ export function register(api) {
     if (json.synthetic !== undefined) {
       const n = Number(json.synthetic) || 0;
       const made = { sheets: [], nextId: 50000 };
-      for (let i = 0; i < n; i++) addSheet(made, 1, questions(1, false), PLANTS[0], dayText(0));
+      for (let i = 0; i < n; i++) addSheet(made, 1, questions(1, false), PLANTS[0], daysAgoText(0));
       state.data.qa.synthetic = n > 0 ? { sheets: made.sheets, first: Number(json.firstPage) || 10 } : null;
     }
     return { ...state.data.qa, synthetic: state.data.qa.synthetic ? state.data.qa.synthetic.sheets.length : 0 };

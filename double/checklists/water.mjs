@@ -1,6 +1,7 @@
 // The water details checklist's endpoints with state per plant: one entry per date, stored online
 // or by an upload (which refuses dates already held), the entry index, the update by `id` and the
 // officer's verdict.
+import { dateText } from '../dateGrouped.mjs';
 import { PLANTS } from '../seed.mjs';
 import { onOfflineMember } from './offlineSync.mjs';
 
@@ -15,10 +16,10 @@ export const STORE_MEMBERS = [
 const VOLUMES = ['purchase_water', 'bore_water', 'pond_water', 'milk_condensate', 'total_water_consumption', 'soft_water', 'ro_water', 'water_reused', 'milk_mix'];
 
 /** "dd-MM-yyyy" of a day `back` days before today. */
-export function dayText(back = 0) {
+export function daysAgoText(back = 0) {
   const d = new Date();
   d.setDate(d.getDate() - back);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  return dateText(d);
 }
 
 /** "dd-MM-yyyy" as a sortable number; null for another text. */
@@ -46,7 +47,7 @@ export function register(api) {
   function seedEntry(d, back, status, volumes, extra = {}) {
     const e = store(
       {
-        water_date: dayText(back), water_shift_id: 'S1 - First Shift', purchase_water: volumes[0], bore_water: volumes[1], pond_water: volumes[2],
+        water_date: daysAgoText(back), water_shift_id: 'S1 - First Shift', purchase_water: volumes[0], bore_water: volumes[1], pond_water: volumes[2],
         milk_condensate: volumes[3], total_water_consumption: String(volumes.slice(0, 4).reduce((a, b) => a + Number(b), 0)), soft_water: '40',
         ro_water: '30', water_reused: '12', milk_mix: '8', water_operator_sign: '1001 - Arun Kumar', plant_id: PLANTS[0], ...extra,
       },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { top } from '../harness.ts';
-import { choose } from '../hydrantFlow.ts';
+import { choose } from '../steps.ts';
 import type { BrowserChecklist } from '../checklists.ts';
 
 export const checklist: BrowserChecklist = {

@@ -271,7 +271,7 @@ export function tableRecord<T extends MemberTable>(table: RecordTable<T>) {
   };
 }
 
-/** A shape with a reader and a writer (the sub-records of shared/writers, another table). */
+/** A shape with a reader and a writer (the sub-records of shared/subRecords, another table). */
 export interface Shape<T> {
   fromJson(json: Json): T;
   toJson(record: NoInfer<T>): JsonObject;

@@ -1,20 +1,15 @@
-import { fieldNamed } from '../test/names';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import {
   atLeastOneFieldAlert,
   clearSearchOnMenuClose,
-  closeVerificationDialog,
-  declineDialog,
   dropdownSearchMatches,
-  formatPickedDate,
-  rebuildOnlyNone,
   resetFilterDates,
   totalTimeText,
   validateDate,
 } from './forms';
+import { dateText } from './dateText';
 import { DialogHost, dismissTopDialog, openDialogs } from './ui/dialogs';
-import { TimeField } from './ui/TimeField';
 
 describe('validateDate', () => {
   it.each([
@@ -28,18 +23,11 @@ describe('validateDate', () => {
   });
 });
 
-describe('picked and reset dates', () => {
-  it.each([
-    [new Date(2024, 2, 5), '05-03-2024'],
-    [new Date(2025, 11, 31, 23, 59), '31-12-2025'],
-  ])('writes %s as %s', (date, textValue) => {
-    expect(formatPickedDate(date)).toBe(textValue);
-  });
-
+describe('reset dates', () => {
   it('resets both filter dates to the day the screen was opened, not today', () => {
     const opened = new Date(Date.now() - 24 * 3600 * 1000);
-    expect(resetFilterDates(opened)).toEqual({ fromDate: formatPickedDate(opened), toDate: formatPickedDate(opened) });
-    expect(resetFilterDates(opened).fromDate).not.toBe(formatPickedDate(new Date()));
+    expect(resetFilterDates(opened)).toEqual({ fromDate: dateText(opened), toDate: dateText(opened) });
+    expect(resetFilterDates(opened).fromDate).not.toBe(dateText(new Date()));
   });
 });
 
@@ -92,21 +80,6 @@ describe('totalTimeText', () => {
 });
 
 describe('dialog pieces', () => {
-  it('declining a confirmation closes it with the answer false', () => {
-    const dismiss = vi.fn();
-    declineDialog({ dismiss });
-    expect(dismiss).toHaveBeenCalledWith(false, 'cancel');
-  });
-
-  it('closing the officer dialog leaves its status and remark empty', () => {
-    let status = 'Reopen';
-    let remark = 'gauge broken';
-    const close = vi.fn();
-    closeVerificationDialog({ setStatus: (s) => (status = s), setRemark: (r) => (remark = r) }, close);
-    expect([status, remark]).toEqual(['', '']);
-    expect(close).toHaveBeenCalled();
-  });
-
   it('shows the empty-form alert without buttons until it is dismissed', async () => {
     render(<DialogHost />);
     let closed = false;
@@ -119,12 +92,5 @@ describe('dialog pieces', () => {
       dismissTopDialog();
     });
     expect(closed).toBe(true);
-  });
-});
-
-describe('rebuildOnly where a validator is expected', () => {
-  it.each([[''], ['10:30']])('leaves a time field holding %j unmarked, even after a refused submit', (value) => {
-    render(<TimeField label="Time" value={value} onChange={() => {}} validator={rebuildOnlyNone} showErrors />);
-    expect(screen.getByRole('button', { name: fieldNamed('Time') }).getAttribute('aria-invalid')).toBe('false');
   });
 });

@@ -1,44 +1,11 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import '../theme/screenFonts';
+import { dateText } from './dateText';
 import { type Json, text } from './decode';
 import { askDialog } from './ui/dialogs';
 
 // The small pieces every checklist screen plugs into its forms, lists and dialogs. They hold no
 // state of their own: each works on values or setters the using screen hands in.
-
-// ---- Rebuild and close handlers ----
-
-/** A picker or drop-down accepted a value that stays in its own field: nothing to change. */
-export function rebuildOnly<T>(value: T): T {
-  return value;
-}
-
-/** The same, where a validator is expected: the field's value is fine as it is, so no message. */
-export function rebuildOnlyNone(_value?: unknown): null {
-  return null;
-}
-
-/** Tap handler of a field whose tap needs no action. */
-export async function ignoreTap(): Promise<void> {}
-
-/** Something that can be closed: an IonModal or IonPopover element, a sheet, a dialog's close function. */
-export type Closable = { dismiss: (data?: unknown, role?: string) => unknown } | ((data?: unknown, role?: string) => unknown);
-
-function dismiss(target: Closable | null | undefined, data?: unknown, role?: string): void {
-  if (!target) return;
-  if (typeof target === 'function') void target(data, role);
-  else void target.dismiss(data, role);
-}
-
-/** Closes a dialog, sheet or view without a result. */
-export function closeDialog(target: Closable | null | undefined): void {
-  dismiss(target, undefined, 'cancel');
-}
-
-/** "No" or "Cancel" of a confirmation: closes it with the answer false. */
-export function declineDialog(target: Closable | null | undefined): void {
-  dismiss(target, false, 'cancel');
-}
 
 // ---- Date pieces ----
 
@@ -49,16 +16,9 @@ export function validateDate(value: string | null | undefined): string | null {
   return value == null || value === '' ? SELECT_DATE : null;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A picked date as the shared date text "dd-MM-yyyy". */
-export function formatPickedDate(date: Date): string {
-  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
 /** "Reset" of a "Filters" dialog: both dates go back to the day the screen was opened. */
 export function resetFilterDates(openedOn: Date): { fromDate: string; toDate: string } {
-  const day = formatPickedDate(openedOn);
+  const day = dateText(openedOn);
   return { fromDate: day, toDate: day };
 }
 
@@ -112,16 +72,6 @@ export const ONE_FIELD_REQUIRED = 'At least one field must be filled out to subm
 /** Shown by a submit when every field is empty; no buttons: a tap beside it or Back closes it. */
 export async function atLeastOneFieldAlert(): Promise<void> {
   await askDialog({ title: ALERT_TITLE, text: ONE_FIELD_REQUIRED, buttons: [], dismissOnBackdrop: true });
-}
-
-/** "Close" of the officer dialog: its status and remark start empty at the next opening. */
-export function closeVerificationDialog(
-  fields: { setStatus: (status: string) => void; setRemark: (remark: string) => void },
-  dialog: Closable | null | undefined,
-): void {
-  fields.setStatus('');
-  fields.setRemark('');
-  closeDialog(dialog);
 }
 
 /** Change handler of the "Checker Status" drop-down. */

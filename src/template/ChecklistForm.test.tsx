@@ -13,7 +13,7 @@ import { fireHydrant, hydrantEditMap } from '../checklists/fireHydrant/def';
 import { FhpReport } from '../checklists/fireHydrant/records';
 import type { ChecklistDef } from './ChecklistDef';
 import { ChecklistForm } from './ChecklistForm';
-import { dateText } from './timeRule';
+import { dateText } from '../shared/dateText';
 
 const def = fireHydrant as ChecklistDef<unknown>;
 const CREATE = {

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { readDateText } from '../shared/dateText';
 import { text } from '../shared/decode';
 import { logNote } from '../shared/log';
 import { BackBar } from '../shared/ui/BackBar';
@@ -30,15 +31,6 @@ function Labelled({ f, id, children }: { f: { key: string; label?: string }; id:
       {children}
     </div>
   );
-}
-
-/** One field as the form draws it. */
-/** A "dd-MM-yyyy" text as a local date; null for another text or a day that does not exist. */
-export function fieldDate(text: string): Date | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
 
 /** A value only a Data Admin may choose (from a searchable list); everybody else reads it. */
@@ -101,7 +93,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
     case 'date': {
       // A date can only be moved back from the one the field holds; an empty or unreadable one
       // counts as today. Read when the picker opens, so a form open across midnight offers the new day.
-      const until = f.datePicker === 'untilField' ? () => fieldDate(v(f.key)) ?? today() : today;
+      const until = f.datePicker === 'untilField' ? () => readDateText(v(f.key)) ?? today() : today;
       return (
         <DateField
           label={f.label}

@@ -14,7 +14,7 @@ import type { ChecklistDef, ListShape } from './ChecklistDef';
 import { offlinePolicy } from './policies';
 import { CHECKLISTS } from '../checklists/descriptions';
 import { ChecklistIndex } from './ChecklistIndex';
-import { dateText } from './timeRule';
+import { dateText } from '../shared/dateText';
 
 // The template's index, run over each checklist's description.
 

@@ -10,7 +10,7 @@ import './template.css';
 /** What a sheet draws of its entries: ids, statuses, card headers and rows. */
 export type SheetRows<E> = Pick<SheetDef<E>, 'id' | 'status' | 'header' | 'headerBadge' | 'rows'>;
 
-export interface ReportSheetProps<E> {
+export interface DaySheetProps<E> {
   title: string;
   sheet: SheetRows<E>;
   entries: E[];
@@ -35,7 +35,7 @@ const CARD_PX = 58;
 const DRAG_CLOSE_PX = 60;
 
 /** The bottom sheet of one day's entries: one expandable card each, one open at a time. */
-export function ReportSheet<E>({ title, sheet, entries, verified = false, canEdit, canVerify, listHeight, dividers = false, onClose, onEdit, onVerify }: ReportSheetProps<E>) {
+export function DaySheet<E>({ title, sheet, entries, verified = false, canEdit, canVerify, listHeight, dividers = false, onClose, onEdit, onVerify }: DaySheetProps<E>) {
   const [open, setOpen] = useState(-1);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef<VirtualListHandle>(null);

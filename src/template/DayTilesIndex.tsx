@@ -4,7 +4,7 @@ import { selectExpandedRow } from '../shared/forms';
 import { buildPath } from '../shared/http';
 import { useNavigator } from '../shared/nav';
 import type { CreateData, DayTilesChecklist } from './ChecklistDef';
-import { ReportSheet } from './DaySheet';
+import { DaySheet } from './DaySheet';
 import { DayList, IndexFrame, searchItems, useIndexFrame, useIndexStart } from './IndexFrame';
 import { useIndexPage } from './indexPage';
 import type { ChecklistDay } from './records';
@@ -112,7 +112,7 @@ export function DayTilesIndex<E, D extends CreateData>({ def }: { def: DayTilesC
       }
     >
       {sheet ? (
-        <ReportSheet
+        <DaySheet
           title={def.sheet.title}
           sheet={def.sheet}
           entries={sheet.entries}

@@ -10,7 +10,7 @@ import { readValue } from '../session/store';
 import { type UserRecord, readUser } from '../session/user';
 import type { DayViewChecklist } from './ChecklistDef';
 import { dayArgs } from './dayMap';
-import { ReportSheet } from './DaySheet';
+import { DaySheet } from './DaySheet';
 import { offlinePolicy } from './policies';
 import { requestStep, useAlive } from './requestStep';
 import { entryActions } from './rules';
@@ -136,7 +136,7 @@ export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form
         </div>
       </IonContent>
       {open ? (
-        <ReportSheet
+        <DaySheet
           title={verifiedSheet ? day.sheets.verified : day.sheets.nonVerified}
           sheet={def.sheet}
           entries={lists[open]}

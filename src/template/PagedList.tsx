@@ -39,8 +39,6 @@ export interface PagedListProps<R> {
   empty?: boolean;
   /** A row's height before it is drawn, in px. */
   estimateSize?: number;
-  /** What else a row's look depends on besides its item (see VirtualList). */
-  rowState?: (row: R, index: number) => string | number | boolean | null | undefined;
   /** Values every row uses: a change redraws them all. */
   deps?: readonly unknown[];
   /** The list scrolls inside a box of this height (a CSS length) under the head, instead of with the page. */
@@ -52,7 +50,7 @@ export interface PagedListProps<R> {
  * A list of single entries that grows page by page: the screen's paged list drawn in its page,
  * the next page asked for when a scroll comes to rest at the bottom of the list.
  */
-export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, estimateSize = 72, rowState, deps, box, ...rest }: PagedListProps<R>) {
+export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, estimateSize = 72, deps, box, ...rest }: PagedListProps<R>) {
   const endRef = useRef(onEnd);
   useLayoutEffect(() => {
     endRef.current = onEnd;
@@ -83,7 +81,7 @@ export function PagedList<R>({ rows, getKey, renderRow, onEnd, head, empty, esti
       <EmptyState />
     ) : (
       <div className="tpl-paged" data-testid={rest['data-testid']}>
-        <VirtualList items={rows} getKey={getKey} renderRow={draw} estimateSize={estimateSize} rowState={rowState} deps={deps} scrollElement={box ? () => boxRef.current : undefined} />
+        <VirtualList items={rows} getKey={getKey} renderRow={draw} estimateSize={estimateSize} deps={deps} scrollElement={box ? () => boxRef.current : undefined} />
       </div>
     );
   if (box) {

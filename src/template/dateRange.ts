@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { dateText } from './timeRule';
+import { dateText } from '../shared/dateText';
 
 /**
  * The date range of an index's Filters dialog, from and to the day the screen was opened. A

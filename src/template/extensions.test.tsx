@@ -21,7 +21,7 @@ import { ChecklistForm } from './ChecklistForm';
 import { ChecklistIndex } from './ChecklistIndex';
 import { SIGN_UNREADABLE } from './ResponseOutcome';
 import { checkerRows } from './checkerRows';
-import { dateText } from './timeRule';
+import { dateText } from '../shared/dateText';
 
 // The template's optional members, each tried once on a checklist that sets it and one that does not.
 

@@ -16,7 +16,7 @@ import { STPFlow } from '../checklists/stpFlow/records';
 import { editETPFlow, etpFlowIndex, viewETPFlow } from '../checklists/etpFlow/screens';
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../checklists/stpFlow/screens';
 import { storeBody } from './formDef';
-import { dateText } from './timeRule';
+import { dateText } from '../shared/dateText';
 import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder } from './flowLog';
 import { entryActions } from './rules';
 

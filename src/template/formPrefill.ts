@@ -2,7 +2,7 @@ import type { Json } from '../shared/decode';
 import { readValue } from '../session/store';
 import { readUser } from '../session/user';
 import { type CreateData, type FormDef, type FormField, type FormMode, type SessionValues, editValues, withDerived } from './formDef';
-import { dateText, timeText } from './timeRule';
+import { dateText, timeText } from '../shared/dateText';
 
 // What a form's values start as, and what they take in once the create data is loaded: the
 // entry's values, the session's, the checklist's own prefill, a point's linked texts. Pure, but

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import type { JsonObject } from '../shared/decode';
 import type { Reply } from '../shared/http';
 import { readValue, writeValue } from '../session/store';
 import { keyValue, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValue';
@@ -20,19 +21,22 @@ function answering(reply: Reply | null | (() => Promise<Reply | null>)) {
   return { service, sent };
 }
 
+/** Queues an entry no check refuses; false when the stored queue cannot be read. */
+const append = async (q: OfflineQueue, entry: JsonObject) => (await q.appendUnless(entry, () => null)).kind === 'added';
+
 const ok = (body: unknown = { message: 'Synced', select_fields: { test_map: { a: 1 } } }): Reply => ({ status: 200, body: JSON.stringify(body) });
 
 describe('OfflineQueue', () => {
   it('appends entries last, keeping the ones already queued in their order', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
-    await q.append({ n: '2' });
+    await append(q, { n: '1' });
+    await append(q, { n: '2' });
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }, { n: '2' }] });
   });
 
   it('uploads the stored list as one form field of nested JSON texts', async () => {
     const q = newQueue();
-    await q.append({ fhp_no: 'FH-1' });
+    await append(q, { fhp_no: 'FH-1' });
     const { service, sent } = answering(ok());
     await q.upload(service);
     expect(sent).toEqual([{ offline_data: JSON.stringify({ test_data: JSON.stringify([{ fhp_no: 'FH-1' }]) }) }]);
@@ -48,8 +52,8 @@ describe('OfflineQueue', () => {
   ])('keeps every entry and the master data after %s', async (_what, reply) => {
     const q = newQueue();
     await writeValue('select_fields', '{"old":true}');
-    await q.append({ n: '1' });
-    await q.append({ n: '2' });
+    await append(q, { n: '1' });
+    await append(q, { n: '2' });
     const result = await q.upload(answering(reply).service);
     expect(result.kind).not.toBe('ok');
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }, { n: '2' }] });
@@ -58,7 +62,7 @@ describe('OfflineQueue', () => {
 
   it('on a confirmed upload removes the key and replaces the master data', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     const result = await q.upload(answering(ok()).service);
     expect(result).toEqual({ kind: 'ok', message: 'Synced', remaining: [], json: { message: 'Synced', select_fields: { test_map: { a: 1 } } } });
     expect(await readValue(KEY)).toBeNull();
@@ -68,7 +72,7 @@ describe('OfflineQueue', () => {
   it('keeps the stored master data when the confirming reply carries none', async () => {
     const q = newQueue();
     await writeValue('select_fields', '{"old":true}');
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     await q.upload(answering(ok({ message: 'Synced' })).service);
     expect(await readValue('select_fields')).toBe('{"old":true}');
     expect(await readValue(KEY)).toBeNull();
@@ -76,9 +80,9 @@ describe('OfflineQueue', () => {
 
   it('keeps an entry added while the upload was on its way', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     const { service } = answering(async () => {
-      await q.append({ n: 'late' });
+      await append(q, { n: 'late' });
       return ok();
     });
     const result = await q.upload(service);
@@ -91,10 +95,10 @@ describe('OfflineQueue', () => {
     ['the reply confirming the sent entries one by one', (_reply: unknown, sent: unknown[]) => sent],
   ])('keeps an identical entry added while the upload was on its way, with %s', async (_what, confirmed) => {
     const q = new OfflineQueue(KEY, 'test_data', confirmed ? { confirmed: confirmed as never } : {});
-    await q.append({ n: '1' });
-    await q.append({ n: '2' });
+    await append(q, { n: '1' });
+    await append(q, { n: '2' });
     const { service } = answering(async () => {
-      await q.append({ n: '1' });
+      await append(q, { n: '1' });
       return ok();
     });
     const result = await q.upload(service);
@@ -104,7 +108,7 @@ describe('OfflineQueue', () => {
 
   it('keeps a stored queue that became unreadable during the upload, and says it could not be read', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     const { service } = answering(async () => {
       await writeValue(KEY, '{not a list');
       return ok();
@@ -117,7 +121,7 @@ describe('OfflineQueue', () => {
 
   it('does nothing on a second upload while one runs', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     let release: (r: Reply) => void = () => {};
     const { service, sent } = answering(() => new Promise<Reply>((r) => (release = r)));
     const first = q.upload(service);
@@ -131,7 +135,7 @@ describe('OfflineQueue', () => {
   it('never overwrites a stored queue it cannot read', async () => {
     const q = newQueue();
     await writeValue(KEY, '{"not":"a list"');
-    expect(await q.append({ n: '1' })).toBe(false);
+    expect(await append(q, { n: '1' })).toBe(false);
     expect((await q.upload(answering(ok()).service)).kind).toBe('unreadable');
     await q.deleteAt(0, { n: '1' });
     expect(await readValue(KEY)).toBe('{"not":"a list"');
@@ -139,8 +143,8 @@ describe('OfflineQueue', () => {
 
   it('deletes the entry the user saw, even when the stored order changed meanwhile', async () => {
     const q = newQueue();
-    await q.append({ n: 'a' });
-    await q.append({ n: 'b' });
+    await append(q, { n: 'a' });
+    await append(q, { n: 'b' });
     await writeValue(KEY, JSON.stringify([{ n: 'x' }, { n: 'a' }, { n: 'b' }]));
     await q.deleteAt(1, { n: 'b' });
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: 'x' }, { n: 'a' }] });
@@ -171,7 +175,7 @@ describe('OfflineQueue', () => {
           if (s.op === 'append') {
             const id = `e${n++}`;
             created.push(id);
-            await q.append({ id });
+            await append(q, { id });
           } else if (s.op === 'delete') {
             const now = await q.read();
             if (now.ok && s.at < now.entries.length) {
@@ -188,7 +192,7 @@ describe('OfflineQueue', () => {
               if (s.appendDuring) {
                 const id = `e${n++}`;
                 created.push(id);
-                await q.append({ id });
+                await append(q, { id });
               }
               return replies[s.reply];
             });
@@ -250,7 +254,7 @@ describe('OfflineQueue under overlapping operations', () => {
             if (o.op === 'append') {
               const id = `e${n++}`;
               const started = clock++;
-              if (await q.append({ id })) appended.push({ id, started, ended: clock++ });
+              if (await append(q, { id })) appended.push({ id, started, ended: clock++ });
             } else if (o.op === 'delete') {
               const now = await q.read();
               if (!now.ok || now.entries.length === 0) return;
@@ -326,9 +330,9 @@ describe('OfflineQueue with the Web Locks API', () => {
     vi.stubGlobal('navigator', { ...navigator, locks });
     try {
       const q = newQueue();
-      await q.append({ n: '1' });
+      await append(q, { n: '1' });
       await q.deleteAt(0, { n: '1' });
-      await q.append({ n: '2' });
+      await append(q, { n: '2' });
       expect(asked.filter((a) => !a.ifAvailable).map((a) => a.name)).toEqual(Array(3).fill(`hse.queue:${KEY}`));
 
       // Another tab (its own page, sharing the browser's locks) runs an upload of this queue.
@@ -351,16 +355,16 @@ describe('OfflineQueue with the Web Locks API', () => {
 describe('OfflineQueue on a full store', () => {
   it('throws the refused write of an append and keeps the stored queue as it was', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     const store = memoryKeyValueStore({ [KEY]: JSON.stringify([{ n: '1' }]) });
     keyValue.use({ ...store, set: async () => { throw new DOMException('full', 'QuotaExceededError'); } });
-    await expect(q.append({ n: '2' })).rejects.toThrow('full');
+    await expect(append(q, { n: '2' })).rejects.toThrow('full');
     expect(await q.read()).toEqual({ ok: true, entries: [{ n: '1' }] });
   });
 
   it('removes the confirmed entries even when the new master data does not fit', async () => {
     const q = newQueue();
-    await q.append({ n: '1' });
+    await append(q, { n: '1' });
     const store = memoryKeyValueStore({ [KEY]: JSON.stringify([{ n: '1' }]), select_fields: '{"old":true}' });
     keyValue.use({
       ...store,

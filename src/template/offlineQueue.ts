@@ -92,17 +92,11 @@ export class OfflineQueue {
   }
 
   /**
-   * Adds an entry last. False (nothing written) when the stored queue cannot be read. A write
-   * the store refuses (a full quota) is thrown to the caller, which still holds the entry.
-   */
-  async append(entry: JsonObject): Promise<boolean> {
-    return (await this.appendUnless(entry, () => null)).kind === 'added';
-  }
-
-  /**
-   * As `append`, but `refusal` first looks at the stored queue, under the same lock, so no other
-   * screen or tab can add to the queue between the check and the write. A text it gives refuses
-   * the entry: nothing is written, and the queue as read is handed back.
+   * Adds an entry last, unless `refusal`, looking at the stored queue under the same lock (so no
+   * other screen or tab can add to the queue between the check and the write), gives a text: then
+   * nothing is written, and the queue as read is handed back. Nothing is written either when the
+   * stored queue cannot be read; a write the store refuses (a full quota) is thrown to the caller,
+   * which still holds the entry.
    */
   appendUnless(entry: JsonObject, refusal: (queued: Json[]) => string | null): Promise<AppendResult> {
     return this.locked(async (): Promise<AppendResult> => {

@@ -1,5 +1,5 @@
 import { DecodeError, type Json, type JsonObject, asSent, isObject, member, objectFromText, reqObject, text, textOrNull, wholeOrNull } from '../shared/decode';
-import { ProductSearch, type ProductSearch as ProductSearchRecord } from '../shared/writers';
+import { ProductSearch, type ProductSearch as ProductSearchRecord } from '../shared/subRecords';
 
 // The strict readers live with the other decoders; they stay importable from here.
 export { asSent, objectFromText, textOrNull, wholeOrNull };

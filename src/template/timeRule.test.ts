@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INVALID_TIME_TEXT, dateText, timeRefused, timeText, validateTime } from './timeRule';
+import { INVALID_TIME_TEXT, timeRefused, validateTime } from './timeRule';
 
 const now = new Date(2026, 11, 21, 10, 15, 42);
 const today = '21-12-2026';
@@ -28,11 +28,5 @@ describe('the time rule', () => {
   it('gives the refusal text as the validator and nothing for an allowed time', () => {
     expect(validateTime(today, '11:00', now)).toBe(INVALID_TIME_TEXT);
     expect(validateTime(today, '10:15', now)).toBeNull();
-  });
-
-  it('writes dates and times zero-padded', () => {
-    const d = new Date(2026, 0, 5, 9, 5);
-    expect(dateText(d)).toBe('05-01-2026');
-    expect(timeText(d)).toBe('09:05');
   });
 });

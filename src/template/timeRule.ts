@@ -1,17 +1,7 @@
-import { format } from 'date-fns';
+import { dateText } from '../shared/dateText';
 
 export const INVALID_TIME_TITLE = 'Invalid Time';
 export const INVALID_TIME_TEXT = 'Please select only Current & previous hours and mins';
-
-/** "dd-MM-yyyy", zero-padded. */
-export function dateText(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
-}
-
-/** "HH:mm", zero-padded (five past nine in the morning is "09:05"). */
-export function timeText(date: Date): string {
-  return format(date, 'HH:mm');
-}
 
 /**
  * The time rule: on today's date a time later than now is refused. A later hour, or the present

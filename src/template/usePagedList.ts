@@ -51,11 +51,6 @@ export class Pager<R> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Whether a load of the current generation is under way. */
-  get loading(): boolean {
-    return this.busy;
-  }
-
   start = async (): Promise<void> => {
     const generation = ++this.generation;
     this.busy = true;

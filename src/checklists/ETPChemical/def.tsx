@@ -2,7 +2,7 @@ import { type Json, isObject, member, parseJson, text } from '../../shared/decod
 import { totalTimeText } from '../../shared/forms';
 import type { DayViewChecklist, CreateData, CustomFieldProps, FormField } from '../../template/ChecklistDef';
 import { HoursMinsPair, TimeSpanPair } from '../../template/PairFields';
-import { timeText } from '../../template/timeRule';
+import { timeText } from '../../shared/dateText';
 import { type NonChemical, chemicalModelFromJson } from './records';
 import { chemicalRoutes } from './routes';
 import { chemicalChecklist } from './service';

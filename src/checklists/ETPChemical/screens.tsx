@@ -3,4 +3,4 @@ import { ETPChemical } from './def';
 
 const screens = checklistScreens(ETPChemical);
 export default screens;
-export const { index: etpChemicalIndex, create: chemicalCreate, edit: chemicalEdit, view: chemicalView } = screens;
+export const { index: etpChemicalIndex, create: chemicalCreate, edit: chemicalEdit } = screens;

@@ -1,5 +1,5 @@
 import { recordTable, sub, tableRecord } from '../../shared/decode';
-import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type SubRecord, orderedRecord } from '../../shared/writers';
+import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type SubRecord, orderedRecord } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, fromText, listRecord } from '../../template/records';
 
 // The fire alarm system's records: the index page and its day rows (a date without shift), the

@@ -1,5 +1,5 @@
 import { type Json, member, text } from '../../shared/decode';
-import { ProductSearch as ProductSearchShape } from '../../shared/writers';
+import { ProductSearch as ProductSearchShape } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { checkerRows } from '../../template/checkerRows';

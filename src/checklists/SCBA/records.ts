@@ -1,5 +1,5 @@
 import { type Json, recordTable, sub, tableRecord } from '../../shared/decode';
-import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser, type ProductSearch } from '../../shared/writers';
+import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser, type ProductSearch } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
 
 // The SCBA records: the index page of days, the plant's breathing-apparatus sets, and the

@@ -3,4 +3,4 @@ import { bioGasDef } from './def';
 
 const screens = checklistScreens(bioGasDef);
 export default screens;
-export const { index: bioGasIndex, create: createBioGas, edit: editBioGas, view: viewBioGas } = screens;
+export const { index: bioGasIndex, create: createBioGas, edit: editBioGas } = screens;

@@ -1,5 +1,5 @@
 import { recordTable, sub, tableRecord } from '../../shared/decode';
-import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift } from '../../shared/writers';
+import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
 
 // The boiler safety checklist's records: the index page and its day rows (a date and a shift),

@@ -9,7 +9,7 @@ import { DialogHost } from '../../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/ChecklistForm';
-import { dateText } from '../../template/timeRule';
+import { dateText } from '../../shared/dateText';
 import { boiler } from './def';
 import { fixtures } from './fixtures';
 import { BoilerReport } from './records';

@@ -3,7 +3,8 @@ import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, se
 import { useEffect, useRef, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
 import { isObject, member, parseJson, text } from '../../shared/decode';
-import { formatPickedDate, listDivider } from '../../shared/forms';
+import { dateText } from '../../shared/dateText';
+import { listDivider } from '../../shared/forms';
 import { debugLog, logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { noInternetBar, refusalText, successToast, warningToast } from '../../shared/outcome';
@@ -60,8 +61,8 @@ const ROW_PX = 76;
 function ExtinguisherIndex() {
   const nav = useNavigator();
   const [openedOn] = useState(() => new Date());
-  const [fromDate, setFromDate] = useState(() => formatPickedDate(openedOn));
-  const [toDate, setToDate] = useState(() => formatPickedDate(openedOn));
+  const [fromDate, setFromDate] = useState(() => dateText(openedOn));
+  const [toDate, setToDate] = useState(() => dateText(openedOn));
   const [search, setSearch] = useState('');
   const [rows, setRows] = useState<Extinguisher[]>([]);
   const [results, setResults] = useState<Extinguisher[]>([]);

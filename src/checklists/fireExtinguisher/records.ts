@@ -15,7 +15,7 @@ import {
   text,
   wholeOrNull,
 } from '../../shared/decode';
-import { type SubRecord, linkToJson, orderedRecord } from '../../shared/writers';
+import { type SubRecord, linkToJson, orderedRecord } from '../../shared/subRecords';
 import { listOf, pageToJson, textOrNull } from '../../template/records';
 
 /**

@@ -1,5 +1,5 @@
 import { type Json, member, text } from '../../shared/decode';
-import type { ProductSearch } from '../../shared/writers';
+import type { ProductSearch } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
 import { checkerRows } from '../../template/checkerRows';

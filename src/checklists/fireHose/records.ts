@@ -1,5 +1,5 @@
 import { type Json, recordTable, sub, tableRecord } from '../../shared/decode';
-import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type ProductSearch } from '../../shared/writers';
+import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type ProductSearch } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
 
 // The hose reel records: the index page of days, the plant's hose reel points, and the entries

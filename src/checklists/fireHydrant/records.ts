@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, member, recordTable, reqObject, sub, tableRecord } from '../../shared/decode';
-import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser } from '../../shared/writers';
+import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, wholeOrNull } from '../../template/records';
 
 // The hydrant's records: the index page and its day rows, the create master data (the plant's

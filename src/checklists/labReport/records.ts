@@ -1,5 +1,5 @@
 import { DecodeError, type Json, type JsonObject, asSent, many, recordTable, reqObject, sub, tableRecord, wholeOrNull } from '../../shared/decode';
-import { MapChecker, MapPlant, MapShift, MapUser } from '../../shared/writers';
+import { MapChecker, MapPlant, MapShift, MapUser } from '../../shared/subRecords';
 import { ChecklistDay, ChecklistPage, fromText } from '../../template/records';
 
 // The lab report's records: the index page of dates and shifts, the entries of one date with

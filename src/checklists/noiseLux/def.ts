@@ -1,6 +1,6 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
-import { timeText } from '../../template/timeRule';
+import { timeText } from '../../shared/dateText';
 import { type noiseVerify, noiseModelFromJson } from './records';
 import { noiseLuxRoutes } from './routes';
 import { noiseService } from './service';

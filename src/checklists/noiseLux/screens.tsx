@@ -3,4 +3,4 @@ import { noiseLux } from './def';
 
 const screens = checklistScreens(noiseLux);
 export default screens;
-export const { index: noiseIndex, create: noiseCrete, edit: noiseEdit, view: noiseView } = screens;
+export const { index: noiseIndex, create: noiseCrete, edit: noiseEdit } = screens;

@@ -3,4 +3,4 @@ import { phDef } from './def';
 
 const screens = checklistScreens(phDef);
 export default screens;
-export const { index: phIndex, create: createPH, edit: editPH, view: viewPH } = screens;
+export const { index: phIndex, create: createPH, edit: editPH } = screens;

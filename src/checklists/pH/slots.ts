@@ -1,3 +1,4 @@
+import { dateText } from '../../shared/dateText';
 import { type Json, text } from '../../shared/decode';
 import type { PhSelect } from './records';
 
@@ -11,11 +12,6 @@ export interface PhShift {
 }
 
 export type SlotVariant = 'create' | 'edit';
-
-/** "dd-MM-yyyy" of a moment. */
-export function dayOf(now: Date): string {
-  return `${String(now.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
-}
 
 /** The hour of an "HH:mm" text; null for another text. */
 function hourOf(v: Json): number | null {
@@ -45,7 +41,7 @@ export function allowedPhTimeSlots(slots: readonly PhSelect[], shift: PhShift | 
   const start = hourOf(shift.shift_start_time);
   const end = hourOf(shift.shift_end_time);
   if (start === null || end === null) return [];
-  const today = dayOf(now) === date;
+  const today = dateText(now) === date;
   if (shift.shift_name !== 'Third Shift') {
     return slots.filter((s) => {
       const h = s.phHours;

@@ -6,7 +6,7 @@ import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { dateText } from '../../template/timeRule';
+import { dateText } from '../../shared/dateText';
 import { answerPage, answerSheet } from './fixtures';
 import { QACIndex } from './QACIndex';
 

@@ -15,7 +15,7 @@ import { IndexSearchRow } from '../../template/IndexHeader';
 import { PagedList } from '../../template/PagedList';
 import { noReplyToast } from '../../template/ResponseOutcome';
 import { IndexMenu } from '../../template/homeLinks';
-import { dateText } from '../../template/timeRule';
+import { dateText } from '../../shared/dateText';
 import { type PageResult, usePagedList } from '../../template/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';

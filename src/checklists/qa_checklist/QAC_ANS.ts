@@ -1,6 +1,6 @@
 import { DecodeError, type Json, type JsonObject, type MemberCodec, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import type { DateTimeValue } from '../../shared/dateTime';
-import { linkToJson } from '../../shared/writers';
+import { linkToJson } from '../../shared/subRecords';
 import { dateTime, jsonOf, objectList, objectMember, received, writeDate } from './readers';
 
 // One page of the answer sheets stored for a QA checklist. Everything but the dates and the

@@ -105,7 +105,7 @@ describe('the scum date picker', () => {
     ['', null],
     ['2026-12-21', null],
   ])('reads %s as the picker\u2019s last day', async (value, date) => {
-    const { fieldDate } = await import('../../template/ChecklistForm');
-    expect(fieldDate(value)).toEqual(date);
+    const { readDateText } = await import('../../shared/dateText');
+    expect(readDateText(value)).toEqual(date);
   });
 });

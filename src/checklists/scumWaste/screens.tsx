@@ -5,5 +5,3 @@ const screens = checklistScreens(scumWasteDef);
 export default screens;
 /** The view is pushed from an index row with its day map; opened by its route name it has none and asks for nothing. */
 export const { index: scumIndex, create: createScum, edit: editScum, view: viewScum } = screens;
-/** The builder of "/scum_page": a new index. */
-export const buildScumIndex = () => scumIndex;

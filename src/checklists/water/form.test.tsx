@@ -7,7 +7,7 @@ import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/ChecklistForm';
-import { dateText } from '../../template/timeRule';
+import { dateText } from '../../shared/dateText';
 import { water } from './def';
 import { DATE_TAKEN, currentgetDate } from './form';
 import { queuedWater, reopened } from './fixtures';
@@ -143,7 +143,7 @@ describe('the water create screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     // Meanwhile another tab queues its own entry of that date.
     const theirs = queuedWater('04-03-2024', { milk_mix: '99' });
-    await water.queue!.append(theirs);
+    await water.queue!.appendUnless(theirs, () => null);
     await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual([DATE_TAKEN]));
     expect(JSON.parse((await readValue('water_offline_values')) ?? '[]')).toEqual([theirs]);

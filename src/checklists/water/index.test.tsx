@@ -8,7 +8,7 @@ import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistIndex } from '../../template/ChecklistIndex';
-import { dateText } from '../../template/timeRule';
+import { dateText } from '../../shared/dateText';
 import { water } from './def';
 import { queuedWater, reopened, verified, waterEntry, waterPage } from './fixtures';
 

@@ -1,20 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { format, isValid, parse, startOfDay } from 'date-fns';
+import { format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { formatPickedDate } from '../forms';
-import { boxName, FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { dateText, readDateText } from '../dateText';
+import { boxName, FieldFrame, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
-/** The date text of every form: day and month zero-padded, four-digit year. */
-export const DATE_TEXT = 'dd-MM-yyyy';
 const ISO_DAY = 'yyyy-MM-dd';
-
-/** Reads a "dd-MM-yyyy" text; null for anything else. */
-export function parseDateText(text: string): Date | null {
-  if (!/^\d{2}-\d{2}-\d{4}$/.test(text)) return null;
-  const d = parse(text, DATE_TEXT, new Date());
-  return isValid(d) ? d : null;
-}
 
 /**
  * A limit of the picker: a fixed date, or one read each time the picker opens (`today`, so a
@@ -58,7 +49,7 @@ function clamp(day: Date, first?: Date, last?: Date): Date {
 export function DateField({ label, hint = 'Select Date', value, onChange, onPickerClosed, firstDate, lastDate, initialDate, validator, showErrors, disabled, testId }: DateFieldProps) {
   // The open picker: its date so far and the limits read when it opened.
   const [picker, setPicker] = useState<{ draft: string; min?: string; max?: string } | null>(null);
-  const { verdict, touch } = useVerdict(value, validator, showErrors);
+  const { message, touch } = useFieldMessage(value, validator, showErrors);
   const { labelId, textId } = useFieldIds();
 
   const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!picker?.min || iso >= picker.min) && (!picker?.max || iso <= picker.max);
@@ -66,7 +57,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
   const openPicker = () => {
     const first = dateOf(firstDate);
     const last = dateOf(lastDate);
-    const start = parseDateText(value) ?? dateOf(initialDate) ?? new Date();
+    const start = readDateText(value) ?? dateOf(initialDate) ?? new Date();
     setPicker({ draft: format(clamp(startOfDay(start), first, last), ISO_DAY), min: isoDay(first), max: isoDay(last) });
   };
   const close = (picked: string | null) => {
@@ -74,15 +65,15 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
     touch();
     let text = value;
     if (picked !== null) {
-      text = formatPickedDate(parse(picked, ISO_DAY, new Date()));
+      text = dateText(parse(picked, ISO_DAY, new Date()));
       onChange(text);
     }
     onPickerClosed?.(text, picked !== null);
   };
 
   return (
-    <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
-      <button type="button" className="hse-field-box" {...boxName(label, labelId, textId, hint, value || null)} aria-invalid={verdict !== null} disabled={disabled} onClick={openPicker}>
+    <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
+      <button type="button" className="hse-field-box" {...boxName(label, labelId, textId, hint, value || null)} aria-invalid={message !== null} disabled={disabled} onClick={openPicker}>
         <span id={textId} className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
         <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
       </button>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { clearSearchOnMenuClose, dropdownSearchMatches } from '../forms';
-import { boxName, FieldFrame, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { boxName, FieldFrame, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 /** The validator of a drop-down that must hold a value: outlined in red, no message text. */
 export function requireChoice<T>(value: T | null | undefined): string | null {
@@ -20,7 +20,7 @@ export interface SearchSelectProps<T> {
   /** The text an item shows and is searched by (default: the item as text). */
   itemText?: (item: T) => string;
   validator?: Validator<T | null>;
-  /** Show the validator's verdict before the user has chosen anything (after a refused submit). */
+  /** Show the validator's message before the user has chosen anything (after a refused submit). */
   showErrors?: boolean;
   disabled?: boolean;
   searchHint?: string;
@@ -42,7 +42,7 @@ export interface SearchSelectProps<T> {
 export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, noMatch = 'No data found', labelledBy, testId }: SearchSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const { verdict, touch } = useVerdict(value, validator, showErrors);
+  const { message, touch } = useFieldMessage(value, validator, showErrors);
   const { labelId, boxId, textId, listId } = useFieldIds();
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLButtonElement>(null);
@@ -109,7 +109,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
 
   return (
     <div ref={root}>
-      <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
+      <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
         <button
           ref={box}
           type="button"
@@ -120,7 +120,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
           {...boxName(label, labelId, textId, hint, shown, labelledBy)}
-          aria-invalid={verdict !== null}
+          aria-invalid={message !== null}
           disabled={disabled}
           onClick={() => setMenu(!open)}
           onKeyDown={(e) => {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { boxName, FieldFrame, PickerCard, useFieldIds, useVerdict, type Validator } from './fieldParts';
+import { boxName, FieldFrame, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
@@ -41,7 +41,7 @@ export interface TimeFieldProps {
 /** A read-only time field on the 24-hour clock: a tap opens the time picker. */
 export function TimeField({ label, hint = 'Select Time', value, onChange, validator, showErrors, disabled, testId }: TimeFieldProps) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
-  const { verdict, touch } = useVerdict(value, validator, showErrors);
+  const { message, touch } = useFieldMessage(value, validator, showErrors);
   const { labelId, textId } = useFieldIds();
 
   const close = (picked: { hour: string; minute: string } | null) => {
@@ -51,12 +51,12 @@ export function TimeField({ label, hint = 'Select Time', value, onChange, valida
   };
 
   return (
-    <FieldFrame label={label} verdict={verdict} testId={testId} labelId={labelId}>
+    <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
       <button
         type="button"
         className="hse-field-box"
         {...boxName(label, labelId, textId, hint, value || null)}
-        aria-invalid={verdict !== null}
+        aria-invalid={message !== null}
         disabled={disabled}
         onClick={() => setDraft(parseTimeText(value) ?? parseTimeText(format(new Date(), 'HH:mm')))}
       >

@@ -5,31 +5,31 @@ import './formField.css';
 import { useModalLayer } from './modalLayer';
 
 /**
- * What the form controls share: a label over a framed box, and the validator's verdict under
+ * What the form controls share: a label over a framed box, and the validator's message under
  * it. A validator returns null for a valid value, '' for "invalid, outline only", or a message.
- * The verdict shows once the user has used the control, or when the form asks for it
+ * The message shows once the user has used the control, or when the form asks for it
  * (`showErrors`, typically after a refused submit).
  */
 export type Validator<V> = (value: V) => string | null;
 
-export function useVerdict<V>(value: V, validator: Validator<V> | undefined, showErrors: boolean | undefined) {
+export function useFieldMessage<V>(value: V, validator: Validator<V> | undefined, showErrors: boolean | undefined) {
   const [touched, setTouched] = useState(false);
-  const verdict = validator && (touched || showErrors) ? validator(value) : null;
-  return { verdict, touch: () => setTouched(true) };
+  const message = validator && (touched || showErrors) ? validator(value) : null;
+  return { message, touch: () => setTouched(true) };
 }
 
-export function FieldFrame({ label, verdict, children, testId, labelId }: { label?: string; verdict: string | null; children: ReactNode; testId?: string; labelId: string }) {
+export function FieldFrame({ label, message, children, testId, labelId }: { label?: string; message: string | null; children: ReactNode; testId?: string; labelId: string }) {
   return (
-    <div className={`hse-field${verdict !== null ? ' hse-field-invalid' : ''}`} data-testid={testId} data-invalid={verdict !== null ? 'true' : undefined}>
+    <div className={`hse-field${message !== null ? ' hse-field-invalid' : ''}`} data-testid={testId} data-invalid={message !== null ? 'true' : undefined}>
       {label ? (
         <span className="hse-field-label" id={labelId}>
           {label}
         </span>
       ) : null}
       {children}
-      {verdict ? (
+      {message ? (
         <div className="hse-field-error" role="alert">
-          {verdict}
+          {message}
         </div>
       ) : null}
     </div>

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
 import { readUser } from '../../session/user';
 import type { JsonObject } from '../../shared/decode';
+import { dateText } from '../../shared/dateText';
 import { validateDate } from '../../shared/forms';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { DateField, today } from '../../shared/ui/DateField';
@@ -19,7 +19,7 @@ import '../shell.css';
 export const FUTURE_SHIFT = 'You Have Select the Future shift, Please select previous date or correct shift';
 const FIRST_DATE = new Date(2000, 0, 1);
 
-const todayText = () => format(new Date(), 'dd-MM-yyyy');
+const todayText = () => dateText(new Date());
 
 /** "Please confirm " / "Do you want to exit the app?": the app closes on "Yes" only. */
 export async function _exitAppPressed(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dateText as writtenDate } from '../../shared/dateText';
 import { isObject, member, text } from '../../shared/decode';
 
 /** The greeting for the hour (0 to 23) at which the screen opened. */
@@ -51,7 +51,7 @@ export type ShiftVerdict = 'other-date' | 'unknown-shift' | 'accepted' | 'refuse
  * (a night shift in its first hour included) is accepted.
  */
 export function futureShiftVerdict(dateText: string, option: string | null, records: readonly unknown[], opened: Date, now: Date = new Date()): ShiftVerdict {
-  if (dateText !== format(now, 'dd-MM-yyyy')) return 'other-date';
+  if (dateText !== writtenDate(now)) return 'other-date';
   const match = matchShift(records, shiftNameOf(option));
   if (!match) return 'unknown-shift';
   const start = match.start.hour * 60 + match.start.minute;

@@ -12,7 +12,7 @@ import {
   ProductSearch,
   type RecordShape,
   toJsonOrNull,
-} from './writers';
+} from './subRecords';
 
 const shapes: [string, RecordShape<string>, string[]][] = [
   ['MapShift', MapShift, ['id', 'shift_select', 'shift_code', 'shift_name']],
