@@ -6,18 +6,14 @@ import type { ChecklistDef } from './ChecklistDef';
 import type { QueueRead } from './offlineQueue';
 import { clientFor } from './policies';
 import { requestStep } from './requestStep';
-import { noReplyToast } from './ResponseOutcome';
 
 /** Said at an upload tap while an upload of the same queue runs (in this tab or another). */
 export const UPLOAD_RUNNING = 'An upload is already running.';
 /** Added to the no-reply message when the upload went out and its reply never completed. */
 export const UPLOAD_MAY_BE_STORED = 'The server may already hold these entries. Check the Online tab before uploading them again.';
 
-/** An upload without a usable reply; `uncertain`: the back-end may have stored it all the same. */
-function uploadNoReplyToast(uncertain: boolean): void {
-  if (uncertain) showToast('error', 'Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`, { modal: true, position: 'bottom', durationMs: 5000 });
-  else noReplyToast('bottom');
-}
+/** An upload that went out and whose reply never completed: the back-end may have stored it all the same. */
+const uploadMayBeStoredToast = () => showToast('error', 'Error', `${SERVER_NOT_REACHABLE}\n${UPLOAD_MAY_BE_STORED}`, { modal: true, position: 'bottom', durationMs: 5000 });
 
 /**
  * An upload the server refused. A gateway's 502, 503 or 504 can come after the back-end stored
@@ -62,13 +58,17 @@ export function useQueueTab(def: Pick<ChecklistDef, 'index' | 'queue' | 'service
     setUploading(true);
     let shownLeft = false;
     try {
-      // Nothing is uploaded without a connection; the queue tells its own outcomes.
-      const step = await requestStep({ offline: 'stop', noReply: null }, () => q.upload(clientFor(def, 'upload')));
+      // Nothing is uploaded without a connection. An upload that got no reply is the step's to tell;
+      // the queue's other outcomes, and one the back-end may have stored all the same, are told here.
+      const step = await requestStep({ offline: 'stop', noReply: 'bottom' }, async () => {
+        const result = await q.upload(clientFor(def, 'upload'));
+        return result.kind === 'noReply' && !result.uncertain ? null : result;
+      });
       if (step.kind !== 'reply') return;
       const result = step.reply;
       switch (result.kind) {
         case 'noReply':
-          uploadNoReplyToast(result.uncertain);
+          uploadMayBeStoredToast();
           break;
         case 'busy':
           uploadRunningToast();

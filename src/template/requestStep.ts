@@ -28,6 +28,8 @@ export interface StepOptions {
    * ('test'); none; or the caller's (its `hide`), held over more than the request and taken down here.
    */
   overlay?: 'own' | 'test' | 'none' | (() => void);
+  /** The text of the step's own overlay (default "loading..."). */
+  overlayText?: string;
   /** The connectivity test's result when the caller made it already; false: no test is made and none shown ('untested'). */
   online?: boolean | 'untested';
   /** Without a connection, after the bar: the request is sent ('send', default), sent once the overlay went ('sendUncovered'), or not ('stop'). */
@@ -50,7 +52,7 @@ export type StepResult<T> = { kind: 'offline' } | { kind: 'stale' } | { kind: 'n
 export async function requestStep<T>(o: StepOptions, request: (online: boolean) => Promise<T | null>): Promise<StepResult<T>> {
   const seq = o.seq ? ++o.seq.current : 0;
   const stale = () => (o.seq !== undefined && seq !== o.seq.current) || o.alive?.current === false;
-  const hide = o.overlay === 'none' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading();
+  const hide = o.overlay === 'none' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading(o.overlayText);
   try {
     const online = o.online === 'untested' ? true : (o.online ?? (await statusfun()));
     if (!online) {

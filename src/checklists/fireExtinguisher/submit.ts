@@ -1,7 +1,7 @@
-import { statusfun } from '../../session/connectivity';
 import type { Json } from '../../shared/decode';
 import type { Navigator } from '../../shared/nav';
-import { noInternetBar, showToast, withLoading } from '../../shared/outcome';
+import { showToast } from '../../shared/outcome';
+import { requestStep } from '../../template/requestStep';
 import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
 import { Extinguisher_service } from './service';
 
@@ -11,12 +11,9 @@ import { Extinguisher_service } from './service';
  * a new list screen opens above the form.
  */
 export async function submitEntry(nav: Navigator, body: Record<string, Json>, path: string): Promise<void> {
-  if (!(await statusfun())) {
-    noInternetBar();
-    return;
-  }
-  const reply = await withLoading(() => new Extinguisher_service().postData(body, path), 'Submitting...');
-  const outcome = judgeReply(reply);
+  const step = await requestStep({ offline: 'stop', noReply: null, overlayText: 'Submitting...' }, () => new Extinguisher_service().postData(body, path));
+  if (step.kind === 'offline') return;
+  const outcome = judgeReply(step.kind === 'reply' ? step.reply : null);
   if (outcome.kind === 'ok') {
     void nav.push('/fire_extin_page');
     showToast('success', 'Success', outcome.message ?? '', { position: 'bottom' });

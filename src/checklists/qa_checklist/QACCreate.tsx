@@ -4,11 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { int, isObject, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { noInternetBar, refusalText, showLoading, showToast } from '../../shared/outcome';
+import { refusalText, showToast } from '../../shared/outcome';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { BackBar } from '../../shared/ui/BackBar';
 import { VirtualList } from '../../shared/ui/VirtualList';
-import { statusfun } from '../../session/connectivity';
 import { noReplyToast, judgeReply } from '../../template/ResponseOutcome';
 import { requestStep, useAlive } from '../../template/requestStep';
 import { Backdrop } from '../../template/dialogParts';
@@ -56,7 +55,7 @@ export function QACCreate({ args }: { args?: unknown }) {
 
   useEffect(() => {
     async function get_qac_questions(qacId: number): Promise<void> {
-      const step = await requestStep({ online: await statusfun(), noReply: 'top', alive }, async () => {
+      const step = await requestStep({ noReply: 'top', alive }, async () => {
         const reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
         return answered(reply) ? reply : null;
       });
@@ -70,18 +69,13 @@ export function QACCreate({ args }: { args?: unknown }) {
   async function _submit_checklist_answers(): Promise<void> {
     if (sending.current || questions.length === 0) return;
     sending.current = true;
-    const hide = showLoading();
     try {
-      if (!(await statusfun())) {
-        hide();
-        noInternetBar();
-        return;
-      }
-      const reply = await new qacservice().postData({ checklist_answer: checklistAnswer(questions) });
-      hide();
-      const outcome = judgeReply(reply);
+      // Without a connection nothing is sent; without a reply the answers stay in the editor, so
+      // the user can send them again.
+      const step = await requestStep({ offline: 'stop', noReply: 'top' }, () => new qacservice().postData({ checklist_answer: checklistAnswer(questions) }));
+      if (step.kind !== 'reply') return;
+      const outcome = judgeReply(step.reply);
       if (outcome.kind === 'noReply') {
-        // The answers stay in the editor, so the user can send them again.
         noReplyToast('top');
       } else if (outcome.kind === 'ok') {
         await nav.pop(true);
@@ -90,7 +84,6 @@ export function QACCreate({ args }: { args?: unknown }) {
         showToast('warning', 'Warning', refusalText(outcome.status, outcome.message), { textSize: TOAST_TEXT });
       }
     } finally {
-      hide();
       sending.current = false;
     }
   }

@@ -1,21 +1,21 @@
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { pageSize } from '../../config';
 import { int, isObject, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
-import { noInternetBar, showLoading } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
-import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { useDateRange } from '../../template/dateRange';
 import { FiltersDialog } from '../../template/FiltersDialog';
+import { searchItems } from '../../template/IndexFrame';
 import { IndexSearchRow } from '../../template/IndexHeader';
 import { PagedList } from '../../template/PagedList';
+import { requestStep, useAlive } from '../../template/requestStep';
 import { noReplyToast } from '../../template/ResponseOutcome';
 import { IndexMenu } from '../../template/homeLinks';
-import { dateText } from '../../shared/dateText';
 import { type PageResult, usePagedList } from '../../template/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';
@@ -25,8 +25,7 @@ import './qa.css';
 
 /** The sheets whose checklist name or status holds the search text, any letter case. */
 export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
-  const q = search.toLowerCase();
-  return rows.filter((r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].some((v) => (text(v) ?? 'null').toLowerCase().includes(q)));
+  return searchItems(rows, (r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].map((v) => text(v) ?? 'null'), search);
 }
 
 /** The answer sheets of one QA checklist, ten at a time, for a range of dates. */
@@ -34,26 +33,16 @@ export function QACIndex({ args }: { args?: unknown }) {
   const nav = useNavigator();
   const id = isObject(args) ? int(args.id) : null;
   const name = isObject(args) ? str(args.qac_name) : null;
-  const [openedOn] = useState(() => new Date());
-  const [dates, setDatesState] = useState(() => ({ fromDate: dateText(openedOn), toDate: dateText(openedOn) }));
-  const datesRef = useRef(dates);
-  const setDates = (next: { fromDate?: string; toDate?: string }) => {
-    datesRef.current = { ...datesRef.current, ...next };
-    setDatesState(datesRef.current);
-  };
+  const range = useDateRange();
+  const { openedOn, dates, setDates } = range;
   const [search, setSearch] = useState('');
   const [user, setUser] = useState<UserRecord | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
 
   /** One page of sheets; the first page is asked for even offline, a next one is not. */
   async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
-    if (!(await statusfun())) {
-      noInternetBar();
-      if (page > 1) return 'skipped';
-    }
-    const hide = showLoading();
-    try {
-      const { fromDate, toDate } = datesRef.current;
+    const step = await requestStep({ offline: page > 1 ? 'stop' : 'send', noReply: 'top' }, async () => {
+      const { fromDate, toDate } = range.current();
       const plant = await readValue('plant_value');
       const path = buildPath('/qa_checklist/get_qa_checklist_index', [
         ['page', String(page)],
@@ -63,36 +52,33 @@ export function QACIndex({ args }: { args?: unknown }) {
         ['plant', plant ?? 'null'],
         ['qac_id', id === null ? 'null' : String(id)],
       ]);
-      const reply = await new water_service_details().getData(path);
-      hide();
-      // A page of many sheets is a long text: it is parsed once, for both tests below.
-      const json = reply?.status === 200 ? parseJson(reply.body) : undefined;
-      // No reply, another status, or a 200 that is no JSON at all (a captive portal's page).
-      if (!reply || reply.status !== 200 || json === undefined) {
-        noReplyToast('top');
-        return 'failed';
-      }
-      // Every sheet is read now, before any row is shown: a 200 with one sheet that cannot be read
-      // adds nothing, silently, and that page is not asked for again.
-      const read = readAll(json, QAC_ANS_ModelFromParsed);
-      if (!read) return 'unreadable';
-      return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
-    } finally {
-      hide();
+      return new water_service_details().getData(path);
+    });
+    if (step.kind === 'offline') return 'skipped';
+    if (step.kind !== 'reply') return 'failed';
+    const reply = step.reply;
+    // A page of many sheets is a long text: it is parsed once, for both tests below.
+    const json = reply.status === 200 ? parseJson(reply.body) : undefined;
+    // Another status, or a 200 that is no JSON at all (a captive portal's page).
+    if (reply.status !== 200 || json === undefined) {
+      noReplyToast('top');
+      return 'failed';
     }
+    // Every sheet is read now, before any row is shown: a 200 with one sheet that cannot be read
+    // adds nothing, silently, and that page is not asked for again.
+    const read = readAll(json, QAC_ANS_ModelFromParsed);
+    if (!read) return 'unreadable';
+    return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
   }
 
   const list = usePagedList(loadPage);
   const { start } = list;
 
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
-    void readUser().then((u) => live && setUser(u));
+    void readUser().then((u) => alive.current && setUser(u));
     void start();
-    return () => {
-      live = false;
-    };
-  }, [start]);
+  }, [start, alive]);
 
   useBackHandler(filtersOpen ? () => setFiltersOpen(false) : undefined);
 

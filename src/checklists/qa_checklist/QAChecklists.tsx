@@ -7,7 +7,6 @@ import { useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
-import { statusfun } from '../../session/connectivity';
 import { requestStep, useAlive } from '../../template/requestStep';
 import { type QAC, QACFromJson } from './QAC';
 import { answered, readAll } from './load';
@@ -29,7 +28,7 @@ export function QAChecklists() {
 
   useEffect(() => {
     async function get_qac(): Promise<void> {
-      const step = await requestStep({ online: await statusfun(), noReply: 'top', alive }, async () => {
+      const step = await requestStep({ noReply: 'top', alive }, async () => {
         const reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
         return answered(reply) ? reply : null;
       });
