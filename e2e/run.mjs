@@ -6,7 +6,7 @@
 // none can be launched gets one line at once instead of a failure per file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { availableParallelism, freemem } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { ensureChromium } from './chromium.ts';
 
 let chromiumPath;
@@ -35,7 +35,8 @@ const rank = (f) => {
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).sort((a, b) => rank(a) - rank(b) || a.localeCompare(b)).map((f) => `e2e/${f}`);
 // A file mostly waits (on the app's timers, the double's delays, the request timeout) and seldom
 // computes: the whole run keeps about three cores busy. So two files run per core, as many as the
-// free memory holds, each with a double, a browser and its pages (well under the gigabyte counted).
-const concurrency = Math.max(1, Math.min(2 * availableParallelism(), Math.floor(freemem() / 2 ** 30)));
+// memory left to this process holds (a container's limit included), each with a double, a browser
+// and its pages (well under the gigabyte counted).
+const concurrency = Math.max(1, Math.min(2 * availableParallelism(), Math.floor(process.availableMemory() / 2 ** 30)));
 const run = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);
