@@ -116,6 +116,17 @@ function watcher({ tags, extra }: { tags: string[]; extra: string[] }) {
     __hseA11yReport(key: string, violations: unknown[]): Promise<void>;
   };
   const options = { runOnly: { type: 'tag', values: tags }, rules: Object.fromEntries(extra.map((r) => [r, { enabled: true }])), resultTypes: ['violations'] };
+  // axe refuses a run while another is going on, and a test may run it itself (on rules of its
+  // own) while the watcher checks: every run waits for the one before it.
+  if (w.axe) {
+    const run = w.axe.run.bind(w.axe);
+    let last: Promise<unknown> = Promise.resolve();
+    w.axe.run = (context, opts) => {
+      const next = last.then(() => run(context, opts));
+      last = next.catch(() => undefined);
+      return next;
+    };
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   let busy = false;
   let changes = 0;

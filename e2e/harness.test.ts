@@ -43,4 +43,25 @@ describe('the browser test harness', () => {
       assert.match(message, seen);
     });
   }
+
+  it("lets a test run the accessibility checker itself while the page's own check may be running", async () => {
+    const h = await start();
+    await h.page.goto(`${h.base}/`);
+    await h.page.waitForFunction(() => (window as unknown as { __hse?: unknown }).__hse !== undefined);
+    // Two runs at once: the second is one the page's check could have started.
+    let closed: string | null = null;
+    const counts = await h.page
+      .evaluate(async () => {
+        const w = window as unknown as { axe: { run(c: Document, o: unknown): Promise<{ violations: unknown[] }> } };
+        const options = { runOnly: { type: 'rule', values: ['aria-valid-attr-value'] } };
+        const runs = await Promise.all([w.axe.run(document, options), w.axe.run(document, options)]);
+        return runs.map((r) => r.violations.length);
+      })
+      .finally(async () => {
+        closed = await closing(h);
+      });
+    assert.deepEqual(counts, [0, 0]);
+    assert.equal(closed, null);
+  });
 });
+
