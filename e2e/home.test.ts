@@ -1,6 +1,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top, until } from './harness.ts';
+// @ts-expect-error the double is plain JavaScript
+import { CHECK_LISTS } from '../double/seed.mjs';
+
+/** The seeded accounts' tiles, in the order the back-end lists them. */
+const SEEDED = (CHECK_LISTS as { checklist_name: string }[]).map((t) => t.checklist_name);
 
 const hse = (h: Harness) => ({
   names: () => h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()),
@@ -54,8 +59,7 @@ describe('home screen', () => {
     await openSignedIn(h, 'operator');
     await tiles(h).first().waitFor();
     const all = await tileNames(h);
-    assert.equal(all.length, 17);
-    assert.ok(all.includes('Fire Hydrant') && all.includes('Noise & Lux'));
+    assert.deepEqual(all, SEEDED);
     const search = top(h.page).getByPlaceholder('Find a Checklist...');
     for (const [query, expected] of [
       ['hydrant', ['Fire Hydrant']],
@@ -66,7 +70,7 @@ describe('home screen', () => {
       assert.deepEqual(await tileNames(h), expected, query);
     }
     await search.fill('');
-    assert.equal((await tileNames(h)).length, 17);
+    assert.deepEqual(await tileNames(h), SEEDED);
     // The start-up refresh runs beside the screen, in its own time.
     await until(() => h.requests('/user_data/get_user_data'), (calls) => calls.length >= 1, 'the start-up refresh of the user record');
   });
@@ -85,7 +89,7 @@ describe('home screen', () => {
     await top(h.page).getByRole('button', { name: 'Submit' }).click();
     await waitForNames(h, ['/', '/shift', '/dashboard']);
     await tiles(h).first().waitFor();
-    assert.equal((await tileNames(h)).length, 17);
+    assert.deepEqual(await tileNames(h), SEEDED);
 
     await hse(h).back();
     const exit = h.page.locator('ion-alert').filter({ hasText: 'Do you want to exit the app?' });

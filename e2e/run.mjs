@@ -5,7 +5,7 @@
 // packaged browser is unpacked once, not by several files at the same time), and a machine where
 // none can be launched gets one line at once instead of a failure per file.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { ensureChromium } from './chromium.ts';
 
@@ -19,6 +19,13 @@ try {
 
 const env = { ...process.env, CHROMIUM_PATH: chromiumPath, VITE_HSE_E2E: '1', VITE_HSE_REQUEST_TIMEOUT_MS: '8000', VITE_HSE_UPDATE_SOURCES: 'https:,http://127.0.0.1' };
 const only = process.argv.slice(2);
+// A named file that is not there would be passed over in silence beside the others, and the run
+// would pass without it.
+const missing = only.filter((f) => !existsSync(f));
+if (missing.length > 0) {
+  console.error(`e2e: no such test file: ${missing.join(', ')}`);
+  process.exit(1);
+}
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
