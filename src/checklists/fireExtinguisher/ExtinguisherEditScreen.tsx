@@ -7,9 +7,10 @@ import { type Json, member, parseJson, text } from '../../shared/decode';
 import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
-import { showLoading, showToast } from '../../shared/outcome';
+import { showToast } from '../../shared/outcome';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/PreviewDialog';
+import { requestStep } from '../../template/requestStep';
 import { ExtPage, CircleIcon, PhotoButtons, PhotoFrame, PointFields, pointErrors, ReadOnlyField, REQUIRED, TextArea, overlayError, photoCaption } from './parts';
 import { type LocalPhoto, type PhotoRef, base64Of, captureTimeText, parseStoredCaptureTime, pickPhoto, storedImageUrl } from './photo';
 import { type Extinguisher, type OptionsMap, type OptionsList, jsonObject, optionsListFromJson } from './records';
@@ -35,20 +36,19 @@ export function conditionItems(label: string, options: OptionsMap): { text: stri
 /** Option lists of the plant; loaded for completeness, the drop-downs use the list reply's options. */
 export async function fetchOptionsList(): Promise<OptionsList | null> {
   const plant = ((await readValue('plant_value')) ?? '').trim();
-  const hide = showLoading();
   try {
-    const reply = await new Extinguisher_service().getData(buildPath(OPTION_LIST_PATH, [['plant_code', plantCodeOf(plant)]]));
-    hide();
-    if (!reply) {
+    // Asked for without a connectivity test: a load without reply says so in its own overlay.
+    const step = await requestStep({ online: 'untested', noReply: null }, () => new Extinguisher_service().getData(buildPath(OPTION_LIST_PATH, [['plant_code', plantCodeOf(plant)]])));
+    if (step.kind !== 'reply') {
       overlayError('Failed to load Options');
       return null;
     }
+    const reply = step.reply;
     if (reply.status === 200) return optionsListFromJson(reply.body);
     const error = text(member(parseJson(reply.body), 'error'));
     overlayError(error ?? 'Failed to load Options');
     return null;
   } catch (err) {
-    hide();
     overlayError(`Error fetching data: ${err instanceof Error ? err.message : String(err)}`);
     return null;
   }

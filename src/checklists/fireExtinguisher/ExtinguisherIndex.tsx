@@ -17,6 +17,7 @@ import { loadIndexPage } from '../../template/loadIndexPage';
 import { FiltersDialog } from '../../template/FiltersDialog';
 import { backToHome } from '../../template/homeLinks';
 import { IndexHeader, IndexSearchRow } from '../../template/IndexHeader';
+import { searchItems } from '../../template/IndexFrame';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
 import '../../template/template.css';
@@ -29,8 +30,7 @@ export const DELETE_FAILED = 'Error deleting extinguisher checklist: ';
 /** Rows whose date or number contains the search text, case ignored, in list order, each once. */
 export function onSearchTextChanged(rows: readonly Extinguisher[], search: string): Extinguisher[] {
   if (search === '') return [];
-  const q = search.toLowerCase();
-  return rows.filter((r) => r.extinguisher_date.toLowerCase().includes(q) || r.extinguisher_no.toLowerCase().includes(q));
+  return searchItems(rows, (r) => [r.extinguisher_date, r.extinguisher_no], search);
 }
 
 /** How a deletion ended. The status decides first: a 200 is a deletion, whatever its body. */

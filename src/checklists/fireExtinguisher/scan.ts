@@ -4,6 +4,7 @@ import { debugLog } from '../../shared/log';
 import { noInternetBar, withLoading } from '../../shared/outcome';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
+import { requestStep } from '../../template/requestStep';
 import { LocalExtinguisherService } from './localDb';
 import { type ExtinguisherLocationData, getlocationFromJson, type LableItem, parseLableData } from './location';
 import { Extinguisher_service } from './service';
@@ -83,9 +84,10 @@ export async function lookupScanned(productCode: string, now: Date = new Date())
       ['plant_code', plantCode],
       ['current_date', isoDay(now)],
     ]);
-    const reply = await withLoading(() => new Extinguisher_service().getData(path));
-    if (!reply) return { kind: 'noReply' };
-    const json = parseJson(reply.body);
+    // The connection was tested above; the caller tells a lookup without reply.
+    const step = await requestStep({ online, noReply: null }, () => new Extinguisher_service().getData(path));
+    if (step.kind !== 'reply') return { kind: 'noReply' };
+    const json = parseJson(step.reply.body);
     // A page instead of JSON (a portal, a proxy's error) is no answer from the back-end.
     if (json === undefined) return { kind: 'noReply' };
     decoded = true;
