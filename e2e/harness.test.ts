@@ -2,8 +2,9 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, type Harness, start } from './harness.ts';
 
-// The harness itself: a file whose page throws, or leaves a rejection unhandled, fails when its
-// harness closes, so no such fault of the app passes a browser test unseen.
+// The harness itself: a file whose page throws, leaves a rejection unhandled or draws an Ionic
+// element the build left out, fails when its harness closes, so no such fault of the app passes a
+// browser test unseen.
 
 describe('the browser test harness', () => {
   afterEach(async () => {
@@ -27,8 +28,19 @@ describe('the browser test harness', () => {
   });
 
   for (const [what, throwIt, seen] of [
-    ['an uncaught error', () => void setTimeout(() => { throw new Error('thrown by the page'); }), /thrown by the page/],
-    ['an unhandled rejection', () => void Promise.reject(new Error('rejected by the page')), /rejected by the page/],
+    ['an uncaught error', () => void setTimeout(() => { throw new Error('thrown by the page'); }), /the page threw.*thrown by the page/],
+    ['an unhandled rejection', () => void Promise.reject(new Error('rejected by the page')), /the page threw.*rejected by the page/],
+    // Components the app never draws are left out of the build.
+    ['an Ionic element drawn without its definition', () => void document.body.append(document.createElement('ion-datetime')), /Ionic elements the build does not define: ion-datetime$/],
+    [
+      'an Ionic element without its definition in a shadow root',
+      () => {
+        const host = document.createElement('div');
+        document.body.append(host);
+        host.attachShadow({ mode: 'open' }).innerHTML = '<p><ion-picker></ion-picker></p>';
+      },
+      /Ionic elements the build does not define: ion-picker$/,
+    ],
   ] as const) {
     it(`fails the file on ${what}`, async () => {
       const h = await start();
@@ -39,7 +51,6 @@ describe('the browser test harness', () => {
       await new Promise((r) => setTimeout(r, 300));
       const message = await closing(h);
       assert.ok(message, 'the harness closed without a failure');
-      assert.match(message, /the page threw/);
       assert.match(message, seen);
     });
   }

@@ -44,6 +44,33 @@ export interface ReceivedRequest {
 
 let sharedBrowser: Promise<Browser> | undefined;
 
+const UNDEFINED_ELEMENT = /^undefined element: (ion-[a-z-]+)$/;
+
+/**
+ * Runs in every page before its scripts: reports each `ion-*` element put into the document, or
+ * into any shadow root, whose tag has no definition when it arrives. The app's components define
+ * their elements when their module loads, before any of them is drawn.
+ */
+function watchUndefinedElements(): void {
+  const check = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const el of [node, ...node.querySelectorAll('*')]) {
+      if (el.localName.startsWith('ion-') && !customElements.get(el.localName)) console.error(`undefined element: ${el.localName}`);
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(check);
+  });
+  const watch = (root: Node) => observer.observe(root, { childList: true, subtree: true });
+  const attachShadow = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+    const root = attachShadow.call(this, init);
+    watch(root);
+    return root;
+  };
+  watch(document);
+}
+
 function launch(): Promise<Browser> {
   return (sharedBrowser ??= Promise.resolve().then(() => launchChromium(chromiumPath())));
 }
@@ -63,6 +90,7 @@ export async function start(): Promise<Harness> {
     base = `http://127.0.0.1:${await double.listen(0)}`;
     browser = await launch();
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    await context.addInitScript(watchUndefinedElements);
     page = await context.newPage();
     audit = await watchAccessibility(page);
   } catch (err) {
@@ -80,8 +108,14 @@ export async function start(): Promise<Harness> {
   });
   // The built page carries a Content-Security-Policy: anything it blocks fails the file.
   const blocked: string[] = [];
+  // The build keeps an Ionic component only where the app uses it: an element drawn without its
+  // definition stays an empty box, and fails the file.
+  const undefinedElements = new Set<string>();
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+    if (msg.type() !== 'error') return;
+    if (/Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+    const tag = UNDEFINED_ELEMENT.exec(msg.text())?.[1];
+    if (tag) undefinedElements.add(tag);
   });
   const control = async (name: string, body: unknown = {}) => {
     const res = await fetch(`${base}/__control/${name}`, { method: name === 'requests' || name === 'state' ? 'GET' : 'POST', body: name === 'requests' || name === 'state' ? undefined : JSON.stringify(body) });
@@ -106,6 +140,7 @@ export async function start(): Promise<Harness> {
       const faults = [
         ...(blocked.length > 0 ? [`the page's Content-Security-Policy blocked: ${blocked.join(' | ')}`] : []),
         ...(pageErrors.length > 0 ? [`the page threw (uncaught error or unhandled rejection): ${pageErrors.join(' | ')}`] : []),
+        ...(undefinedElements.size > 0 ? [`the page drew Ionic elements the build does not define: ${[...undefinedElements].join(', ')}`] : []),
         ...audit.failures().map((f) => `accessibility: ${f}`),
       ];
       if (faults.length > 0) throw new Error(faults.join('; '));
