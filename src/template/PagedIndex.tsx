@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pageSize } from '../config';
+import { indexQuery } from './loadIndexPage';
 import { readJson } from '../shared/decode';
 import { buildPath } from '../shared/http';
 import { debugLog } from '../shared/log';
@@ -25,15 +25,7 @@ function usePagedEntries<E>(def: Pick<PagedChecklist<E>, 'paged' | 'area' | 'end
   const loadPage = async (page: number): Promise<PageResult<E>> => {
     const step = await requestStep({ offline: page > 1 ? 'stop' : offlinePolicy(def).list, alive }, async () => {
       const plant = (await readValue('plant_value')) ?? '';
-      const { fromDate, toDate } = dates();
-      const path = buildPath(`${def.area}/${def.endpoints.index}`, [
-        ['page', String(page)],
-        ['size', String(pageSize)],
-        ['fromdate', fromDate],
-        ['todate', toDate],
-        ['plant', plant],
-      ]);
-      return def.service().getData(path);
+      return def.service().getData(buildPath(`${def.area}/${def.endpoints.index}`, indexQuery(page, dates(), plant)));
     });
     if (step.kind === 'offline') return 'skipped';
     if (step.kind !== 'reply') return 'failed';

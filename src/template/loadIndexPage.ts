@@ -28,6 +28,14 @@ export type IndexPageResult<T> =
   | { kind: 'ok'; page: T; plant: string }
   | { kind: 'offline' | 'stale' | 'noReply' | 'refused' | 'unreadable'; plant: string };
 
+/** An index query as every list sends it: the page, its size (unless the checklist's has none), the date range and the plant. */
+export function indexQuery(page: number, dates: { fromDate: string; toDate: string }, plant: string, size = true): [string, string][] {
+  const query: [string, string][] = [['page', String(page)]];
+  if (size) query.push(['size', String(pageSize)]);
+  query.push(['fromdate', dates.fromDate], ['todate', dates.toDate], ['plant', plant]);
+  return query;
+}
+
 /**
  * The first page of an index, as every index screen asks for it: the overlay over the whole
  * load, the connectivity test, the query (page, size, date range, the stored plant), the
@@ -39,10 +47,7 @@ export async function loadIndexPage<T>(req: IndexPageRequest<T>): Promise<IndexP
     { seq: req.seq, alive: req.alive, offline: req.offline === 'send' ? 'sendUncovered' : 'stop', noReply: req.noReply },
     async () => {
       plant = (await readValue('plant_value')) ?? '';
-      const query: [string, string][] = [['page', '1']];
-      if (req.size !== false) query.push(['size', String(pageSize)]);
-      query.push(['fromdate', req.dates.fromDate], ['todate', req.dates.toDate], ['plant', plant]);
-      return req.service.getData(buildPath(req.path, query));
+      return req.service.getData(buildPath(req.path, indexQuery(1, req.dates, plant, req.size !== false)));
     },
   );
   if (step.kind !== 'reply') return { kind: step.kind, plant };

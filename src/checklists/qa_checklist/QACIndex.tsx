@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { pageSize } from '../../config';
+import { indexQuery } from '../../template/loadIndexPage';
 import { int, isObject, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
@@ -42,16 +42,8 @@ export function QACIndex({ args }: { args?: unknown }) {
   /** One page of sheets; the first page is asked for even offline, a next one is not. */
   async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
     const step = await requestStep({ offline: page > 1 ? 'stop' : 'send', noReply: 'top' }, async () => {
-      const { fromDate, toDate } = range.current();
-      const plant = await readValue('plant_value');
-      const path = buildPath('/qa_checklist/get_qa_checklist_index', [
-        ['page', String(page)],
-        ['size', String(pageSize)],
-        ['fromdate', fromDate],
-        ['todate', toDate],
-        ['plant', plant ?? 'null'],
-        ['qac_id', id === null ? 'null' : String(id)],
-      ]);
+      const plant = (await readValue('plant_value')) ?? 'null';
+      const path = buildPath('/qa_checklist/get_qa_checklist_index', [...indexQuery(page, range.current(), plant), ['qac_id', id === null ? 'null' : String(id)]]);
       return new water_service_details().getData(path);
     });
     if (step.kind === 'offline') return 'skipped';
