@@ -3,7 +3,6 @@ import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, se
 import { useEffect, useRef, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../../session/user';
 import { isObject, member, parseJson, text } from '../../shared/decode';
-import { dateText } from '../../shared/dateText';
 import { listDivider } from '../../shared/forms';
 import { debugLog, logNote } from '../../shared/log';
 import { useBackHandler, useNavigator } from '../../shared/nav';
@@ -17,6 +16,7 @@ import { loadIndexPage } from '../../template/loadIndexPage';
 import { FiltersDialog } from '../../template/FiltersDialog';
 import { backToHome } from '../../template/homeLinks';
 import { IndexHeader, IndexSearchRow } from '../../template/IndexHeader';
+import { useDateRange } from '../../template/dateRange';
 import { searchItems } from '../../template/IndexFrame';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
@@ -60,9 +60,8 @@ const ROW_PX = 76;
 
 function ExtinguisherIndex() {
   const nav = useNavigator();
-  const [openedOn] = useState(() => new Date());
-  const [fromDate, setFromDate] = useState(() => dateText(openedOn));
-  const [toDate, setToDate] = useState(() => dateText(openedOn));
+  const range = useDateRange();
+  const { openedOn, dates } = range;
   const [search, setSearch] = useState('');
   const [rows, setRows] = useState<Extinguisher[]>([]);
   const [results, setResults] = useState<Extinguisher[]>([]);
@@ -73,13 +72,13 @@ function ExtinguisherIndex() {
   const offlineList: never[] = [];
   const loadSeq = useRef(0);
 
-  const extinguisher_filter = async (from = fromDate, to = toDate) => {
+  const extinguisher_filter = async () => {
     // Emptied while the list loads; an empty list stays as it is (no second draw at start-up).
     setRows((now) => (now.length === 0 ? now : []));
     const result = await loadIndexPage({
       seq: loadSeq,
       path: INDEX_PATH,
-      dates: { fromDate: from, toDate: to },
+      dates: range.current(),
       service: new Extinguisher_service(),
       read: (body) => {
         try {
@@ -220,16 +219,13 @@ function ExtinguisherIndex() {
         {filtersOpen ? (
           <FiltersDialog
             openedOn={openedOn}
-            fromDate={fromDate}
-            toDate={toDate}
-            setDates={(d) => {
-              if (d.fromDate !== undefined) setFromDate(d.fromDate);
-              if (d.toDate !== undefined) setToDate(d.toDate);
-            }}
+            fromDate={dates.fromDate}
+            toDate={dates.toDate}
+            setDates={range.setDates}
             onClose={() => setFiltersOpen(false)}
             onFilter={() => {
               setFiltersOpen(false);
-              void extinguisher_filter(fromDate, toDate);
+              void extinguisher_filter();
             }}
           />
         ) : null}
