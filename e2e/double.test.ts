@@ -127,11 +127,12 @@ const DAYS: [string, string, string, string, (row: Row, plant: string) => [strin
 // The checklists whose index lists the entries themselves, a page at a time: the list's path, where
 // the reply holds its page, and an entry's date ("dd-MM-yyyy"), plant text and verdict.
 type Entry = Record<string, unknown>;
-const PAGED: [string, string, (reply: Entry) => { data: Entry[]; total: number; last_page: number }, (e: Entry) => [date: string, plant: string, status: unknown]][] = [
-  ['ETP flow', '/etp_flow_checklist/index_etp_flow', (r) => r as never, (e) => [String(e.etp_date), String(e.branch_select), e.etp_officer_status]],
-  ['STP flow', '/stp_flow_checklist/index_stp_flow', (r) => r as never, (e) => [String(e.stp_date), String(e.branch_select), e.stp_officer_status]],
-  ['water', '/water_details_checklist/index_water_details', (r) => r.water_check as never, (e) => [String(e.water_date), String(e.branch_select), e.water_checker_status]],
-  ['extinguisher', '/extinguisher_checklist/index_extinguisher', (r) => r.data as never, (e) => [String(e.extinguisher_date).split('-').reverse().join('-'), `${e.plant_code}-${e.plant_name}`, e.extinguisher_premain]],
+type PageReply = { data: Entry[]; total: number; last_page: number };
+const PAGED: [string, string, (reply: Entry) => PageReply, (e: Entry) => [date: string, plant: string, status: unknown]][] = [
+  ['ETP flow', '/etp_flow_checklist/index_etp_flow', (r) => r as PageReply, (e) => [String(e.etp_date), String(e.branch_select), e.etp_officer_status]],
+  ['STP flow', '/stp_flow_checklist/index_stp_flow', (r) => r as PageReply, (e) => [String(e.stp_date), String(e.branch_select), e.stp_officer_status]],
+  ['water', '/water_details_checklist/index_water_details', (r) => r.water_check as PageReply, (e) => [String(e.water_date), String(e.branch_select), e.water_checker_status]],
+  ['extinguisher', '/extinguisher_checklist/index_extinguisher', (r) => r.data as PageReply, (e) => [String(e.extinguisher_date).split('-').reverse().join('-'), `${e.plant_code}-${e.plant_name}`, e.extinguisher_premain]],
 ];
 
 const ddMMyyyy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
