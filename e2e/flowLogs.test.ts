@@ -1,6 +1,6 @@
 // The flow and energy meter logs' own browser cases: carry-over, the ETP queue, paging, and the
 // ETP edit's update. An entry stored online, reopened from its view, corrected and verified runs
-// for both logs in the shared paged-entry flow (e2e/flows.test.ts).
+// for both logs in the shared paged-entry flow (e2e/groups.ts, run by e2e/flows1-3.test.ts).
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeAll, type Harness, openSignedIn, start, top, until } from './harness.ts';

@@ -80,8 +80,10 @@ export function readFlowCreate(no: string, readingsMember: string, body: string)
 
 /**
  * The carried Initials: from the create reply's readings, else the newest queued entry's Finals;
- * read offline, the newest queued entry first (it is newer than the stored master data). A meter
- * is locked only for a whole Final.
+ * read offline, the newest queued entry first: the stored master data holds the last entry the
+ * back-end accepted, and entries still waiting were mostly made after it (an entry stored online
+ * while older ones wait is the exception the stored data cannot tell apart). A meter is locked only
+ * for a whole Final.
  */
 export function flowPrefill(view: Pick<EntryViewDef, 'members' | 'meters'>, data: FlowData, queue: Json[]): [string, string][] {
   const newest = queue.length > 0 ? queue[queue.length - 1] : undefined;

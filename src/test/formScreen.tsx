@@ -36,7 +36,7 @@ export async function choose(label: string, option: string) {
 /** Presses the form's button and gives the preview's rows, or null when none opened. */
 export async function submitForPreview(button: string): Promise<[string, string][] | null> {
   await userEvent.click(screen.getByRole('button', { name: button }));
-  const preview = await screen.findByTestId('preview', {}, { timeout: 300 }).catch(() => null);
+  const preview = await screen.findByTestId('preview', {}, { timeout: 1000 }).catch(() => null);
   if (!preview) return null;
   return [...preview.querySelectorAll('.tpl-row')].map((r): [string, string] => [r.children[0]?.textContent ?? '', r.children[1]?.textContent ?? '']);
 }

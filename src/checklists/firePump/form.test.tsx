@@ -49,7 +49,8 @@ describe('the fire pump edit screen', () => {
     await formSession();
     const seen = stubFetch((r) => (requestPath(r).endsWith(firePump.endpoints.create) ? json(200, CREATE) : json(200, { message: 'Updated' })));
     await showForm(firePump, 'edit', entry());
-    expect(screen.getByRole('combobox', { name: fieldNamed('Jockey Pump') }).textContent).toBe('Select Jockey Pump');
+    // The hint stands once the create reply's options are in.
+    await waitFor(() => expect(screen.getByRole('combobox', { name: fieldNamed('Jockey Pump') }).textContent).toBe('Select Jockey Pump'));
     await submitForPreview('Update');
     await confirmPreview();
     await waitFor(() => expect(seen.some((r) => requestPath(r).endsWith(firePump.endpoints.update))).toBe(true));
