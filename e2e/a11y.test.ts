@@ -1,24 +1,15 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { watchAccessibility } from './a11y.ts';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { clearBrowser, field, openAs, waitIdle } from './steps.ts';
+import { type Harness, top, until } from './harness.ts';
+import { field, freshHarness, openAs, waitIdle } from './steps.ts';
 
 // What the flows of the other files do not reach: the button-less "Alert", the drop-down from the
 // keyboard, zoom, and the audit itself.
 
 describe('accessibility', () => {
   let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
+  freshHarness((started) => (h = started));
 
   it('lets the page be zoomed', async () => {
     const viewport = await h.page.locator('meta[name="viewport"]').getAttribute('content');

@@ -1,20 +1,11 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, type Harness, start, top } from './harness.ts';
-import { PLANT, choose, clearBrowser, openAs, createEntry, hydrantEntries, offlineTab, openDay, openTile, setNetwork, storedQueue, waitIdle } from './steps.ts';
+import { type Harness, top } from './harness.ts';
+import { choose, createEntry, freshHarness, hydrantEntries, offlineTab, openAs, openDay, openTile, PLANT, setNetwork, storedQueue, waitIdle } from './steps.ts';
 
 describe('fire hydrant checklist', () => {
   let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
+  freshHarness((started) => (h = started));
 
   const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
 

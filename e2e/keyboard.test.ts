@@ -1,8 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { closeAll, DOMAIN, type Harness, openSignedIn, start, type TestHooks, top } from './harness.ts';
-import { clearBrowser, createEntry, field, openAs, openTile, waitIdle } from './steps.ts';
+import { DOMAIN, type Harness, openSignedIn, type TestHooks, top } from './harness.ts';
+import { createEntry, field, freshHarness, openAs, openTile, waitIdle } from './steps.ts';
 
 // What a keyboard user meets: pickers, dialogs and sheets that take the focus, keep Tab inside,
 // close on Escape and give the focus back; a drop-down left without a match; a refused Submit.
@@ -24,16 +24,7 @@ async function tabAround(page: Page, layer: Locator, times: number, key = 'Tab')
 
 describe('the keyboard', () => {
   let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
+  freshHarness((started) => (h = started));
 
   it('opens the Filters dialog and its date picker into their own controls, keeps Tab inside each, and closes each on Escape back to its opener', async () => {
     await openAs(h, 'operator', '/fire_hydrant_page');

@@ -1,24 +1,15 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, openDay, setNetwork, waitIdle } from './steps.ts';
+import { type Harness, top, until } from './harness.ts';
+import { choose, freshHarness, offlineTab, openAs, openDay, setNetwork, waitIdle } from './steps.ts';
 
 // The lab report end to end: a report made offline uploads with its lab-type text; one stored
 // online is reopened and corrected.
 
 describe('lab report checklist', () => {
   let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(async () => {
-    await closeAll(h);
-  });
+  freshHarness((started) => (h = started));
 
   const entries = async () => ((await h.control('labReport')) as { entries: Record<string, string>[] }).entries;
   const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());

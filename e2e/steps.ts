@@ -1,6 +1,7 @@
 // Steps of the hydrant screens shared by the hydrant's browser tests.
+import { after, before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type Harness, openSignedIn, top } from './harness.ts';
+import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
 
 export const PLANT = '1001-Chennai Dairy';
 
@@ -56,6 +57,23 @@ export async function offlineTab(page: Page): Promise<void> {
 export async function clearBrowser(h: Harness): Promise<void> {
   await h.page.goto(`${h.base}/`);
   await h.page.evaluate(() => localStorage.clear());
+}
+
+/**
+ * One double and browser for the calling file's tests, handed to `set` once started: each test
+ * begins from the double's reset and an empty browser store, and both are closed after the last.
+ */
+export function freshHarness(set: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  before(async () => {
+    h = await start();
+    set(h);
+  });
+  beforeEach(async () => {
+    await h?.control('reset');
+    if (h) await clearBrowser(h);
+  });
+  after(() => closeAll(h));
 }
 
 export async function hydrantEntries(h: Harness): Promise<Record<string, string>[]> {

@@ -1,8 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeAll, type Harness, start, top } from './harness.ts';
-import { choose, clearBrowser, openAs, setNetwork, waitIdle } from './steps.ts';
+import { type Harness, top } from './harness.ts';
+import { choose, freshHarness, openAs, setNetwork, waitIdle } from './steps.ts';
 
 const TAKEN = 'Already You Have Entry in this date,No permission to create Water Checklist';
 
@@ -38,14 +38,7 @@ async function fillAndConfirm(page: Page, values: { purchase: string; bore?: str
 
 describe('water details checklist', () => {
   let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    await h.control('reset');
-    await clearBrowser(h);
-  });
-  after(() => closeAll(h));
+  freshHarness((started) => (h = started));
 
   const entries = async () => ((await h.control('water')) as { entries: WaterEntry[] }).entries;
   const createScreen = async () => {
