@@ -45,6 +45,7 @@ describe('navigator', () => {
     await expect(nav.push(name)).resolves.toBeUndefined();
     await expect(nav.pushAndRemoveUntil(name, '/')).resolves.toBeUndefined();
     await expect(nav.replaceFrom(name, '/')).resolves.toBeUndefined();
+    await expect(nav.replace(name)).resolves.toBeUndefined();
     await expect(nav.setRoot(name)).resolves.toBeUndefined();
     expect(nav.names()).toEqual(['/']);
     expect(el.views).toHaveLength(1);
@@ -90,6 +91,21 @@ describe('navigator', () => {
     expect(el.views).toHaveLength(expected.length);
     await expect(removed).resolves.toBeUndefined();
     expect(nav.top()?.id).toBe(Math.max(...nav.screens().map((s) => s.id)));
+  });
+
+  it('replaces the top screen in one push, before a push asked for after it', async () => {
+    void nav.push('/dashboard');
+    const replaced = nav.push('/t/a');
+    await nav.idle();
+    const pop = vi.spyOn(el, 'pop');
+    // A tap on the screen below while the replacement runs opens its screen only above the new one.
+    void nav.replace('/dashboard');
+    void nav.push('/t/b');
+    await nav.idle();
+    expect(nav.names()).toEqual(['/', '/dashboard', '/dashboard', '/t/b']);
+    expect(el.views).toHaveLength(4);
+    expect(pop).not.toHaveBeenCalled();
+    await expect(replaced).resolves.toBeUndefined();
   });
 
   it('keeps the stack at one length over 50 visits of an index and a return home', async () => {

@@ -132,16 +132,32 @@ export class Navigator {
     return this.pushAbove(name, from, 1, args);
   }
 
+  /**
+   * Puts the screen registered under `name` in the place of the top screen, in one transition:
+   * there is no moment in which the screen below shows and takes taps.
+   */
+  replace(name: string, args?: unknown): Promise<unknown> {
+    return this.pushOver(name, args, () => this.stack.length - 2);
+  }
+
   // Cuts the stack back to the topmost screen named `anchor` (`dropAnchor`: 1 removes that screen
   // too, 0 keeps it) and pushes `name`.
   private pushAbove(name: string, anchor: string, dropAnchor: 0 | 1, args?: unknown): Promise<unknown> {
+    return this.pushOver(name, args, () => {
+      let keep = this.stack.length - 1;
+      while (keep >= 0 && this.stack[keep].name !== anchor) keep--;
+      return keep >= 0 ? keep - dropAnchor : keep;
+    });
+  }
+
+  // Pushes `name` and then removes, unseen, every screen above the index `lastKept` returns (read
+  // when the navigation's turn comes, after those queued before it).
+  private pushOver(name: string, args: unknown, lastKept: () => number): Promise<unknown> {
     const loader = lookupRoute(name);
     if (!loader) return Promise.resolve(undefined);
     return this.serialOpen(name, args, async (entry) => {
       const screen = await loader();
-      let keep = this.stack.length - 1;
-      while (keep >= 0 && this.stack[keep].name !== anchor) keep--;
-      if (keep >= 0) keep -= dropAnchor;
+      const keep = Math.max(-1, lastKept());
       const removed = this.stack.splice(keep + 1);
       // The new screen goes on first, so there is never an empty stack on the way.
       this.stack.push(entry);

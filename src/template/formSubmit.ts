@@ -92,7 +92,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
       return;
     }
     if (added.kind === 'added') {
-      if (form.afterQueue === 'replace') void nav.pop().then(() => nav.push(def.routes.index));
+      if (form.afterQueue === 'replace') void nav.replace(def.routes.index);
       else backToIndex();
     } else if (added.kind === 'refused') {
       // Another screen or tab queued a conflicting entry meanwhile: the fields show why.
