@@ -97,8 +97,20 @@ describe('flow logs', () => {
     await until(() => top(h.page).getByTestId('flow-card').count(), (n) => n >= 10, 'the first page');
     const box = top(h.page).getByTestId('paged-box');
     for (let page = 2; page <= 3; page++) {
-      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await until(async () => (await h.requests('/stp_flow_checklist/index_stp_flow')).length, (n) => n >= page, `page ${page}`);
+      // Scrolled to the end again until the page is asked for, as a user does: a scroll that ended
+      // while the page before was still arriving asks for nothing.
+      await until(
+        async () => {
+          await box.evaluate(async (el) => {
+            el.scrollTo(0, el.scrollHeight - el.clientHeight - 40);
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
+            el.scrollTo(0, el.scrollHeight);
+          });
+          return (await h.requests('/stp_flow_checklist/index_stp_flow')).length;
+        },
+        (n) => n >= page,
+        `page ${page}`,
+      );
       await waitIdle(h.page);
     }
     await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
