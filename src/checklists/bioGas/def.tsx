@@ -93,8 +93,9 @@ export const bioGasDef: DayViewChecklist<bioGas, BioCreateData> = {
   index: { backPops: true, resetCloses: true, reloadAfterUpload: false },
   // The create call runs without the overlay: the form can be used meanwhile.
   overlay: { load: ['create'] },
-  // Entries waiting: no create request; the Initials continue the newest of them, without an entry number.
-  offline: { create: 'storedWhileQueued' },
+  // Entries waiting: no create request; the Initials continue the newest of them, without an entry
+  // number. An edit without a connection asks nothing: its form is the entry it was given.
+  offline: { create: 'storedWhileQueued', edit: 'stored' },
   officer: bioGasOfficer,
   form: {
     createTitle: 'Create BIO GAS Genset',

@@ -164,8 +164,9 @@ export const labDef: DayTilesChecklist<LabReportView, LabCreateData> = {
   },
   // The queue is uploaded through the pH client.
   borrows: { upload: () => new ph_Checklist() },
-  // Without a connection no verdict is sent.
-  offline: { verdict: 'stop' },
+  // Without a connection no verdict is sent, and an edit asks nothing: its lab types come from the
+  // stored master data, its values from the entry.
+  offline: { edit: 'stored', verdict: 'stop' },
   // The store and the update are sent without the overlay.
   overlay: { send: ['create', 'edit'] },
   officer: {

@@ -125,6 +125,8 @@ export const phDef: DayViewChecklist<PHVerfiy, PhCreateData> = {
   sheet: phSheet,
   day: phDay,
   index: { resetCloses: true, reloadAfterUpload: false },
+  // An edit without a connection asks nothing: it keeps the entry it was given, its PH Time too.
+  offline: { edit: 'stored' },
   officer: phOfficer,
   form: {
     createTitle: 'Create PH',

@@ -143,8 +143,9 @@ export const scumWasteDef: DayViewChecklist<Scum_verfiy, ScumCreateData> = {
   sheet: scumSheet,
   day: scumDay,
   index: { size: false, reloadAfterUpload: false },
-  // Without a connection the day view asks nothing; the verdict is sent after the overlay went.
-  offline: { day: 'stop', verdict: 'sendUncovered' },
+  // Without a connection the day view and the edit ask nothing (the edit keeps the entry it was
+  // given, so nothing blank is sent over it); the verdict is sent after the overlay went.
+  offline: { day: 'stop', edit: 'stored', verdict: 'sendUncovered' },
   officer: scumOfficer,
   form: {
     createTitle: 'Create Scum & Waste',
