@@ -1,7 +1,7 @@
 // Every subsystem's routes. Each entry module registers the screens its subsystem has built.
 import './shell/routes';
 import './shell/home/routes';
-import { registerChecklist } from './template/registerChecklist';
+import { registerChecklist } from './template/description/registerChecklist';
 import { fireHydrantRoutes } from './checklists/fireHydrant/routes';
 import { scbaRoutes } from './checklists/SCBA/routes';
 import { firePumpRoutes } from './checklists/firePump/routes';

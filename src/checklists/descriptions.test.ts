@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type Json, readJson, text } from '../shared/decode';
 import type { ChecklistCase } from '../test/checklistCase';
-import type { FormField } from '../template/formDef';
-import { readCreateData } from '../template/formDef';
-import { loadedValues, startValues } from '../template/formPrefill';
+import type { FormField } from '../template/description/formDef';
+import { readCreateData } from '../template/description/formDef';
+import { loadedValues, startValues } from '../template/form/formPrefill';
 // @ts-expect-error the double is plain JavaScript
 import { permissions } from '../../double/seed.mjs';
 import { CHECKLISTS } from './descriptions';

@@ -16,11 +16,11 @@ import { fixtures as hoseFixtures } from '../checklists/fireHose/fixtures';
 import { fireHydrant } from '../checklists/fireHydrant/def';
 import { fire_hydrant_checklist } from '../checklists/fireHydrant/service';
 import { FireHoseService } from '../checklists/fireHose/service';
-import type { ChecklistDef } from './ChecklistDef';
-import { ChecklistForm } from './ChecklistForm';
-import { ChecklistIndex } from './ChecklistIndex';
-import { SIGN_UNREADABLE } from './ResponseOutcome';
-import { checkerRows } from './checkerRows';
+import type { ChecklistDef } from './description/ChecklistDef';
+import { ChecklistForm } from './form/ChecklistForm';
+import { ChecklistIndex } from './index/ChecklistIndex';
+import { SIGN_UNREADABLE } from './requests/ResponseOutcome';
+import { checkerRows } from './views/checkerRows';
 import { dateText } from '../shared/dateText';
 
 // The template's optional members, each tried once on a checklist that sets it and one that does not.

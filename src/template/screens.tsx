@@ -1,9 +1,9 @@
-import type { ChecklistDef, CreateData, DayViewChecklist, PagedChecklist } from './ChecklistDef';
-import { ChecklistForm } from './ChecklistForm';
-import { ChecklistIndex } from './ChecklistIndex';
-import { DayView } from './DayView';
-import { EntryView } from './EntryView';
-import type { ChecklistScreens, PushedScreen } from './registerChecklist';
+import type { ChecklistDef, CreateData, DayViewChecklist, PagedChecklist } from './description/ChecklistDef';
+import { ChecklistForm } from './form/ChecklistForm';
+import { ChecklistIndex } from './index/ChecklistIndex';
+import { DayView } from './views/DayView';
+import { EntryView } from './views/EntryView';
+import type { ChecklistScreens, PushedScreen } from './description/registerChecklist';
 
 /**
  * The screens the template draws for a description: index, create and edit, and for day rows or

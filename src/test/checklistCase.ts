@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '../shared/decode';
-import type { ChecklistDef } from '../template/ChecklistDef';
+import type { ChecklistDef } from '../template/description/ChecklistDef';
 
 /**
  * The test data of one checklist, in its room's fixtures.ts, for the template's suites that run

@@ -5,8 +5,8 @@ import { expect } from 'vitest';
 import { writeToken, writeValue } from '../session/store';
 import { outcomeState } from '../shared/outcome';
 import { DialogHost } from '../shared/ui/dialogs';
-import type { ChecklistDef } from '../template/ChecklistDef';
-import { ChecklistForm } from '../template/ChecklistForm';
+import type { ChecklistDef } from '../template/description/ChecklistDef';
+import { ChecklistForm } from '../template/form/ChecklistForm';
 import type { SeenRequest } from './fetchStub';
 import { navigatorWith, withNavigator } from './nav';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../shared/decode';
-import { editValues, previewRows, storeBody, updateBody, withDerived } from '../../template/formDef';
+import { editValues, previewRows, storeBody, updateBody, withDerived } from '../../template/description/formDef';
 import { CHEMICAL_BODY, ETPChemical, NO_ENTRY_NUMBER, readChemicalCreate } from './def';
 
 const form = ETPChemical.form;

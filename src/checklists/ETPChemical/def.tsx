@@ -1,7 +1,7 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
-import type { DayViewChecklist, CreateData, CustomFieldProps, FormField } from '../../template/ChecklistDef';
-import { HoursMinsPair, TimeSpanPair } from '../../template/PairFields';
+import type { DayViewChecklist, CreateData, CustomFieldProps, FormField } from '../../template/description/ChecklistDef';
+import { HoursMinsPair, TimeSpanPair } from '../../template/form/PairFields';
 import { timeText } from '../../shared/dateText';
 import { type NonChemical, chemicalModelFromJson } from './records';
 import { chemicalRoutes } from './routes';

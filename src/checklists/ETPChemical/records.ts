@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
 
 // The chemical checklist's records: the index page of dates and shifts, and the entries of one
 // date and shift as the view reply splits them.

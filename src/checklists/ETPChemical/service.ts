@@ -1,4 +1,4 @@
-import { ChecklistService } from '../../template/ChecklistService';
+import { ChecklistService } from '../../template/requests/ChecklistService';
 
 /** The chemical checklist's REST client. */
 export class chemicalChecklist extends ChecklistService {}

@@ -1,6 +1,6 @@
 import { type Json, text } from '../../shared/decode';
-import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/dayMap';
+import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
+import { dayText, verifyLists } from '../../template/views/dayMap';
 import { NON_CHEMICAL_MEMBERS, type NonChemical, type NonChemicalMember, verify_non_chemicalFromJson } from './records';
 
 // How the chemical entries of one date and shift show in the day view and its sheets.

@@ -1,8 +1,8 @@
 import { type Json, member, readJson, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/ChecklistDef';
-import { EMPTY_CREATE_DATA } from '../../template/formDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
+import { EMPTY_CREATE_DATA } from '../../template/description/formDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { FASearchFromJson, type FasReport, FasSearchFromJson, type Fas_Search, verify_non_fasFromJson } from './records';
 import { fasRoutes } from './routes';
 import { FASService } from './service';

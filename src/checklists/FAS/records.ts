@@ -1,6 +1,6 @@
 import { recordTable, sub, tableRecord } from '../../shared/decode';
 import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type SubRecord, orderedRecord } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, fromText, listRecord } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText, listRecord } from '../../template/description/records';
 
 // The fire alarm system's records: the index page and its day rows (a date without shift), the
 // plant's alarm devices, and the entries of one day. Every member of an entry may be missing.

@@ -1,7 +1,7 @@
 import { type Json, member, text } from '../../shared/decode';
-import type { LabelRow } from '../../template/ChecklistDef';
-import type { ChecklistDay } from '../../template/records';
-import { checkerRows } from '../../template/checkerRows';
+import type { LabelRow } from '../../template/description/ChecklistDef';
+import type { ChecklistDay } from '../../template/description/records';
+import { checkerRows } from '../../template/views/checkerRows';
 import type { FasReport } from './records';
 
 // How a fire alarm entry shows in the day sheet, what the edit screen is handed, how a day row

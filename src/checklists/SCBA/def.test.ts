@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formIsEmpty, previewRows, storeBody, updateBody } from '../../template/formDef';
+import { formIsEmpty, previewRows, storeBody, updateBody } from '../../template/description/formDef';
 import { SCBA, scbaEditMap, scbaSheetRows } from './def';
 import { scbaEntry } from './fixtures';
 import { ScbaReport } from './records';

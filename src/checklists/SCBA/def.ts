@@ -1,10 +1,10 @@
 import { type Json, member, text } from '../../shared/decode';
 import { ProductSearch as ProductSearchShape } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
-import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
-import { checkerRows } from '../../template/checkerRows';
-import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/description/ChecklistDef';
+import { checkerRows } from '../../template/views/checkerRows';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type ScbaReport, type scbaSearchModel, scbaModelFromJson, scba_modelFromJson, verify_non_scbaFromJson } from './records';
 import { scbaRoutes } from './routes';
 import { SCBAChecklist } from './service';

@@ -1,6 +1,6 @@
 import { type Json, recordTable, sub, tableRecord } from '../../shared/decode';
 import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser, type ProductSearch } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
+import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/description/records';
 
 // The SCBA records: the index page of days, the plant's breathing-apparatus sets, and the
 // entries of one day with their sub-records.

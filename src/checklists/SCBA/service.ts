@@ -1,4 +1,4 @@
-import { ChecklistService } from '../../template/ChecklistService';
+import { ChecklistService } from '../../template/requests/ChecklistService';
 
 /** The SCBA checklist's REST client. */
 export class SCBAChecklist extends ChecklistService {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../shared/decode';
-import { editValues, storeBody, updateBody } from '../../template/formDef';
+import { editValues, storeBody, updateBody } from '../../template/description/formDef';
 import { BIO_BODY, ENTRIES_WAITING, NO_BIO_NUMBER, bioGasDef, bioPrefill, readBioCreate } from './def';
 
 const form = bioGasDef.form;

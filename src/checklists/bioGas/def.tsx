@@ -1,8 +1,8 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
-import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
-import { carriedPrefill, meterFields } from '../../template/MeterField';
-import type { MeterDef } from '../../template/meterReading';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
+import { carriedPrefill, meterFields } from '../../template/form/MeterField';
+import type { MeterDef } from '../../template/meters/meterReading';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { bioGasModelFromJson, type bioGas } from './records';
 import { bioGasRoutes } from './routes';
 import { bio_checklist } from './service';

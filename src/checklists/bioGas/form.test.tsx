@@ -6,7 +6,7 @@ import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistForm } from '../../template/ChecklistForm';
+import { ChecklistForm } from '../../template/form/ChecklistForm';
 import { ENTRIES_WAITING, bioGasDef } from './def';
 
 // The biogas create and edit screens over the template form: the meters' lock, box and Totals.

@@ -1,10 +1,10 @@
 import { type Json, readJson, text } from '../../shared/decode';
 import type { ProductSearch } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
-import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/ChecklistDef';
-import { checkedReadingFields } from '../../template/CheckedReading';
-import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
+import { checkedReadingFields } from '../../template/form/CheckedReading';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
 import { boilerRoutes } from './routes';
 import { BoilerChecklist } from './service';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readJson } from '../../shared/decode';
-import { searchRows } from '../../template/ChecklistIndex';
-import { ChecklistDay } from '../../template/records';
+import { searchRows } from '../../template/index/ChecklistIndex';
+import { ChecklistDay } from '../../template/description/records';
 import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
 import { boilerEditMap, boilerQueueCard, boilerSearchTexts, boilerSheetRows } from './sheet';
 

@@ -1,6 +1,6 @@
 import { recordTable, sub, tableRecord } from '../../shared/decode';
 import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
+import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/description/records';
 
 // The boiler safety checklist's records: the index page and its day rows (a date and a shift),
 // the plant's boilers, and the entries of one day, each with its five required sub-records.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userRecordFromJson } from '../../session/user';
-import { entryActions } from '../../template/rules';
+import { entryActions } from '../../template/description/rules';
 import { boiler } from './def';
 
 const user = (role: string, rights: string[]) => userRecordFromJson({ emprole: role, permissions: Object.fromEntries(rights.map((r) => [r, true])), user_select: { user_data: 'x' } });

@@ -8,7 +8,7 @@ import { outcomeState } from '../../shared/outcome';
 import { DialogHost } from '../../shared/ui/dialogs';
 import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistForm } from '../../template/ChecklistForm';
+import { ChecklistForm } from '../../template/form/ChecklistForm';
 import { dateText } from '../../shared/dateText';
 import { boiler } from './def';
 import { fixtures } from './fixtures';

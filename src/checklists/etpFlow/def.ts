@@ -1,8 +1,8 @@
 import { etpFlowRoutes } from './routes';
-import type { EntryViewDef, PagedChecklist } from '../../template/ChecklistDef';
-import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged, flowQueueCard } from '../../template/flowLog';
-import { backToHome } from '../../template/homeLinks';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { EntryViewDef, PagedChecklist } from '../../template/description/ChecklistDef';
+import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged, flowQueueCard } from '../../template/views/flowLog';
+import { backToHome } from '../../template/index/homeLinks';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { stp_FlowChecklist } from '../stpFlow/service';
 import { ETPFLow, ETPFlowModelFromJson, ETP_MEMBERS } from './records';
 import { etp_FlowChecklist } from './service';

@@ -1,6 +1,6 @@
 import { type Json, recordTable, tableRecord } from '../../shared/decode';
-import { flowPageReader } from '../../template/flowRecords';
-import type { ChecklistPage } from '../../template/records';
+import { flowPageReader } from '../../template/views/flowRecords';
+import type { ChecklistPage } from '../../template/description/records';
 
 /** An ETP log entry as the index lists it: the keys whole numbers (or null), every other member as sent. */
 export const ETP_FLOW = recordTable('entry', {

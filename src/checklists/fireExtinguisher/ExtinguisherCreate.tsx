@@ -8,7 +8,7 @@ import { useNavigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
 import { FullImageScreen, _labelStyled, _labelStyles, validateDate } from '../../shared/forms';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
-import { PreviewDialog } from '../../template/PreviewDialog';
+import { PreviewDialog } from '../../template/form/PreviewDialog';
 import type { Json } from '../../shared/decode';
 import { LableItem, LableOption } from './location';
 import { type MaintenanceState, handleDateLogic, initialMaintenance } from './maintenance';

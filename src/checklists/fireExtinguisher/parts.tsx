@@ -7,7 +7,7 @@ import { showToast } from '../../shared/outcome';
 import { BackBar } from '../../shared/ui/BackBar';
 import { type PhotoRef, captionTime, storedImageUrl } from './photo';
 import '../../shared/ui/formField.css';
-import '../../template/template.css';
+import '../../template/ui/template.css';
 import './extinguisher.css';
 
 /** The loading overlay's short error and information notices. */

@@ -16,7 +16,7 @@ import {
   wholeOrNull,
 } from '../../shared/decode';
 import { type SubRecord, linkToJson, orderedRecord } from '../../shared/subRecords';
-import { listOf, pageToJson, textOrNull } from '../../template/records';
+import { listOf, pageToJson, textOrNull } from '../../template/description/records';
 
 /**
  * A JSON object built from entries without ever assigning through a key, so a server label such

@@ -4,7 +4,7 @@ import { debugLog } from '../../shared/log';
 import { noInternetBar, withLoading } from '../../shared/outcome';
 import { statusfun } from '../../session/connectivity';
 import { readValue } from '../../session/store';
-import { requestStep } from '../../template/requestStep';
+import { requestStep } from '../../template/requests/requestStep';
 import { LocalExtinguisherService } from './localDb';
 import { type ExtinguisherLocationData, getlocationFromJson, type LableItem, parseLableData } from './location';
 import { Extinguisher_service } from './service';

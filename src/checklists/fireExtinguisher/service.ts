@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../../config';
 import type { Reply } from '../../shared/http';
 import { debugLog, logNote } from '../../shared/log';
-import { ChecklistService } from '../../template/ChecklistService';
+import { ChecklistService } from '../../template/requests/ChecklistService';
 
 export const DELETE_PATH = '/extinguisher_checklist/delete_extinguisher';
 

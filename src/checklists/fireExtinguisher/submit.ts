@@ -1,8 +1,8 @@
 import type { Json } from '../../shared/decode';
 import type { Navigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
-import { requestStep } from '../../template/requestStep';
-import { judgeReply, showOutcome } from '../../template/ResponseOutcome';
+import { requestStep } from '../../template/requests/requestStep';
+import { judgeReply, showOutcome } from '../../template/requests/ResponseOutcome';
 import { Extinguisher_service } from './service';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeBody, updateBody } from '../../template/formDef';
+import { storeBody, updateBody } from '../../template/description/formDef';
 import { fireHose, hoseEditMap, hoseSheetRows } from './def';
 import { hoseEntry } from './fixtures';
 import { FhrReport } from './records';

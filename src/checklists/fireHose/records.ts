@@ -1,6 +1,6 @@
 import { type Json, recordTable, sub, tableRecord } from '../../shared/decode';
 import { MapBoiler, MapChecker, MapLocation, MapPlant, MapProduct, MapShift, type ProductSearch } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/records';
+import { ChecklistDay, ChecklistPage, ProductSearchModel, fromText, listRecord } from '../../template/description/records';
 
 // The hose reel records: the index page of days, the plant's hose reel points, and the entries
 // of one day with their sub-records.

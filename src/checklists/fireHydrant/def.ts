@@ -1,9 +1,9 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/ChecklistDef';
-import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
-import { checkerRows } from '../../template/checkerRows';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/description/ChecklistDef';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
+import { checkerRows } from '../../template/views/checkerRows';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type FhpReport, type HydrantCondition, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
 import { fireHydrantRoutes } from './routes';
 import { fire_hydrant_checklist } from './service';

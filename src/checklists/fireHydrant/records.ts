@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, member, recordTable, reqObject, sub, tableRecord } from '../../shared/decode';
 import { MapFhpChecker, MapLocation, MapPlant, MapProduct, MapShift, MapUser } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, wholeOrNull } from '../../template/records';
+import { ChecklistDay, ChecklistPage, asSent, fromText, listRecord, wholeOrNull } from '../../template/description/records';
 
 // The hydrant's records: the index page and its day rows, the create master data (the plant's
 // hydrant points), and the entries of one day with their sub-records.

@@ -1,4 +1,4 @@
-import { ChecklistService } from '../../template/ChecklistService';
+import { ChecklistService } from '../../template/requests/ChecklistService';
 
 /**
  * The hydrant's REST client. The hose reel's create and edit screens send their requests through

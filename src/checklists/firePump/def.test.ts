@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { previewRows, storeBody, updateBody } from '../../template/formDef';
+import { previewRows, storeBody, updateBody } from '../../template/description/formDef';
 import { firePump, pumpEditMap, pumpSheetRows } from './def';
 import { pumpEntry } from './fixtures';
 import { FhdReport } from './records';

@@ -1,9 +1,9 @@
 import { type Json, member, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
-import type { DayTilesChecklist, FormField, LabelRow } from '../../template/ChecklistDef';
-import { checkerRows } from '../../template/checkerRows';
-import { EMPTY_CREATE_DATA, createReaders } from '../../template/formDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, FormField, LabelRow } from '../../template/description/ChecklistDef';
+import { checkerRows } from '../../template/views/checkerRows';
+import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type FhdReport, firePumpFromJson, verify_non_fhdFromJson } from './records';
 import { firePumpRoutes } from './routes';
 import { firePump_checklist } from './service';

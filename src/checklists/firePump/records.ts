@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, recordTable, reqObject, sub, tableRecord } from '../../shared/decode';
 import { MapFhpChecker, MapPlant, MapShift, MapUser } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
 
 // The fire pump records: the index page of days and the daily readings of one day.
 

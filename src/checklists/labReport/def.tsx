@@ -1,7 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
-import type { DayTilesChecklist, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/ChecklistDef';
-import { groupKey, groupTextsField, groupsTextBlank, heldGroups } from '../../template/GroupTextsField';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayTilesChecklist, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/description/ChecklistDef';
+import { groupKey, groupTextsField, groupsTextBlank, heldGroups } from '../../template/form/GroupTextsField';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { ph_Checklist } from '../pH/service';
 import { type LabReportView, Labdetail, labChecklistModelFromJson, labDetailText, labVerifyFromJson } from './records';
 import { labRoutes } from './routes';

@@ -1,6 +1,6 @@
 import { DecodeError, type Json, type JsonObject, asSent, many, recordTable, reqObject, sub, tableRecord, wholeOrNull } from '../../shared/decode';
 import { MapChecker, MapPlant, MapShift, MapUser } from '../../shared/subRecords';
-import { ChecklistDay, ChecklistPage, fromText } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText } from '../../template/description/records';
 
 // The lab report's records: the index page of dates and shifts, the entries of one date with
 // their analysis rows per lab type, and the two texts that travel as `lab_type`.

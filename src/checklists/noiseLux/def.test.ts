@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../shared/decode';
 import { userRecordFromJson } from '../../session/user';
-import { editValues, previewRows, storeBody, updateBody } from '../../template/formDef';
-import { entryActions } from '../../template/rules';
+import { editValues, previewRows, storeBody, updateBody } from '../../template/description/formDef';
+import { entryActions } from '../../template/description/rules';
 import { NOISE_STORE, NOISE_UPDATE, noiseLux, readNoiseCreate, readNoiseStored } from './def';
 import { noiseDayFromJson, noiseModelFromJson, noiseVerify } from './records';
 import { NOISE_EDIT_KEYS, noiseEditMap, noiseSheetRows } from './view';

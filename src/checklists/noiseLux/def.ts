@@ -1,5 +1,5 @@
 import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
-import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { timeText } from '../../shared/dateText';
 import { type noiseVerify, noiseModelFromJson } from './records';
 import { noiseLuxRoutes } from './routes';

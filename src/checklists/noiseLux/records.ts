@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
 
 // The noise and lux checklist's records: the index page of dates, and the entries of one date
 // as the view reply splits them.

@@ -1,6 +1,6 @@
 import { type Json, text } from '../../shared/decode';
-import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/dayMap';
+import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
+import { dayText, verifyLists } from '../../template/views/dayMap';
 import { type noiseVerify, noiseDayFromJson } from './records';
 
 // How the noise and lux entries of one date show in the day view and its sheets.

@@ -1,7 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import { ListShift, matchesRecordShift } from '../../session/records';
-import type { DayViewChecklist, CreateData, FormField } from '../../template/ChecklistDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type PHVerfiy, type PhSelect, phModelFromJson, slotsOf } from './records';
 import { phRoutes } from './routes';
 import { ph_Checklist } from './service';

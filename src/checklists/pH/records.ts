@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, member, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/records';
+import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
 
 // The pH checklist's records: the index page of dates, the PH-time slots, and the entries of one
 // date as the view reply splits them.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../session/user';
 import { PHVerfiy } from './records';
-import { entryActions } from '../../template/rules';
+import { entryActions } from '../../template/description/rules';
 import { PH_RIGHTS, phDay, phEditMap, phOrder, phSheetRows } from './view';
 
 const user = (permissions: Record<string, unknown>, emprole = 'HSE Officer') => ({ emprole, permissions }) as unknown as UserRecord;

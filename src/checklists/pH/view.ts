@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, member, text } from '../../shared/decode';
-import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/dayMap';
+import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
+import { dayText, verifyLists } from '../../template/views/dayMap';
 import { type PHVerfiy, type PhMember, phDayFromJson, slotsOf } from './records';
 import { inSlotOrder } from './slots';
 

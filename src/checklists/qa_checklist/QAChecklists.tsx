@@ -7,7 +7,7 @@ import { useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
-import { requestStep, useAlive } from '../../template/requestStep';
+import { requestStep, useAlive } from '../../template/requests/requestStep';
 import { type QAC, QACFromJson } from './QAC';
 import { answered, readAll } from './load';
 import { QACIndex } from './QACIndex';

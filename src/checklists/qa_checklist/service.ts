@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '../../config';
-import { ChecklistService, type FormBody } from '../../template/ChecklistService';
+import { ChecklistService, type FormBody } from '../../template/requests/ChecklistService';
 import type { Reply } from '../../shared/http';
 import { debugLog } from '../../shared/log';
 

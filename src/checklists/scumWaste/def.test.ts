@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../shared/decode';
-import { editValues, previewRows, storeBody, updateBody } from '../../template/formDef';
+import { editValues, previewRows, storeBody, updateBody } from '../../template/description/formDef';
 import { SCUM_STORE, SCUM_UPDATE, SHIFT_NOT_LOADED, readScumCreate, readScumStored, scumWasteDef } from './def';
 import { Scum_verfiy, scumDayFromJson, scumWasteFromJson } from './records';
 import { SCUM_EDIT_KEYS, scumEditMap, scumQueueCard, scumSheetRows } from './view';

@@ -1,9 +1,9 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
 import { ListShift, matchesRecordShift } from '../../session/records';
-import type { DayViewChecklist, CreateData, FormField, FormValues } from '../../template/ChecklistDef';
-import type { FieldContext } from '../../template/formDef';
-import { OfflineQueue } from '../../template/offlineQueue';
+import type { DayViewChecklist, CreateData, FormField, FormValues } from '../../template/description/ChecklistDef';
+import type { FieldContext } from '../../template/description/formDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type Scum_verfiy, scumWasteFromJson } from './records';
 import { scumRoutes } from './routes';
 import { scum_Waste } from './service';

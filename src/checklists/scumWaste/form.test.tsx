@@ -6,7 +6,7 @@ import { writeToken, writeValue } from '../../session/store';
 import { json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { DialogHost, dismissTopDialog, openDialogs } from '../../shared/ui/dialogs';
-import { ChecklistForm } from '../../template/ChecklistForm';
+import { ChecklistForm } from '../../template/form/ChecklistForm';
 import { scumWasteDef } from './def';
 
 // The scum create screen: its defaults and a picked time outside the shift.

@@ -1,6 +1,6 @@
 import { type Json, member, text } from '../../shared/decode';
-import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { dayText, verifyLists } from '../../template/dayMap';
+import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
+import { dayText, verifyLists } from '../../template/views/dayMap';
 import { type Scum_verfiy, scumDayFromJson } from './records';
 import { scumRoutes } from './routes';
 

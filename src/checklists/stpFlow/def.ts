@@ -1,6 +1,6 @@
 import { stpFlowRoutes } from './routes';
-import type { EntryViewDef, PagedChecklist } from '../../template/ChecklistDef';
-import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged } from '../../template/flowLog';
+import type { EntryViewDef, PagedChecklist } from '../../template/description/ChecklistDef';
+import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged } from '../../template/views/flowLog';
 import { STPFlow, STPFlowModelFromJson, STP_MEMBERS } from './records';
 import { stp_FlowChecklist } from './service';
 

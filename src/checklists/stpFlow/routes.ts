@@ -1,3 +1,3 @@
-import type { ChecklistRoutes } from '../../template/registerChecklist';
+import type { ChecklistRoutes } from '../../template/description/registerChecklist';
 
 export const stpFlowRoutes = { index: '/stp_flow_page', create: '/create_stp_flow', edit: '/edit_stp_flow' } satisfies ChecklistRoutes;

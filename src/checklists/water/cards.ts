@@ -4,8 +4,8 @@ import { statusfun } from '../../session/connectivity';
 import { isDataAdmin } from '../../session/user';
 import type { Navigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
-import type { EntryListDef, IndexPolicy, LabelRow, OfficerDef, SheetDef } from '../../template/ChecklistDef';
-import { backToHome } from '../../template/homeLinks';
+import type { EntryListDef, IndexPolicy, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
+import { backToHome } from '../../template/index/homeLinks';
 import { WaterModelFromJson, type waterDatum } from './records';
 import { existingDateLines } from './rules';
 

@@ -1,5 +1,5 @@
-import { OfflineQueue } from '../../template/offlineQueue';
-import type { EntryCardsChecklist } from '../../template/ChecklistDef';
+import { OfflineQueue } from '../../template/queue/offlineQueue';
+import type { EntryCardsChecklist } from '../../template/description/ChecklistDef';
 import { waterEntries, waterIndexPolicy, waterOfficer, waterQueueCard, waterSheet } from './cards';
 import { type WaterData, waterForm } from './form';
 import type { waterDatum } from './records';

@@ -6,7 +6,7 @@ import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistForm } from '../../template/ChecklistForm';
+import { ChecklistForm } from '../../template/form/ChecklistForm';
 import { dateText } from '../../shared/dateText';
 import { water } from './def';
 import { DATE_TAKEN, currentgetDate } from './form';

@@ -1,8 +1,8 @@
 import { type Json, isObject, parseJson, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { readValue, writeValue } from '../../session/store';
-import type { FormField } from '../../template/ChecklistDef';
-import { type CreateData, EMPTY_CREATE_DATA, type FormDef } from '../../template/formDef';
+import type { FormField } from '../../template/description/ChecklistDef';
+import { type CreateData, EMPTY_CREATE_DATA, type FormDef } from '../../template/description/formDef';
 import { CURRENT_WATER_DATE } from './cards';
 import { WATER_SOURCES, _watertotal, getDate, takenDates } from './rules';
 import { water_service_details } from './service';

@@ -7,7 +7,7 @@ import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistIndex } from '../../template/ChecklistIndex';
+import { ChecklistIndex } from '../../template/index/ChecklistIndex';
 import { dateText } from '../../shared/dateText';
 import { water } from './def';
 import { queuedWater, reopened, verified, waterEntry, waterPage } from './fixtures';

@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, asSent, objectFromText, reqObject, wholeOrNull } from '../../shared/decode';
-import { listOf, pageToJson, textOrNull } from '../../template/records';
+import { listOf, pageToJson, textOrNull } from '../../template/description/records';
 
 // The water index reply: the page envelope and its entries. One entry per date, so the index
 // lists entries, not days.

@@ -1,4 +1,4 @@
-import { ChecklistService } from '../../template/ChecklistService';
+import { ChecklistService } from '../../template/requests/ChecklistService';
 
 /**
  * The water checklist's REST client. The QA checklist's answer-sheet list pages through its

@@ -1,0 +1,30 @@
+import type { ChecklistDef, ClientCall, OfflinePolicy } from './ChecklistDef';
+import type { ChecklistService } from '../requests/ChecklistService';
+
+// The description's answers with their defaults, written once: what a checklist does without a
+// connection, and whose client sends each request.
+
+type OfflineHost = Partial<Pick<ChecklistDef, 'list' | 'queue' | 'offline'>>;
+
+/**
+ * What the checklist does without a connection. By default the list sends nothing (a paged list
+ * asks for its first page all the same; a next page is never asked for), a day view and a
+ * verdict are asked for after the bar, a create with a queue reads the stored master data (one
+ * without asks all the same) and an edit asks all the same.
+ */
+export function offlinePolicy(def: OfflineHost): Required<OfflinePolicy> {
+  const given = def.offline ?? {};
+  return {
+    list: given.list ?? (def.list === 'paged' ? 'send' : 'stop'),
+    day: given.day ?? 'send',
+    create: given.create ?? (def.queue ? 'stored' : 'ask'),
+    edit: given.edit ?? 'ask',
+    verdict: given.verdict ?? 'send',
+  };
+}
+
+/** The client a request goes out through: another checklist's where the description borrows it, else the checklist's own. */
+export function clientFor(def: Pick<ChecklistDef, 'service' | 'borrows'>, call: ClientCall | 'own'): ChecklistService {
+  const borrowed = call === 'own' ? undefined : def.borrows?.[call];
+  return (borrowed ?? def.service)();
+}
