@@ -16,6 +16,7 @@ import { LableItem, LableOption } from './location';
 import { monthOf, monthText } from './maintenance';
 import { prepareScreen } from './fixtures';
 import { photoCompressor } from './photo';
+import { overlayAtTests } from '../../test/overlayAtTest';
 
 const M = (k: number) => monthText(monthOf(new Date()) + k);
 
@@ -184,8 +185,14 @@ describe('extinguisher submit', () => {
     return ready;
   }
 
-  it('posts the store body as JSON with every label and the compressed photograph', async () => {
+  it('posts the store body as JSON with every label and the compressed photograph, under "Submitting..." once the test passed', async () => {
     const { nav } = await fillAndPreview();
+    const atTest = overlayAtTests(() => network);
+    let atSend: string | null | undefined;
+    replies.push(() => {
+      atSend = outcomeState().loading?.message ?? null;
+      return json(200, { message: 'Extinguisher checklist created successfully' });
+    });
     await userEvent.click(within(screen.getByTestId('preview')).getByText('Confirm'));
     await waitFor(() => expect(seen).toHaveLength(2));
     const body = JSON.parse(seen[1].body!);
@@ -201,13 +208,17 @@ describe('extinguisher submit', () => {
     expect(body.extinguisher_image_datetime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
     await waitFor(() => expect(nav.names().at(-1)).toBe('/fire_extin_page'));
     expect(toasts()).toContain('Extinguisher checklist created successfully');
+    expect([atTest, atSend]).toEqual([[null], 'Submitting...']);
   });
 
-  it('without a connection at Confirm sends nothing, keeps the form and shows the bar', async () => {
+  it('without a connection at Confirm sends nothing, keeps the form and shows the bar without the overlay', async () => {
     const { nav } = await fillAndPreview();
     network = 'none';
+    const atTest = overlayAtTests(() => network);
     await userEvent.click(within(screen.getByTestId('preview')).getByText('Confirm'));
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
+    expect(atTest).toEqual([null]);
+    expect(outcomeState().loading).toBeNull();
     expect(seen).toHaveLength(1);
     expect(nav.names().at(-1)).toBe('/create_fire_extin');
     expect(field('Location').textContent).toBe('Packing Hall');

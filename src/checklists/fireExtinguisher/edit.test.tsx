@@ -14,6 +14,7 @@ import { viewRows } from './ExtinguisherView';
 import { prepareScreen, recordJson } from './fixtures';
 import { photoCompressor } from './photo';
 import { Extinguisher } from './records';
+import { overlayAtTests } from '../../test/overlayAtTest';
 
 const record = (o: JsonObject = {}) => Extinguisher.fromJson(recordJson(o));
 const OPTIONS_REPLY = { Options: { 'Hose Condition': ['Ok'], 'Vessel Condition': ['Ok'], 'Trolley Condition': ['Ok'], 'Zebra Board': ['Ok'], 'Working Pressure': ['Ok'] } };
@@ -103,26 +104,36 @@ describe('extinguisher edit screen', () => {
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain('Please select an image of the extinguisher or keep the existing one'));
   });
 
-  it('without a connection at Confirm sends nothing and keeps the corrections on the screen', async () => {
+  it('without a connection at Confirm sends nothing, shows the bar without the overlay and keeps the corrections on the screen', async () => {
     const nav = await open(record());
     await userEvent.type(screen.getByLabelText('Remarks'), ' again');
     await userEvent.click(screen.getByText('UPDATE'));
     network = 'none';
+    const atTest = overlayAtTests(() => network);
     await userEvent.click(within(await screen.findByTestId('preview')).getByText('Confirm'));
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
+    expect(atTest).toEqual([null]);
+    expect(outcomeState().loading).toBeNull();
     expect(seen.filter((s) => s.url.includes('update_extinguisher'))).toHaveLength(0);
     expect(nav.names().at(-1)).toBe('ExtinguisherEditScreen');
     expect((screen.getByLabelText('Remarks') as HTMLTextAreaElement).value).toBe('fine again');
   });
 
-  it('posts the update and opens a new list screen on success', async () => {
+  it('posts the update under "Submitting..." once the test passed, and opens a new list screen on success', async () => {
     const nav = await open(record());
+    const atTest = overlayAtTests(() => network);
+    let atSend: string | null | undefined;
+    seen = stubFetch((req) => {
+      if (req.url.includes('update_extinguisher')) atSend = outcomeState().loading?.message ?? null;
+      return json(200, { message: 'Extinguisher checklist updated successfully' });
+    });
     await userEvent.click(screen.getByText('UPDATE'));
     await userEvent.click(within(await screen.findByTestId('preview')).getByText('Confirm'));
     await waitFor(() => expect(nav.names().at(-1)).toBe('/fire_extin_page'));
     const sent = seen.find((s) => s.url.includes('update_extinguisher'))!;
     expect(JSON.parse(sent.body!).extinguisher_operator_id).toBe('1001 - Olga Operator');
     expect(outcomeState().toasts.map((t) => t.message)).toContain('Extinguisher checklist updated successfully');
+    expect([atTest, atSend]).toEqual([[null], 'Submitting...']);
   });
 });
 

@@ -11,7 +11,7 @@ import { Extinguisher_service } from './service';
  * a new list screen opens above the form.
  */
 export async function submitEntry(nav: Navigator, body: Record<string, Json>, path: string): Promise<void> {
-  const step = await requestStep({ offline: 'stop', noReply: null, overlayText: 'Submitting...' }, () => new Extinguisher_service().postData(body, path));
+  const step = await requestStep({ overlay: 'afterTest', offline: 'stop', noReply: null, overlayText: 'Submitting...' }, () => new Extinguisher_service().postData(body, path));
   if (step.kind === 'offline') return;
   const outcome = judgeReply(step.kind === 'reply' ? step.reply : null);
   if (outcome.kind === 'ok') {

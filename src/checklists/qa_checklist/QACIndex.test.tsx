@@ -9,6 +9,7 @@ import { navigatorWith, withNavigator } from '../../test/nav';
 import { dateText } from '../../shared/dateText';
 import { answerPage, answerSheet } from './fixtures';
 import { QACIndex } from './QACIndex';
+import { overlayAtTests } from '../../test/overlayAtTest';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -113,6 +114,32 @@ describe('the answer-sheet list', () => {
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
     expect(seen).toHaveLength(3);
     expect(outcomeState().loading).toBeNull();
+  });
+
+  it('puts the overlay up only once the connectivity test answered: a next page offline shows the bar alone, a first page is sent covered', async () => {
+    let network: 'wifi' | 'none' = 'wifi';
+    const atTest = overlayAtTests(() => network);
+    const atSend: (string | null)[] = [];
+    const seen = stubFetch((r) => {
+      atSend.push(outcomeState().loading?.message ?? null);
+      const page = Number(new URL(r.url).searchParams.get('page'));
+      return json(200, answerPage(sheets((page - 1) * 10 + 1, 10), { total: 30, last_page: 3 }));
+    });
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await scrollToEnd();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await settle();
+    network = 'none';
+    await scrollToEnd();
+    await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
+    await settle();
+    expect([atTest, atSend]).toEqual([[null, null, null], ['loading...', 'loading...']]);
+    // The first page is asked for offline too, after the bar, under the overlay.
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(seen).toHaveLength(3));
+    await settle();
+    expect([atTest, atSend]).toEqual([[null, null, null, null], ['loading...', 'loading...', 'loading...']]);
   });
 
   it('shows search results, the placeholder for a search without any, and the rows for none', async () => {

@@ -39,9 +39,12 @@ export function QACIndex({ args }: { args?: unknown }) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
 
-  /** One page of sheets; the first page is asked for even offline, a next one is not. */
+  /**
+   * One page of sheets; the first page is asked for even offline, a next one is not. The overlay
+   * waits for the connectivity test, so a next page offline shows the bar alone.
+   */
   async function loadPage(page: number): Promise<PageResult<QAC_ANS_Data>> {
-    const step = await requestStep({ offline: page > 1 ? 'stop' : 'send', noReply: 'top' }, async () => {
+    const step = await requestStep({ overlay: 'afterTest', offline: page > 1 ? 'stop' : 'send', noReply: 'top' }, async () => {
       const plant = (await readValue('plant_value')) ?? 'null';
       const path = buildPath('/qa_checklist/get_qa_checklist_index', [...indexQuery(page, range.current(), plant), ['qac_id', id === null ? 'null' : String(id)]]);
       return new water_service_details().getData(path);

@@ -15,6 +15,7 @@ import { offlinePolicy } from '../description/policies';
 import { CHECKLISTS } from '../../checklists/descriptions';
 import { ChecklistIndex } from './ChecklistIndex';
 import { dateText } from '../../shared/dateText';
+import { overlayAtTests } from '../../test/overlayAtTest';
 
 // The template's index, run over each checklist's description.
 
@@ -128,6 +129,41 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
     await waitFor(() => expect(outcomeState().loading).toBeNull());
     expect(seen.filter(isIndex)).toHaveLength(sendsOffline ? 1 : 0);
+  });
+
+  it.runIf(paged)('asks for a next page only once the connectivity test found a connection, then under the overlay; offline the bar alone', async () => {
+    await session(fixtures.users.operator);
+    let network: 'wifi' | 'none' = 'wifi';
+    const atTest = overlayAtTests(() => network);
+    const atSend: (string | null)[] = [];
+    const seen = stubFetch((r) => {
+      atSend.push(outcomeState().loading?.message ?? null);
+      const rows = Array.from({ length: 10 }, (_, i) => day(`${String(i + 1).padStart(2, '0')}-12-2026`));
+      return json(200, { current_page: Number(query(r).get('page')), data: rows, total: 30, last_page: 3 });
+    });
+    await show(def);
+    await waitFor(() => expect(screen.getAllByTestId('flow-card').length).toBeGreaterThan(0));
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    const scrollToEnd = async () => {
+      const box = screen.queryByTestId('paged-box');
+      const content = screen.getByTestId('online-tab').closest('ion-content') as HTMLIonContentElement;
+      const el = box ?? (await content.getScrollElement());
+      Object.defineProperties(el, { scrollTop: { value: 600, configurable: true }, clientHeight: { value: 600, configurable: true }, scrollHeight: { value: 1200, configurable: true } });
+      if (box) fireEvent.scroll(box);
+      else content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
+    };
+    await scrollToEnd();
+    await waitFor(() => expect(seen.filter(isIndex)).toHaveLength(2));
+    await waitFor(() => expect(outcomeState().loading).toBeNull());
+    expect(query(seen[1]).get('page')).toBe('2');
+    network = 'none';
+    await scrollToEnd();
+    await waitFor(() => expect(outcomeState().bar?.message).toBe('No Internet Connection'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.filter(isIndex)).toHaveLength(2);
+    // The first page's order is the list's own; a next page's test always comes first.
+    expect([atTest.slice(1), atSend.slice(1)]).toEqual([[null, null], ['loading...']]);
+    expect(outcomeState().loading).toBeNull();
   });
 
   it('searches its members in any letter case, never the others, and searches again after a reload', async () => {

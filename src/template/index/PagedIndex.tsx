@@ -23,7 +23,9 @@ import { type PageResult, usePagedList } from './usePagedList';
 function usePagedEntries<E>(def: Pick<PagedChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
   const paged = def.paged;
   const loadPage = async (page: number): Promise<PageResult<E>> => {
-    const step = await requestStep({ offline: page > 1 ? 'stop' : offlinePolicy(def).list, alive }, async () => {
+    // The first page is covered from its connectivity test on; a next one only once the test
+    // found a connection, so offline it shows the bar alone.
+    const step = await requestStep({ overlay: page > 1 ? 'afterTest' : 'own', offline: page > 1 ? 'stop' : offlinePolicy(def).list, alive }, async () => {
       const plant = (await readValue('plant_value')) ?? '';
       return def.service().getData(buildPath(`${def.area}/${def.endpoints.index}`, indexQuery(page, dates(), plant)));
     });

@@ -36,6 +36,30 @@ describe('the request step', () => {
     expect(outcomeState().bar?.message === 'No Internet Connection').toBe(!online && options.online !== 'untested');
   });
 
+  it.each([
+    // options, online, overlay up during the test, sent, overlay up while sent
+    [{ overlay: 'afterTest', offline: 'stop' }, true, false, true, true],
+    [{ overlay: 'afterTest', offline: 'stop' }, false, false, false, null],
+    [{ overlay: 'afterTest', offline: 'send' }, false, false, true, true],
+    [{ overlay: 'afterTest', offline: 'sendUncovered' }, false, false, true, false],
+    [{ offline: 'stop' }, false, true, false, null],
+  ] as [StepOptions, boolean, boolean, boolean, boolean | null][])('%j, online %s: overlay during the test %s, sent %s, covered %s', async (options, online, duringTest, sent, covered) => {
+    let atTest: boolean | null = null;
+    connectivity.use({
+      connectionType: async () => {
+        atTest = outcomeState().loading !== null;
+        return online ? 'wifi' : 'none';
+      },
+    });
+    let seen: boolean | null = null;
+    await requestStep(options, async () => {
+      seen = outcomeState().loading !== null;
+      return 'body';
+    });
+    expect([atTest, seen !== null, seen]).toEqual([duringTest, sent, covered]);
+    expect(outcomeState().loading).toBeNull();
+  });
+
   it("hides the caller's overlay and leaves the test to the caller", async () => {
     const hide = showLoading();
     let up = false;

@@ -28,10 +28,12 @@ export function useAlive() {
 export interface StepOptions {
   /**
    * The loading overlay: the step's own, from the connectivity test to the outcome (default);
-   * the step's own over the connectivity test only, taken down before the request is sent
-   * ('test'); none; or the caller's (its `hide`), held over more than the request and taken down here.
+   * the step's own, put up only once the test found a connection or the request is sent all the
+   * same, so a screen that stops offline shows the bar alone ('afterTest'); the step's own over
+   * the connectivity test only, taken down before the request is sent ('test'); none; or the
+   * caller's (its `hide`), held over more than the request and taken down here.
    */
-  overlay?: 'own' | 'test' | 'none' | (() => void);
+  overlay?: 'own' | 'afterTest' | 'test' | 'none' | (() => void);
   /** The text of the step's own overlay (default "loading..."). */
   overlayText?: string;
   /** The connectivity test's result when the caller made it already; false: no test is made and none shown ('untested'). */
@@ -56,7 +58,7 @@ export type StepResult<T> = { kind: 'offline' } | { kind: 'stale' } | { kind: 'n
 export async function requestStep<T>(o: StepOptions, request: (online: boolean) => Promise<T | null>): Promise<StepResult<T>> {
   const seq = o.seq ? ++o.seq.current : 0;
   const stale = () => (o.seq !== undefined && seq !== o.seq.current) || o.alive?.current === false;
-  const hide = o.overlay === 'none' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading(o.overlayText);
+  let hide: () => void = o.overlay === 'none' || o.overlay === 'afterTest' ? () => {} : typeof o.overlay === 'function' ? o.overlay : showLoading(o.overlayText);
   try {
     const online = o.online === 'untested' ? true : (o.online ?? (await statusfun()));
     if (!online) {
@@ -68,6 +70,7 @@ export async function requestStep<T>(o: StepOptions, request: (online: boolean) 
       if (o.offline === 'sendUncovered') hide();
     }
     if (o.overlay === 'test') hide();
+    if (o.overlay === 'afterTest' && (online || o.offline !== 'sendUncovered')) hide = showLoading(o.overlayText);
     const reply = await request(online);
     hide();
     if (stale()) return { kind: 'stale' };
