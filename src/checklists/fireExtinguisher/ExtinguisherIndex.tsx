@@ -18,6 +18,8 @@ import { backToHome } from '../../template/index/homeLinks';
 import { IndexHeader, IndexSearchRow } from '../../template/index/IndexHeader';
 import { useDateRange } from '../../template/index/dateRange';
 import { searchItems } from '../../template/index/IndexFrame';
+import { requestStep, useAlive } from '../../template/requests/requestStep';
+import { noReplyToast } from '../../template/requests/ResponseOutcome';
 import { ExtinguisherView } from './ExtinguisherView';
 import { ExtinguisherEditScreen } from './ExtinguisherEditScreen';
 import '../../template/ui/template.css';
@@ -33,11 +35,20 @@ export function onSearchTextChanged(rows: readonly Extinguisher[], search: strin
   return searchItems(rows, (r) => [r.extinguisher_date, r.extinguisher_no], search);
 }
 
-/** How a deletion ended. The status decides first: a 200 is a deletion, whatever its body. */
-export function judgeDelete(reply: { status: number; body: string } | null): { kind: 'done' } | { kind: 'refused'; status: number; message: string | null } | { kind: 'failed'; description: string } {
+export type DeleteOutcome =
+  | { kind: 'done' }
+  | { kind: 'refused'; status: number; message: string | null }
+  | { kind: 'notUnderstood' }
+  | { kind: 'failed'; description: string };
+
+/**
+ * How a deletion ended. A 200 is a deletion only when its body is a JSON object: another 200 (a
+ * captive portal's page, a proxy's) did not come from the back-end, so nothing was deleted.
+ */
+export function judgeDelete(reply: { status: number; body: string } | null): DeleteOutcome {
   if (!reply) return { kind: 'failed', description: 'no reply from the server' };
-  if (reply.status === 200) return { kind: 'done' };
   const json = parseJson(reply.body);
+  if (reply.status === 200) return isObject(json) ? { kind: 'done' } : { kind: 'notUnderstood' };
   if (!isObject(json)) return { kind: 'failed', description: `status ${reply.status}, the reply is not JSON` };
   return { kind: 'refused', status: reply.status, message: text(member(json, 'message')) };
 }
@@ -71,6 +82,7 @@ function ExtinguisherIndex() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const offlineList: never[] = [];
   const loadSeq = useRef(0);
+  const alive = useAlive();
 
   const extinguisher_filter = async () => {
     // Emptied while the list loads; an empty list stays as it is (no second draw at start-up).
@@ -114,7 +126,11 @@ function ExtinguisherIndex() {
   const _deleteExtinguisher = async (id: number) => {
     if (!(await _confirmDelete())) return;
     debugLog(`id ${id}`);
-    const reply = await new Extinguisher_service().deleteData({ id });
+    // The delete makes no connectivity test and shows no overlay: without a connection its
+    // failure is told with what failed.
+    const step = await requestStep({ online: 'untested', overlay: 'none', noReply: null, alive }, () => new Extinguisher_service().deleteData({ id }));
+    if (step.kind === 'stale') return;
+    const reply = step.kind === 'reply' ? step.reply : null;
     if (reply) debugLog(`delete reply ${reply.body}`);
     const outcome = judgeDelete(reply);
     if (outcome.kind === 'done') {
@@ -122,6 +138,8 @@ function ExtinguisherIndex() {
       successToast(DELETE_DONE);
     } else if (outcome.kind === 'refused') {
       warningToast(refusalText(outcome.status, outcome.message));
+    } else if (outcome.kind === 'notUnderstood') {
+      noReplyToast();
     } else {
       noInternetBar(`${DELETE_FAILED}${outcome.description}`);
     }

@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
 import { writeToken, writeValue } from '../../session/store';
@@ -10,6 +10,7 @@ import { navigatorWith, withNavigator } from '../../test/nav';
 import { Extinguisher } from './records';
 import { extinguisherIndex as IndexScreen, judgeDelete, onSearchTextChanged } from './ExtinguisherIndex';
 import { pageJson, recordJson } from './fixtures';
+import { deferred } from '../../test/deferred';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,7 +39,9 @@ describe('delete outcome', () => {
   it.each([
     ['no reply', null, { kind: 'failed' }],
     ['a 200 with a JSON body', { status: 200, body: '{"message":"ok"}' }, { kind: 'done' }],
-    ['a 200 whose body is not JSON', { status: 200, body: 'Deleted' }, { kind: 'done' }],
+    ['a 200 whose body is not JSON', { status: 200, body: 'Deleted' }, { kind: 'notUnderstood' }],
+    ['a 200 with an HTML page', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }, { kind: 'notUnderstood' }],
+    ['a 200 whose JSON is a list', { status: 200, body: '[]' }, { kind: 'notUnderstood' }],
     ['a 500 with a message', { status: 500, body: '{"message":"Cannot delete"}' }, { kind: 'refused', message: 'Cannot delete' }],
     ['a 404 page that is not JSON', { status: 404, body: '<html></html>' }, { kind: 'failed' }],
   ])('%s', (_n, reply, want) => {
@@ -90,16 +93,35 @@ describe('extinguisher list screen', () => {
   });
 
   it.each<[string, () => Response | 'fail', { toast?: string; bar?: RegExp; pushed: boolean }]>([
-    ['a 200 whose body is not JSON counts as a deletion', () => html(200, 'Deleted'), { toast: 'Extinguisher checklist deleted successfully', pushed: true }],
+    ['a 200 with a JSON body is a deletion', () => json(200, { message: 'Deleted' }), { toast: 'Extinguisher checklist deleted successfully', pushed: true }],
+    ['a 200 with an HTML page is a reply not understood', () => html(200, '<html><body>Sign in to the Wi-Fi</body></html>'), { toast: 'Server Not Reachable...Please try again!', pushed: false }],
     ['a 500 with a JSON message is a refusal', () => json(500, { message: 'Cannot delete' }), { toast: 'Cannot delete', pushed: false }],
     ['no reply shows the bar with what failed', () => 'fail', { bar: /^Error deleting extinguisher checklist: .+/, pushed: false }],
     ['a 404 page that is not JSON shows the bar', () => html(404), { bar: /^Error deleting extinguisher checklist: .+/, pushed: false }],
   ])('on Delete, %s', async (_name, deleteReply, want) => {
-    const { nav } = await open({ delete_fire_checklist: true }, (req) => (req.url.includes('delete_extinguisher') ? deleteReply() : json(200, { data: pageJson([recordJson()]), options: {} })));
+    const { nav, seen } = await open({ delete_fire_checklist: true }, (req) => (req.url.includes('delete_extinguisher') ? deleteReply() : json(200, { data: pageJson([recordJson()]), options: {} })));
     await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
     await userEvent.click((await screen.findAllByText('Delete')).at(-1)!);
     if (want.toast) await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toContain(want.toast));
     if (want.bar) await waitFor(() => expect(outcomeState().bar?.message).toMatch(want.bar!));
     expect(nav.names()).toEqual(want.pushed ? ['/dashboard', '/fire_extin_page', '/fire_extin_page'] : ['/dashboard', '/fire_extin_page']);
+    if (!want.pushed) {
+      // The list stays as it was: its row, and no new load.
+      expect(screen.getByText('Extinguisher No: FE-001')).toBeTruthy();
+      expect(seen.filter((r) => r.url.includes('index_extinguisher'))).toHaveLength(1);
+    }
+    expect(outcomeState().loading).toBeNull();
+  });
+  it('tells nothing and opens nothing when the list screen is gone before the delete is answered', async () => {
+    const reply = deferred<Response>();
+    const { nav, seen } = await open({ delete_fire_checklist: true }, (req) => (req.url.includes('delete_extinguisher') ? reply.promise : json(200, { data: pageJson([recordJson()]), options: {} })));
+    await userEvent.click(await waitFor(() => document.querySelector('[data-action="Delete"]')!));
+    await userEvent.click((await screen.findAllByText('Delete')).at(-1)!);
+    await waitFor(() => expect(seen.some((r) => r.url.includes('delete_extinguisher'))).toBe(true));
+    cleanup();
+    reply.resolve(json(200, { message: 'Deleted' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(outcomeState().toasts).toEqual([]);
+    expect(nav.names()).toEqual(['/dashboard', '/fire_extin_page']);
   });
 });
