@@ -182,3 +182,62 @@ describe('the keyboard', () => {
     assert.equal(await h.page.getByTestId('preview').count(), 0);
   });
 });
+
+describe('the keyboard leaving a control or a screen', () => {
+  let h: Harness;
+  freshHarness((started) => (h = started));
+
+  it('brings a refused extinguisher SUBMIT\'s unanswered condition into view below the app bar, focused, marked invalid and described by its message', async () => {
+    await openSignedIn(h, 'admin', { route: '/create_fire_extin' });
+    const form = top(h.page).getByTestId('extinguisher-form');
+    await form.waitFor();
+    h.page.once('dialog', (d) => void d.accept('FE-B01'));
+    await form.getByRole('button', { name: 'Scan' }).click();
+    await form.getByRole('textbox', { name: 'Location' }).getByText('Packing Hall').waitFor();
+    await waitIdle(h.page);
+    const pressure = form.getByRole('combobox', { name: 'Select Working Pressure' });
+    const submit = form.getByRole('button', { name: 'SUBMIT' });
+    await submit.scrollIntoViewIfNeeded();
+    const bar = (await top(h.page).locator('ion-header').boundingBox())!;
+    assert.equal(await pressure.evaluate((el, barBottom) => el.getBoundingClientRect().bottom > barBottom, bar.y + bar.height), false, 'the drop-down starts under the app bar or above it');
+    await submit.focus();
+    await h.page.keyboard.press('Enter');
+    await form.getByText('Please select Working Pressure').waitFor();
+    await h.page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+    assert.equal(await isFocused(pressure), true);
+    const box = (await pressure.boundingBox())!;
+    assert.ok(box.y >= bar.y + bar.height && box.y + box.height <= h.page.viewportSize()!.height, `the drop-down at ${box.y} is in view below the app bar`);
+    const said = await pressure.evaluate((el) => (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent));
+    assert.deepEqual(said, ['Please select Working Pressure']);
+    assert.equal(await h.page.getByTestId('preview').count(), 0);
+  });
+
+  it('closes the Shift screen\'s plant list when Tab takes the focus on, keeping the plant chosen, so Escape then acts on the shift field alone', async () => {
+    await openSignedIn(h, 'operator', { route: '/shift' });
+    const plant = field(h.page, 'Please Select Your Plant');
+    const shift = field(h.page, 'Please Select Your Shift');
+    await plant.focus();
+    await h.page.keyboard.press('ArrowDown');
+    await h.page.keyboard.type('madurai');
+    await h.page.keyboard.press('ArrowDown');
+    await h.page.keyboard.press('Enter');
+    await plant.filter({ hasText: '1002-Madurai Dairy' }).waitFor();
+
+    await h.page.keyboard.press('ArrowDown');
+    await top(h.page).getByRole('listbox').waitFor();
+    await h.page.keyboard.type('chennai');
+    await h.page.keyboard.press('Tab');
+    assert.equal(await isFocused(shift), true);
+    assert.equal(await plant.getAttribute('aria-expanded'), 'false');
+    assert.equal(await top(h.page).getByRole('listbox').count(), 0);
+    assert.match(await plant.innerText(), /1002-Madurai Dairy/);
+
+    await h.page.keyboard.press('Escape');
+    assert.equal(await isFocused(shift), true);
+    assert.equal(await shift.getAttribute('aria-expanded'), 'false');
+    await h.page.keyboard.press('ArrowDown');
+    await top(h.page).getByRole('listbox').waitFor();
+    assert.equal(await shift.getAttribute('aria-expanded'), 'true');
+    assert.equal(await plant.getAttribute('aria-expanded'), 'false');
+  });
+});

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, expand, informationCircle, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { scanner } from '../../platform/scanner';
 import { camera } from '../../platform/camera';
 import type { PhotoSource } from '../../platform/camera';
 import { useNavigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
 import { FullImageScreen, _labelStyled, _labelStyles, validateDate } from '../../shared/forms';
+import { revealFirstInvalid } from '../../shared/ui/fieldParts';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/form/PreviewDialog';
 import type { Json } from '../../shared/decode';
@@ -109,6 +110,13 @@ function ExtinguisherCreate() {
   const [noteVisible, setNoteVisible] = useState(false);
   const [preview, setPreview] = useState<{ body: Record<string, Json> } | null>(null);
   const blinkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  // Each press of SUBMIT; once the form has drawn its verdicts, a refusal shows its first field.
+  const [submits, setSubmits] = useState(0);
+  useEffect(() => {
+    if (submits > 0 && card.current) revealFirstInvalid(card.current);
+  }, [submits]);
 
   // The blink runs until the screen closes.
   useEffect(
@@ -201,6 +209,7 @@ function ExtinguisherCreate() {
   const buildBody = (p: LocalPhoto) => extinguisherStoreBody(form, maint, labels, answers, p);
 
   const onSubmit = async () => {
+    setSubmits((n) => n + 1);
     setShowErrors(true);
     if (Object.values(fieldErrors).some((e) => e !== null)) return;
     const check = validateAllDropdowns(labels, answers);
@@ -265,7 +274,7 @@ function ExtinguisherCreate() {
 
   return (
     <ExtPage title="Create Fire Extinguisher" dialog={previewDialog}>
-        <div className="ext-card" data-testid="extinguisher-form">
+        <div className="ext-card" data-testid="extinguisher-form" ref={card}>
           <PointFields
             point={point}
             error={(key) => shown(fieldErrors[key])}
@@ -293,6 +302,7 @@ function ExtinguisherCreate() {
           {labels.map((label) => {
             const invalid = label.isMandatory && valid.get(label.lableId) === false;
             const current = answers.get(label.lableId) ?? null;
+            const messageId = `${ids}-label-${label.lableId}`;
             return (
               <div key={`${label.lableId}:${label.name}`} className={invalid ? 'ext-label-invalid' : undefined} data-testid={`label-${label.name}`}>
                 <div className="ext-label-name">
@@ -307,11 +317,17 @@ function ExtinguisherCreate() {
                     itemText={(o) => o.value}
                     value={current && current.value !== '' ? current : null}
                     onChange={(o) => choose(label, o)}
+                    invalid={invalid}
+                    describedBy={invalid ? messageId : undefined}
                   />
                 ) : (
                   <div className="ext-no-options">No options available</div>
                 )}
-                {invalid ? <div className="ext-label-error">Please select {label.name}</div> : null}
+                {invalid ? (
+                  <div className="ext-label-error" id={messageId}>
+                    Please select {label.name}
+                  </div>
+                ) : null}
               </div>
             );
           })}

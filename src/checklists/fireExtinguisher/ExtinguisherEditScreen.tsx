@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, expand, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { PhotoSource } from '../../platform/camera';
 import { readValue } from '../../session/store';
 import { type Json, member, parseJson, text } from '../../shared/decode';
@@ -8,6 +8,7 @@ import { FullImageScreen, _labelStyled, validateDate } from '../../shared/forms'
 import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
+import { revealFirstInvalid } from '../../shared/ui/fieldParts';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { PreviewDialog } from '../../template/form/PreviewDialog';
 import { requestStep } from '../../template/requests/requestStep';
@@ -163,7 +164,16 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
     }
   };
 
+  const card = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  // Each press of UPDATE; once the form has drawn its verdicts, a refusal shows its first field.
+  const [updates, setUpdates] = useState(0);
+  useEffect(() => {
+    if (updates > 0 && card.current) revealFirstInvalid(card.current);
+  }, [updates]);
+
   const onUpdate = async () => {
+    setUpdates((n) => n + 1);
     setShowErrors(true);
     if (Object.values(errors).some((e) => e !== null)) return;
     if (!validateAllDropdowns()) return;
@@ -212,7 +222,7 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
 
   return (
     <ExtPage title="Edit Fire Extinguisher" dialog={previewDialog}>
-        <div className="ext-card" data-testid="extinguisher-edit">
+        <div className="ext-card" data-testid="extinguisher-edit" ref={card}>
           <PointFields
             point={fixed}
             error={(key) => shown(errors[key])}
@@ -244,11 +254,12 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
           <div className="ext-label-name" style={{ marginTop: 16 }}>
             Condition Checks
           </div>
-          {[...extinguisher.dropdown_values].map(([label, cv]) => {
+          {[...extinguisher.dropdown_values].map(([label, cv], at) => {
             const mandatory = _isConditionMandatory(label);
             const invalid = mandatory && valid.get(label) === false;
             const items = conditionItems(label, options);
             const current = cv.value === '' ? null : (items.find((i) => i.value === cv.value) ?? { text: cv.value, value: cv.value });
+            const messageId = `${ids}-label-${at}`;
             return (
               <div key={label} className={invalid ? 'ext-label-invalid' : undefined} data-testid={`label-${label}`}>
                 <div className="ext-label-name">
@@ -262,8 +273,14 @@ export function ExtinguisherEditScreen({ args }: { args?: EditArgs }) {
                   itemText={(i) => i.text}
                   value={current}
                   onChange={(i) => choose(label, i.value)}
+                  invalid={invalid}
+                  describedBy={invalid ? messageId : undefined}
                 />
-                {invalid ? <div className="ext-label-error">Please select {label}</div> : null}
+                {invalid ? (
+                  <div className="ext-label-error" id={messageId}>
+                    Please select {label}
+                  </div>
+                ) : null}
               </div>
             );
           })}

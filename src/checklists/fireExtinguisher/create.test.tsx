@@ -247,6 +247,24 @@ describe('extinguisher submit', () => {
     expect(screen.queryByTestId('preview')).toBeNull();
   });
 
+  it.each([
+    ['before any scan, the number at the top of the form', false, 'textbox', 'Extinguisher No', 'Extinguisher No is required'],
+    ['with a mandatory condition unanswered, its drop-down', true, 'combobox', fieldNamed('Select Working Pressure'), 'Please select Working Pressure'],
+  ] as const)('gives a refused SUBMIT\'s first field, %s, the focus, marked invalid and described by its message', async (_case, scanned, role, name, message) => {
+    await open();
+    if (scanned) {
+      await scanWith('FE-B01', lookup({}));
+      await waitFor(() => expect(field('Location').textContent).toBe('Packing Hall'));
+    }
+    await userEvent.click(screen.getByText('SUBMIT'));
+    const first = screen.getByRole(role, { name });
+    await waitFor(() => expect(document.activeElement).toBe(first));
+    expect(first.getAttribute('aria-invalid')).toBe('true');
+    const described = (first.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent);
+    expect(described).toEqual([message]);
+    expect(screen.queryByTestId('preview')).toBeNull();
+  });
+
   it('keeps no photograph and says why when the picture cannot be compressed', async () => {
     await open();
     photoCompressor.use(async () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, camera as cameraIcon, images } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useObjectUrl } from '../../shared/ui/useObjectUrl';
 import type { PhotoSource } from '../../platform/camera';
 import { showToast } from '../../shared/outcome';
@@ -70,35 +70,40 @@ export function PointFields({ point, error, scan }: { point: PointValues; error:
   );
 }
 
-function FieldError({ error }: { error?: string | null }) {
+function FieldError({ error, id }: { error?: string | null; id?: string }) {
   return error ? (
-    <div className="hse-field-error" role="alert">
+    <div className="hse-field-error" role="alert" id={id}>
       {error}
     </div>
   ) : null;
 }
 
-/** A read-only text field with its message under it while it is refused. */
+/**
+ * A read-only text field with its message under it while it is refused. It takes the focus only
+ * when given it (a refused submit shows it so), not by Tab.
+ */
 export function ReadOnlyField({ label, value, error, end, testId }: { label: string; value: string; error?: string | null; end?: ReactNode; testId?: string }) {
+  const messageId = useId();
   return (
     <div className={`hse-field${error ? ' hse-field-invalid' : ''}`} data-testid={testId}>
       <span className="hse-field-label">{label}</span>
-      <div className="hse-field-box ext-ro" role="textbox" aria-readonly="true" aria-label={label} aria-invalid={!!error}>
+      <div className="hse-field-box ext-ro" role="textbox" tabIndex={-1} aria-readonly="true" aria-label={label} aria-invalid={!!error} aria-describedby={error ? messageId : undefined}>
         <span className="hse-field-text">{value}</span>
         {end}
       </div>
-      <FieldError error={error} />
+      <FieldError error={error} id={messageId} />
     </div>
   );
 }
 
 /** A three-line text field. */
 export function TextArea({ label, value, onChange, error }: { label: string; value: string; onChange: (v: string) => void; error?: string | null }) {
+  const messageId = useId();
   return (
     <div className={`hse-field${error ? ' hse-field-invalid' : ''}`}>
       <span className="hse-field-label">{label}</span>
-      <textarea className="ext-textarea" rows={3} aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} />
-      <FieldError error={error} />
+      <textarea className="ext-textarea" rows={3} aria-label={label} aria-invalid={!!error} aria-describedby={error ? messageId : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+      <FieldError error={error} id={messageId} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { format, parse, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { dateText, readDateText } from '../dateText';
-import { boxName, FieldFrame, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
+import { boxName, FieldFrame, invalidState, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 const ISO_DAY = 'yyyy-MM-dd';
 
@@ -50,7 +50,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
   // The open picker: its date so far and the limits read when it opened.
   const [picker, setPicker] = useState<{ draft: string; min?: string; max?: string } | null>(null);
   const { message, touch } = useFieldMessage(value, validator, showErrors);
-  const { labelId, textId } = useFieldIds();
+  const { labelId, textId, messageId } = useFieldIds();
 
   const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!picker?.min || iso >= picker.min) && (!picker?.max || iso <= picker.max);
 
@@ -72,8 +72,8 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
   };
 
   return (
-    <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
-      <button type="button" className="hse-field-box" {...boxName(label, labelId, textId, hint, value || null)} aria-invalid={message !== null} disabled={disabled} onClick={openPicker}>
+    <FieldFrame label={label} message={message} testId={testId} labelId={labelId} messageId={messageId}>
+      <button type="button" className="hse-field-box" {...boxName(label, labelId, textId, hint, value || null)} {...invalidState(message, messageId)} disabled={disabled} onClick={openPicker}>
         <span id={textId} className={`hse-field-text${value ? '' : ' hse-field-hint'}`}>{value || hint}</span>
         <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
       </button>

@@ -188,6 +188,33 @@ describe('SearchSelect', () => {
     expect(picked).toEqual([]);
   });
 
+  it('closes when Tab takes the focus to the next control, keeping the value chosen before, but stays open for a tap that gives no control the focus', async () => {
+    function WithNext() {
+      const [value, setValue] = useState<Plant | null>(plants[0]);
+      return (
+        <>
+          <SearchSelect label="Please Select Your Plant" hint="Select Plant" items={plants} value={value} itemText={(p) => p.name} onChange={setValue} />
+          <button type="button">Next</button>
+        </>
+      );
+    }
+    render(<WithNext />);
+    field().focus();
+    await userEvent.keyboard('{ArrowDown}Madurai');
+    // A tap on an option where buttons take no focus (Safari): the search box loses it to nothing first.
+    fireEvent.blur(screen.getByRole('searchbox'), { relatedTarget: null });
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(field().getAttribute('aria-expanded')).toBe('false');
+    expect(field().textContent).toContain('1001-Chennai Dairy');
+    // The search typed before is gone with the menu.
+    field().focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+  });
+
   it('opens by the arrow keys even without a search box, its first option next', async () => {
     function Plain() {
       const [value, setValue] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { clearSearchOnMenuClose, dropdownSearchMatches } from '../forms';
-import { boxName, FieldFrame, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
+import { boxName, FieldFrame, invalidState, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 /** The validator of a drop-down that must hold a value: outlined in red, no message text. */
 export function requireChoice<T>(value: T | null | undefined): string | null {
@@ -30,6 +30,9 @@ export interface SearchSelectProps<T> {
   noMatch?: string;
   /** Without a label of its own: the id of the element whose text names the drop-down (default: named by its hint). */
   labelledBy?: string;
+  /** Refused by its user, who draws the message (at `describedBy`) outside the drop-down. */
+  invalid?: boolean;
+  describedBy?: string;
   testId?: string;
 }
 
@@ -37,13 +40,14 @@ export interface SearchSelectProps<T> {
  * A drop-down whose menu starts with a search box. The search text lives only while the menu is
  * open: closing the menu, by a choice or a tap elsewhere, empties it. From the keyboard, the
  * arrow keys open the menu and move through its options (Home and End to the first and last),
- * Enter or Space chooses the option in focus, and Escape closes the menu.
+ * Enter or Space chooses the option in focus, and Escape closes the menu, as the focus leaving the
+ * drop-down (Tab) does; the value stays as it was chosen.
  */
-export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, noMatch = 'No data found', labelledBy, testId }: SearchSelectProps<T>) {
+export function SearchSelect<T>({ label, hint, items, value, onChange, itemText = String, validator, showErrors, disabled, searchHint = 'Search', searchable = true, noMatch = 'No data found', labelledBy, invalid, describedBy, testId }: SearchSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const { message, touch } = useFieldMessage(value, validator, showErrors);
-  const { labelId, boxId, textId, listId } = useFieldIds();
+  const { labelId, boxId, textId, listId, messageId } = useFieldIds();
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLButtonElement>(null);
   const searchBox = useRef<HTMLInputElement>(null);
@@ -108,8 +112,16 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
   };
 
   return (
-    <div ref={root}>
-      <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
+    <div
+      ref={root}
+      onBlur={(e) => {
+        // Only a focus that lands somewhere else closes the menu: where a tap on an option gives it
+        // no focus (Safari), the search box loses the focus to nothing before the option's click.
+        const to = e.relatedTarget;
+        if (open && to instanceof Node && !e.currentTarget.contains(to)) setMenu(false);
+      }}
+    >
+      <FieldFrame label={label} message={message} testId={testId} labelId={labelId} messageId={messageId}>
         <button
           ref={box}
           type="button"
@@ -120,7 +132,7 @@ export function SearchSelect<T>({ label, hint, items, value, onChange, itemText 
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
           {...boxName(label, labelId, textId, hint, shown, labelledBy)}
-          aria-invalid={message !== null}
+          {...invalidState(message, messageId, { invalid, describedBy })}
           disabled={disabled}
           onClick={() => setMenu(!open)}
           onKeyDown={(e) => {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { boxName, FieldFrame, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
+import { boxName, FieldFrame, invalidState, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
@@ -42,7 +42,7 @@ export interface TimeFieldProps {
 export function TimeField({ label, hint = 'Select Time', value, onChange, validator, showErrors, disabled, testId }: TimeFieldProps) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
   const { message, touch } = useFieldMessage(value, validator, showErrors);
-  const { labelId, textId } = useFieldIds();
+  const { labelId, textId, messageId } = useFieldIds();
 
   const close = (picked: { hour: string; minute: string } | null) => {
     setDraft(null);
@@ -51,12 +51,12 @@ export function TimeField({ label, hint = 'Select Time', value, onChange, valida
   };
 
   return (
-    <FieldFrame label={label} message={message} testId={testId} labelId={labelId}>
+    <FieldFrame label={label} message={message} testId={testId} labelId={labelId} messageId={messageId}>
       <button
         type="button"
         className="hse-field-box"
         {...boxName(label, labelId, textId, hint, value || null)}
-        aria-invalid={message !== null}
+        {...invalidState(message, messageId)}
         disabled={disabled}
         onClick={() => setDraft(parseTimeText(value) ?? parseTimeText(format(new Date(), 'HH:mm')))}
       >

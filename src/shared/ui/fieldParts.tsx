@@ -18,7 +18,7 @@ export function useFieldMessage<V>(value: V, validator: Validator<V> | undefined
   return { message, touch: () => setTouched(true) };
 }
 
-export function FieldFrame({ label, message, children, testId, labelId }: { label?: string; message: string | null; children: ReactNode; testId?: string; labelId: string }) {
+export function FieldFrame({ label, message, children, testId, labelId, messageId }: { label?: string; message: string | null; children: ReactNode; testId?: string; labelId: string; messageId?: string }) {
   return (
     <div className={`hse-field${message !== null ? ' hse-field-invalid' : ''}`} data-testid={testId} data-invalid={message !== null ? 'true' : undefined}>
       {label ? (
@@ -28,7 +28,7 @@ export function FieldFrame({ label, message, children, testId, labelId }: { labe
       ) : null}
       {children}
       {message ? (
-        <div className="hse-field-error" role="alert">
+        <div className="hse-field-error" role="alert" id={messageId}>
           {message}
         </div>
       ) : null}
@@ -38,7 +38,17 @@ export function FieldFrame({ label, message, children, testId, labelId }: { labe
 
 export function useFieldIds() {
   const id = useId();
-  return { labelId: `${id}-label`, boxId: `${id}-box`, textId: `${id}-text`, listId: `${id}-list` };
+  return { labelId: `${id}-label`, boxId: `${id}-box`, textId: `${id}-text`, listId: `${id}-list`, messageId: `${id}-message` };
+}
+
+/**
+ * A refused control's state for assistive technology: invalid, and described by the message
+ * under it (FieldFrame's, at `messageId`, while there is one) and by any message its user draws
+ * elsewhere (`more`).
+ */
+export function invalidState(message: string | null, messageId: string, more?: { invalid?: boolean; describedBy?: string }): { 'aria-invalid': boolean; 'aria-describedby'?: string } {
+  const ids = [message ? messageId : null, more?.describedBy].filter(Boolean).join(' ');
+  return { 'aria-invalid': message !== null || more?.invalid === true, ...(ids ? { 'aria-describedby': ids } : {}) };
 }
 
 /**
