@@ -36,23 +36,25 @@ describe('home refresh of the user record', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['success with a user', () => json(200, { success: true, user: { empname: 'Fresh' } }), '{"empname":"Fresh"}', null],
-    ['success false', () => json(200, { success: false, message: 'Account disabled' }), 'stored', 'Account disabled'],
-    ['success false without a message', () => json(200, { success: false }), 'stored', ''],
-    ['success false on another status', () => json(403, { success: false, message: 'No access' }), 'stored', 'No access'],
-    ['a reply that is not JSON', () => html(200), 'stored', undefined],
-    ['a reply without success', () => json(200, { user: { empname: 'Other' } }), 'stored', undefined],
-    ['success given as text', () => json(200, { success: 'true', user: { empname: 'Other' } }), 'stored', undefined],
-    ['success without a user', () => json(200, { success: true }), 'stored', undefined],
-    ['success with a user that is not an object', () => json(200, { success: true, user: null }), 'stored', undefined],
-    ['no reply', () => 'fail' as const, 'stored', undefined],
-  ])('after %s the record is %s and the warning says %j', async (_case, reply, expected, warning) => {
+    ['success with a user', '{"empname":"Fresh"}', null, () => json(200, { success: true, user: { empname: 'Fresh' } })],
+    ['success false', 'stored', 'Account disabled', () => json(200, { success: false, message: 'Account disabled' })],
+    ['success false without a message', 'stored', 'The server answered 200.', () => json(200, { success: false })],
+    ['success false with a blank message', 'stored', 'The server answered 200.', () => json(200, { success: false, message: '  ' })],
+    ['success false without a message on another status', 'stored', 'The server answered 401.', () => json(401, { success: false })],
+    ['success false on another status', 'stored', 'No access', () => json(403, { success: false, message: 'No access' })],
+    ['a reply that is not JSON', 'stored', null, () => html(200)],
+    ['a reply without success', 'stored', null, () => json(200, { user: { empname: 'Other' } })],
+    ['success given as text', 'stored', null, () => json(200, { success: 'true', user: { empname: 'Other' } })],
+    ['success without a user', 'stored', null, () => json(200, { success: true })],
+    ['success with a user that is not an object', 'stored', null, () => json(200, { success: true, user: null })],
+    ['no reply', 'stored', null, () => 'fail' as const],
+  ])('after %s the record is %s and the warning says %j (null: no toast)', async (_case, expected, warning, reply) => {
     await seedUser({ empname: 'Stored' });
     stubFetch(() => reply());
     await refreshUserForHome();
     expect(await readValue('user')).toBe(expected === 'stored' ? '{"empname":"Stored"}' : expected);
     const toasts = outcomeState().toasts;
-    if (warning === undefined || warning === null) expect(toasts).toEqual([]);
+    if (warning === null) expect(toasts).toEqual([]);
     else expect(toasts.map((t) => [t.kind, t.title, t.message])).toEqual([['warning', 'Warning', warning]]);
     expect(toasts.some((t) => t.message.includes('null'))).toBe(false);
   });
