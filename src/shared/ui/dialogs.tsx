@@ -14,6 +14,8 @@ export interface DialogButton {
 
 export interface DialogOptions {
   title: string;
+  /** What a screen reader names the dialog when it shows no title. */
+  name?: string;
   text?: string;
   buttons: DialogButton[];
   /** A tap beside the dialog closes it (default true). */
@@ -121,7 +123,7 @@ export function DialogHost() {
           backdropDismiss={d.dismissOnBackdrop ?? true}
           // Without buttons the alert is a plain message box (closed by a tap beside it or Back):
           // named by its title, it is a dialog rather than the live alert Ionic would make it.
-          htmlAttributes={d.buttons.length === 0 ? { role: 'dialog' } : undefined}
+          htmlAttributes={{ ...(d.buttons.length === 0 ? { role: 'dialog' } : {}), ...(d.name ? { 'aria-label': d.name } : {}) }}
           buttons={d.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => close(d.id, b.role) }))}
           onWillPresent={() => shown.add(d.id)}
           onDidDismiss={(e) => dismissed(d.id, e.detail.role ?? 'backdrop')}

@@ -1,5 +1,5 @@
 import { fieldNamed } from '../../test/names';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
 import { readValue, writeValue } from '../../session/store';
@@ -108,12 +108,12 @@ describe('Shift screen', () => {
     expect(selects()).toHaveLength(0);
   });
 
-  it('refuses a shift that has not begun on today’s date and empties the date', async () => {
+  it('refuses a shift that has not begun on today’s date in a named alert and empties the date', async () => {
     render(inShell(nav, <Shift />));
     await screen.findByText('Good Morning, Arun Kumar');
     await choose('Please Select Your Plant', '1001-Chennai Dairy');
     await choose('Please Select Your Shift', 'S2 - Second Shift');
-    await screen.findByText(FUTURE_SHIFT);
+    expect(within(await screen.findByRole('alertdialog', { name: 'Future shift' })).getByText(FUTURE_SHIFT)).toBeTruthy();
     await userEvent.click(screen.getByText('Ok'));
     await waitFor(() => expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).toContain('Select Date'));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));

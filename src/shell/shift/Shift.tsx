@@ -86,7 +86,7 @@ export function Shift() {
     const verdict = futureShiftVerdict(dateText, option, records.current, opened);
     if (verdict === 'accepted') setDate(todayText());
     if (verdict !== 'refused') return;
-    await askDialog({ title: '', text: FUTURE_SHIFT, buttons: [{ text: 'Ok', role: 'confirm' }], dismissOnBackdrop: false, cssClass: 'hse-future-shift' });
+    await askDialog({ title: '', name: 'Future shift', text: FUTURE_SHIFT, buttons: [{ text: 'Ok', role: 'confirm' }], dismissOnBackdrop: false, cssClass: 'hse-future-shift' });
     // However the dialog closed, the refused shift must not go out with today's date.
     setDate('');
   };
