@@ -1,11 +1,54 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { watchAccessibility } from './a11y.ts';
-import { type Harness, top, until } from './harness.ts';
-import { field, freshHarness, openAs, waitIdle } from './steps.ts';
+import { DOMAIN, type Harness, openSignedIn, top, until } from './harness.ts';
+import { choose, field, freshHarness, openAs, waitIdle } from './steps.ts';
 
 // What the flows of the other files do not reach: the button-less "Alert", the drop-down from the
-// keyboard, zoom, and the audit itself.
+// keyboard, zoom, the states the flows leave before the audit has seen them, and the audit itself.
+
+/** Opens the Shift screen signed in, its clock at 10:15 today, the Chennai plant chosen. */
+async function shiftAtQuarterPastTen(h: Harness) {
+  const now = new Date();
+  await h.page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 15));
+  await openSignedIn(h, `operator@${DOMAIN}`, { route: '/shift' });
+  await top(h.page).getByTestId('greeting').filter({ hasText: 'Arun Kumar' }).waitFor();
+  await choose(h.page, 'Please Select Your Plant', '1001-Chennai Dairy');
+}
+
+/** States the other files pass through too quickly for the audit, each with what reaches it and the screen key it is audited under. */
+const FLEETING: [string, (h: Harness) => Promise<void>, RegExp][] = [
+  [
+    'the account page with its light blue labels and teal icons',
+    async (h) => {
+      await openSignedIn(h, 'operator');
+      await top(h.page).getByRole('tab', { name: 'Profile' }).click();
+      await top(h.page).getByText('My Account').click();
+      await top(h.page).getByText('1001 - Arun Kumar').waitFor();
+    },
+    /^myAccount#/,
+  ],
+  [
+    'the future-shift refusal',
+    async (h) => {
+      await shiftAtQuarterPastTen(h);
+      await choose(h.page, 'Please Select Your Shift', 'S2 - Second Shift');
+      await h.page.getByText('You Have Select the Future shift').waitFor();
+    },
+    /^\/shift#.*\| alert:/,
+  ],
+  [
+    'a deep orange warning toast',
+    async (h) => {
+      await shiftAtQuarterPastTen(h);
+      await choose(h.page, 'Please Select Your Shift', 'S1 - First Shift');
+      await h.control('fault', { path: '/select_fields', kind: 'status', status: 422, body: { message: 'Plant is closed' } });
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      await h.page.getByTestId('toast').filter({ hasText: 'Plant is closed' }).waitFor();
+    },
+    /^\/shift#.*\| toast:Warning$/,
+  ],
+];
 
 describe('accessibility', () => {
   let h: Harness;
@@ -87,7 +130,15 @@ describe('accessibility', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
-  it('fails on a serious finding, but not on a colour the design keeps', async () => {
+  for (const [state, reach, key] of FLEETING) {
+    it(`finds nothing to fail on ${state}`, async () => {
+      await reach(h);
+      const keys = await until(async () => [...h.audit.screens.keys()].filter((k) => key.test(k)), (ks) => ks.length > 0, `${state} to be audited`);
+      assert.deepEqual(h.audit.failures().filter((f) => keys.some((k) => f.startsWith(`${k}: `))), []);
+    });
+  }
+
+  it('fails on a serious finding, a nameless dialog and every text below AA contrast, and passes the theme\'s shades', async () => {
     const context = await h.browser.newContext();
     try {
       const page = await context.newPage();
@@ -96,14 +147,21 @@ describe('accessibility', () => {
       await page.evaluate(() => {
         document.body.innerHTML = `<main><ion-nav><div class="ion-page" data-testid="probe"><h1>Probe</h1>
           <button type="button"></button>
-          <p style="color:#8a8a8a;background:#fff">a kept grey hint</p>
-          <p style="color:#bbbbbb;background:#fff">a pale text</p></div></ion-nav></main>`;
+          <div role="alertdialog" aria-modal="true"><p>an alert without a name</p><button type="button">Ok</button></div>
+          <p style="color:#8a8a8a;background:#fff">the old grey hint</p>
+          <p style="color:#00897b;background:#fff">the old teal date</p>
+          <p style="color:var(--hse-grey);background:#fafafa">the grey of the theme</p>
+          <p style="color:var(--hse-teal);background:#fff">the teal of the theme</p>
+          <p style="color:#fff;background:var(--hse-teal)">white on the teal of the theme</p>
+          <p style="color:var(--hse-light-blue);background:#fff">the light blue of the theme</p>
+          <p style="color:#fff;background:var(--hse-deep-orange)">white on the deep orange of the theme</p></div></ion-nav></main>`;
       });
       await until(async () => [...audit.screens.keys()].some((k) => k.includes('#probe')), Boolean, 'the probe page to be audited');
       const failures = audit.failures().filter((f) => f.includes('#probe'));
-      assert.equal(failures.length, 2, failures.join('\n'));
+      assert.equal(failures.length, 3, failures.join('\n'));
       assert.match(failures.join('\n'), /button-name/);
-      assert.match(failures.join('\n'), /color-contrast \(serious, 1 node[^)]*\).*#bbbbbb/);
+      assert.match(failures.join('\n'), /aria-dialog-name/);
+      assert.match(failures.join('\n'), /color-contrast \(serious, 2 nodes[^)]*\).*#8a8a8a.*#00897b/);
     } finally {
       await context.close();
     }

@@ -1,36 +1,24 @@
 // Accessibility audit of every screen a browser test reaches. The page watches itself: once it
 // has been still for a moment (no DOM change, no running transition, no loading overlay) and
 // shows a screen not audited yet, axe-core checks the whole document. A screen is keyed by the
-// route on top of the stack, the tab selected there and the dialogs and menus open above it,
+// route on top of the stack, the tab selected there and the dialogs, menus and toasts above it,
 // so each is audited once per test page, reloads included, however often the flows come back
 // to it. A check during which the page changed is thrown away and done again once it is still.
 //
-// The harness fails a file on any critical or serious violation, except the colour contrasts
-// listed in CONTRAST_KEPT. E2E_A11Y_REPORT=<file> appends every audit's findings (all impacts)
-// to that file as JSON lines, for totals by rule.
+// The harness fails a file on any critical or serious violation, every colour contrast below AA
+// included. E2E_A11Y_REPORT=<file> appends every audit's findings (all impacts) to that file as
+// JSON lines, for totals by rule.
 import { appendFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import axe, { type Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-/** WCAG 2.1 A and AA, with the check that a control's name holds the text it shows. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const EXTRA_RULES = ['label-content-name-mismatch'];
-
 /**
- * Text colours the product's design fixes on a given background. Their contrast is below AA
- * and is kept on purpose; any other colour below AA fails the file.
+ * WCAG 2.1 A and AA, with the checks that a control's name holds the text it shows and that
+ * every dialog has a name (a screen reader announces a nameless one as a bare "dialog").
  */
-export const CONTRAST_KEPT: readonly { fg: string; bg?: string; where: string }[] = [
-  { fg: '#808080', bg: '#ffffff', where: 'the grey values of the "Save & Preview" rows' },
-  { fg: '#8a8a8a', bg: '#ffffff', where: 'the grey hint of an empty field' },
-  { fg: '#9e9e9e', bg: '#fafafa', where: 'the grey "No image selected" of the extinguisher photograph' },
-  { fg: '#9e9e9e', bg: '#ffffff', where: 'the grey "No options available" of an extinguisher label without options' },
-  { fg: '#00897b', bg: '#ffffff', where: 'the teal date of an ETP or STP log row' },
-  { fg: '#ffffff', bg: '#00897b', where: 'the teal "Verify" button' },
-  { fg: '#64b5f6', bg: '#ffffff', where: 'the light blue labels of the account page' },
-  { fg: '#ffffff', bg: '#f57c00', where: 'the deep orange of a warning toast' },
-];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const EXTRA_RULES = ['label-content-name-mismatch', 'aria-dialog-name'];
 
 const FAILING = new Set(['critical', 'serious']);
 
@@ -53,13 +41,6 @@ export interface Audit {
   readonly screens: ReadonlyMap<string, AuditFinding[]>;
   /** The findings that fail the file, one line each. */
   failures(): string[];
-}
-
-/** Whether a colour-contrast node shows one of the kept colours. */
-function kept(node: AuditNode): boolean {
-  const fg = node.fg?.toLowerCase();
-  const bg = node.bg?.toLowerCase();
-  return CONTRAST_KEPT.some((k) => k.fg === fg && (k.bg === undefined || k.bg === bg));
 }
 
 /** Watches `page` for new screens and audits each; call before the first navigation. */
@@ -91,10 +72,8 @@ export async function watchAccessibility(page: Page): Promise<Audit> {
       for (const [key, findings] of screens) {
         for (const f of findings) {
           if (!FAILING.has(f.impact)) continue;
-          const nodes = f.rule === 'color-contrast' ? f.nodes.filter((n) => !kept(n)) : f.nodes;
-          if (nodes.length === 0) continue;
-          const shown = nodes.slice(0, 3).map((n) => (n.fg ? `${n.target} (${n.fg} on ${n.bg})` : n.target));
-          lines.push(`${key}: ${f.rule} (${f.impact}, ${nodes.length} node${nodes.length === 1 ? '' : 's'}: ${f.help}) at ${shown.join(', ')}`);
+          const shown = f.nodes.slice(0, 3).map((n) => (n.fg ? `${n.target} (${n.fg} on ${n.bg})` : n.target));
+          lines.push(`${key}: ${f.rule} (${f.impact}, ${f.nodes.length} node${f.nodes.length === 1 ? '' : 's'}: ${f.help}) at ${shown.join(', ')}`);
         }
       }
       return lines;
@@ -145,7 +124,9 @@ function watcher({ tags, extra }: { tags: string[]; extra: string[] }) {
       .map((o) => `${o.tagName.toLowerCase().replace('ion-', '')}:${nameOf(o)}`);
     const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter((d) => !d.closest('ion-alert, ion-modal, ion-popover, ion-action-sheet') && shown(d)).map((d) => `dialog:${nameOf(d)}`);
     const menus = [...document.querySelectorAll('[role="listbox"]')].filter(shown).map((m) => `menu:${m.getAttribute('aria-label') ?? ''}`);
-    return [`${route}#${nameOf(page)}`, tab, ...overlays, ...dialogs, ...menus].filter(Boolean).join(' | ');
+    // A toast draws its own colours over a screen already audited.
+    const toasts = [...document.querySelectorAll('[data-testid="toast"]')].map((t) => `toast:${t.firstElementChild?.textContent?.trim() ?? ''}`);
+    return [`${route}#${nameOf(page)}`, tab, ...overlays, ...dialogs, ...menus, ...toasts].filter(Boolean).join(' | ');
   };
   const still = () =>
     !document.querySelector('[data-testid="loading"], ion-loading:not(.overlay-hidden)') &&

@@ -27,6 +27,8 @@ export interface Harness {
   /** Calls the double's control interface. */
   control(name: string, body?: unknown): Promise<unknown>;
   requests(path?: string): Promise<ReceivedRequest[]>;
+  /** The accessibility audit of `page`: what it has audited so far. */
+  audit: Audit;
   close(): Promise<void>;
 }
 
@@ -127,6 +129,7 @@ export async function start(): Promise<Harness> {
     context,
     page,
     control,
+    audit,
     async requests(path?: string) {
       const res = await fetch(`${base}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
       return (await res.json()) as ReceivedRequest[];

@@ -132,7 +132,7 @@ export const _labelStyled = {
 /** Value text style beside the label. */
 export const _labelStyles = {
   index: { ...labelBase, color: '#494949', fontSize: 14 },
-  form: { ...labelBase, color: 'grey', fontSize: 15 },
+  form: { ...labelBase, color: 'var(--hse-grey)', fontSize: 15 },
 } as const satisfies Record<string, CSSProperties>;
 
 /** The single label style of the chemical and biogas views. */

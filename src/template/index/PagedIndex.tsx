@@ -111,7 +111,7 @@ function PagedEntries<E>({ paged, rows, search, onEnd, onOpen, head }: PagedEntr
           <button type="button" className="tpl-flow-card" data-testid="flow-card" onClick={() => onOpen(row)}>
             <span className="tpl-flow-text">
               <span className="tpl-flow-title">{card.title}</span>
-              <span className="tpl-flow-date" style={{ color: searching ? '#d32f2f' : '#00897b' }}>
+              <span className="tpl-flow-date" style={{ color: searching ? '#d32f2f' : 'var(--hse-teal)' }}>
                 {card.date}
               </span>
             </span>
