@@ -241,3 +241,57 @@ describe('the keyboard leaving a control or a screen', () => {
     assert.equal(await plant.getAttribute('aria-expanded'), 'false');
   });
 });
+
+/**
+ * What `control` and the boxes around it draw as a focus: outline and shadow of the control, of
+ * its focused part inside its shadow root (an Ionic item) and of its two nearest ancestors.
+ */
+const focusDrawing = (control: Locator) =>
+  control.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector('.item-native');
+    const chain = [el, inner, el.parentElement, el.parentElement?.parentElement].filter((e): e is Element => e instanceof Element);
+    return chain.map((e) => {
+      const s = getComputedStyle(e);
+      return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? `none | ${s.boxShadow}` : `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor} | ${s.boxShadow}`;
+    });
+  });
+
+describe('the keyboard focus indicator', () => {
+  let h: Harness;
+  freshHarness((started) => (h = started));
+
+  for (const [where, route, name] of [
+    ['the dashboard\'s "Find a Checklist..."', '/dashboard', 'Find a Checklist...'],
+    ['the "Search" of a day-tiles index', '/fire_hydrant_page', 'Search'],
+    ['the "Search" of a paged index', '/etp_flow_page', 'Search'],
+    ['the "Search" of the extinguisher index', '/fire_extin_page', 'Search'],
+  ] as const) {
+    it(`draws a ring around ${where} while it holds the focus`, async () => {
+      await openAs(h, 'operator', route);
+      await waitIdle(h.page);
+      const box = top(h.page).getByPlaceholder(name, { exact: true });
+      await box.waitFor();
+      const unfocused = await focusDrawing(box);
+      await box.focus();
+      const focused = await focusDrawing(box);
+      assert.notDeepEqual(focused, unfocused);
+      assert.ok(focused.some((d) => /(solid|rgb\(13, 71, 161\) 0px 0px 0px 4px)/.test(d)), focused.join('\n'));
+    });
+  }
+
+  it('rings the menu\'s "Logout" item when the keyboard reaches it', async () => {
+    await openAs(h, 'operator', '/fire_hydrant_page');
+    await waitIdle(h.page);
+    await top(h.page).getByRole('button', { name: 'Menu' }).focus();
+    await h.page.keyboard.press('Enter');
+    const item = h.page.locator('ion-popover.logout-menu ion-item');
+    await item.waitFor();
+    const unfocused = await focusDrawing(item);
+    for (let i = 0; i < 3 && !(await item.evaluate((e) => e.classList.contains('ion-focused'))); i++) await h.page.keyboard.press('Tab');
+    await h.page.waitForFunction((e) => e?.classList.contains('ion-focused'), await item.elementHandle());
+    const focused = await focusDrawing(item);
+    assert.notDeepEqual(focused, unfocused);
+    assert.ok(focused.some((d) => d.startsWith('solid 2px rgb(13, 71, 161)')), focused.join('\n'));
+    await h.page.keyboard.press('Escape');
+  });
+});
