@@ -138,6 +138,28 @@ describe('accessibility', () => {
     });
   }
 
+  it('shows the date picker\'s typed date day first, as the field shows it, and says why a day past the last date cannot be picked', async () => {
+    await openAs(h, 'operator', '/create_fire_hydrant');
+    await top(h.page).getByTestId('hydrant-create').waitFor();
+    await waitIdle(h.page);
+    const date = top(h.page).getByTestId('field-fhp_date').getByRole('button');
+    const shown = (await date.innerText()).trim();
+    assert.match(shown, /^\d{2}-\d{2}-\d{4}$/);
+    await date.click();
+    const picker = h.page.getByTestId('date-picker');
+    const typed = picker.getByLabel('Date', { exact: true });
+    assert.equal(await typed.inputValue(), shown);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+    const today = new Date();
+    await typed.fill(text(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)));
+    assert.equal(await picker.getByRole('button', { name: 'OK' }).isDisabled(), true);
+    await picker.getByText(`Dates after today, ${text(today)}, cannot be picked.`).waitFor();
+    await h.page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    assert.equal((await date.innerText()).trim(), shown);
+  });
+
   it('fails on a serious finding, a nameless dialog and every text below AA contrast, and passes the theme\'s shades', async () => {
     const context = await h.browser.newContext();
     try {

@@ -25,10 +25,11 @@ async function choose(page: Page, field: string, search: string, option: string)
   await top(page).getByRole('option', { name: option }).click();
 }
 
-function isoDay(offsetDays: number): string {
+/** The day `offsetDays` from today as the fields write it, "dd-MM-yyyy". */
+function dayText(offsetDays: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offsetDays);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 }
 
 const FUTURE_SHIFT = 'You Have Select the Future shift, Please select previous date or correct shift';
@@ -60,15 +61,14 @@ describe('entry screens', () => {
 
     await choose(h.page, 'Please Select Your Plant', 'MADURAI', '1002-Madurai Dairy & Foods');
     await top(h.page).getByRole('button', { name: 'Date' }).click();
-    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(isoDay(-1));
+    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(dayText(-1));
     await h.page.getByRole('button', { name: 'OK' }).click();
     await choose(h.page, 'Please Select Your Shift', 'third', 'S3 - Third Shift');
     await top(h.page).getByRole('button', { name: 'Submit' }).click();
 
     await h.page.waitForFunction(async () => Boolean(await (window as unknown as { __hse: TestHooks }).__hse.readValue('select_fields')));
     await waitForNames(h.page, ['/', '/shift', '/dashboard']);
-    const [yy, mm, dd] = isoDay(-1).split('-');
-    assert.equal(await hooks(h.page, (hse) => hse.readValue('date_value')), `${dd}-${mm}-${yy}`);
+    assert.equal(await hooks(h.page, (hse) => hse.readValue('date_value')), dayText(-1));
     assert.equal(await hooks(h.page, (hse) => hse.readValue('shift_value')), 'S3 - Third Shift');
     assert.equal(await hooks(h.page, (hse) => hse.readValue('plant_value')), '1002-Madurai Dairy & Foods');
     const sent = await h.requests('/select_fields');
@@ -133,7 +133,7 @@ describe('entry screens', () => {
     await top(h.page).getByText('Please Select Date').waitFor();
     assert.equal((await h.requests('/select_fields')).length, 0);
     await top(h.page).getByRole('button', { name: 'Date' }).click();
-    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(isoDay(-1));
+    await h.page.getByLabel('Date', { exact: true }).and(h.page.locator('input')).fill(dayText(-1));
     await h.page.getByRole('button', { name: 'OK' }).click();
     await top(h.page).getByRole('button', { name: 'Submit' }).click();
     await waitForNames(h.page, ['/shift', '/dashboard']);

@@ -24,8 +24,7 @@ function day(back: number): string {
 
 async function pickDate(page: Page, text: string): Promise<void> {
   await top(page).getByTestId('field-water_date').getByRole('button').click();
-  const [dd, mm, yyyy] = text.split('-');
-  await page.getByTestId('date-picker').locator('input[type="date"]').fill(`${yyyy}-${mm}-${dd}`);
+  await page.getByTestId('date-picker').getByLabel('Date', { exact: true }).fill(text);
   await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
 }
 

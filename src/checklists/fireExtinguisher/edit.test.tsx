@@ -160,9 +160,9 @@ describe('legacy edit screen', () => {
     expect(screen.queryByTestId('preview')).toBeNull();
 
     const yesterday = new Date(Date.now() - 86_400_000);
-    const iso = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const typed = `${String(yesterday.getDate()).padStart(2, '0')}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${yesterday.getFullYear()}`;
     await userEvent.click(screen.getByText('Select Date'));
-    fireEvent.change(within(await screen.findByTestId('date-picker')).getByLabelText('Date'), { target: { value: iso } });
+    fireEvent.change(within(await screen.findByTestId('date-picker')).getByLabelText('Date'), { target: { value: typed } });
     await userEvent.click(within(screen.getByTestId('date-picker')).getByText('OK'));
     await userEvent.click(screen.getByText('Update'));
     await userEvent.click(within(await screen.findByTestId('preview')).getByText('Confirm'));

@@ -45,8 +45,7 @@ const dateMessage = () => screen.queryByText(DATE_TAKEN);
 
 async function pickDate(d: string) {
   await userEvent.click(within(screen.getByTestId('field-water_date')).getByRole('button'));
-  const [dd, mm, yyyy] = d.split('-');
-  fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: `${yyyy}-${mm}-${dd}` } });
+  fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: d } });
   await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: 'OK' }));
 }
 

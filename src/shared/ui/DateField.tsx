@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { format, parse, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { dateText, readDateText } from '../dateText';
-import { boxName, FieldFrame, invalidState, PickerCard, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
-
-const ISO_DAY = 'yyyy-MM-dd';
+import { DatePicker } from './DatePicker';
+import { boxName, FieldFrame, invalidState, useFieldIds, useFieldMessage, type Validator } from './fieldParts';
 
 /**
  * A limit of the picker: a fixed date, or one read each time the picker opens (`today`, so a
@@ -17,7 +16,6 @@ export type DateLimit = Date | (() => Date);
 export const today = (): Date => new Date();
 
 const dateOf = (limit: DateLimit | undefined): Date | undefined => (typeof limit === 'function' ? limit() : limit);
-const isoDay = (day: Date | undefined): string | undefined => (day ? format(day, ISO_DAY) : undefined);
 
 export interface DateFieldProps {
   label?: string;
@@ -47,25 +45,23 @@ function clamp(day: Date, first?: Date, last?: Date): Date {
 
 /** A read-only date field: no keyboard, a tap opens the date picker. */
 export function DateField({ label, hint = 'Select Date', value, onChange, onPickerClosed, firstDate, lastDate, initialDate, validator, showErrors, disabled, testId }: DateFieldProps) {
-  // The open picker: its date so far and the limits read when it opened.
-  const [picker, setPicker] = useState<{ draft: string; min?: string; max?: string } | null>(null);
+  // The open picker: the day it opens on and the limits read when it opened.
+  const [picker, setPicker] = useState<{ start: Date; first?: Date; last?: Date } | null>(null);
   const { message, touch } = useFieldMessage(value, validator, showErrors);
   const { labelId, textId, messageId } = useFieldIds();
-
-  const inRange = (iso: string) => /^\d{4}-\d{2}-\d{2}$/.test(iso) && (!picker?.min || iso >= picker.min) && (!picker?.max || iso <= picker.max);
 
   const openPicker = () => {
     const first = dateOf(firstDate);
     const last = dateOf(lastDate);
     const start = readDateText(value) ?? dateOf(initialDate) ?? new Date();
-    setPicker({ draft: format(clamp(startOfDay(start), first, last), ISO_DAY), min: isoDay(first), max: isoDay(last) });
+    setPicker({ start: clamp(startOfDay(start), first, last), first, last });
   };
-  const close = (picked: string | null) => {
+  const close = (picked: Date | null) => {
     setPicker(null);
     touch();
     let text = value;
     if (picked !== null) {
-      text = dateText(parse(picked, ISO_DAY, new Date()));
+      text = dateText(picked);
       onChange(text);
     }
     onPickerClosed?.(text, picked !== null);
@@ -78,12 +74,7 @@ export function DateField({ label, hint = 'Select Date', value, onChange, onPick
         <IonIcon className="hse-field-icon" icon={calendarOutline} aria-hidden="true" />
       </button>
       {picker !== null ? (
-        <PickerCard title={label ?? hint} onCancel={() => close(null)} onOk={() => close(picker.draft)} okDisabled={!inRange(picker.draft)} testId="date-picker">
-          <input className="hse-picker-input" type="date" aria-label="Date" value={picker.draft} min={picker.min} max={picker.max} onChange={(e) => {
-            const draft = e.target.value;
-            setPicker((p) => (p ? { ...p, draft } : p));
-          }} />
-        </PickerCard>
+        <DatePicker title={label ?? hint} start={picker.start} first={picker.first} last={picker.last} onCancel={() => close(null)} onPick={(day) => close(day)} />
       ) : null}
     </FieldFrame>
   );

@@ -295,7 +295,7 @@ describe('the date field', () => {
     const open = () => userEvent.click(within(screen.getByTestId('field-fhp_date')).getByRole('button'));
     const notSelected = () => notes.mock.calls.filter((c) => c[0] === 'Date is not selected').length;
     await open();
-    fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: '2026-11-30' } });
+    fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: '30-11-2026' } });
     await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getByTestId('field-fhp_date').textContent).toContain('30-11-2026'));
     expect(notSelected()).toBe(0);
@@ -311,13 +311,13 @@ describe('the date field', () => {
     await idle();
     const notes = vi.spyOn(console, 'info');
     const field = () => screen.getByTestId('field-fhp_date');
-    const pick = async (iso: string | null) => {
+    const pick = async (typed: string | null) => {
       await userEvent.click(within(field()).getByRole('button'));
-      if (iso) fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: iso } });
-      await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: iso === null ? 'Cancel' : 'OK' }));
+      if (typed) fireEvent.change(screen.getByLabelText('Date', { selector: 'input' }), { target: { value: typed } });
+      await userEvent.click(within(screen.getByTestId('date-picker')).getByRole('button', { name: typed === null ? 'Cancel' : 'OK' }));
     };
     const notSelected = () => notes.mock.calls.filter((c) => c[0] === 'Date is not selected').length;
-    await pick('2026-11-28');
+    await pick('28-11-2026');
     await choose('Cap', 'Not Good');
     expect(field().textContent).toContain('28-11-2026');
     // The picker opens at the picked date; OK there picks it again (no note), Cancel leaves it.

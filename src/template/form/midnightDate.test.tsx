@@ -18,9 +18,9 @@ afterEach(() => {
 
 describe('a create form open across midnight', () => {
   it.each([
-    ['the new day, picked after midnight', '2026-12-11', '11-12-2026'],
-    ['the day it opened on, left as it was', null, '10-12-2026'],
-  ])('ends its picker on the new day and sends the date shown: %s', async (_case, pick, shown) => {
+    ['the new day, picked after midnight', 'OK', '11-12-2026'],
+    ['the day it opened on, left as it was', 'Cancel', '10-12-2026'],
+  ])('ends its picker on the new day and sends the date shown: %s', async (_case, button, shown) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 10, 23, 58));
     connectivity.use({ connectionType: async () => 'wifi' });
@@ -33,9 +33,14 @@ describe('a create form open across midnight', () => {
     vi.setSystemTime(new Date(2026, 11, 11, 0, 2));
     await userEvent.click(field);
     const input = screen.getByLabelText('Date', { selector: 'input' }) as HTMLInputElement;
-    expect([input.value, input.getAttribute('max')]).toEqual(['2026-12-10', '2026-12-11']);
-    if (pick) fireEvent.change(input, { target: { value: pick } });
-    await userEvent.click(screen.getByRole('button', { name: pick ? 'OK' : 'Cancel' }));
+    expect(input.value).toBe('10-12-2026');
+    // The picker ends on the new day: the day after it is refused, the new day taken.
+    const ok = screen.getByRole('button', { name: 'OK' }) as HTMLButtonElement;
+    fireEvent.change(input, { target: { value: '12-12-2026' } });
+    expect(ok.disabled).toBe(true);
+    fireEvent.change(input, { target: { value: '11-12-2026' } });
+    expect(ok.disabled).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: button }));
     expect(field.textContent).toContain(shown);
 
     const preview = await submitForPreview('Submit');

@@ -270,7 +270,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     const picker = screen.getByTestId('date-picker');
     const input = within(picker).getByLabelText('Date');
     await userEvent.clear(input);
-    await userEvent.type(input, '2026-01-02');
+    await userEvent.type(input, '02-01-2026');
     await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Filter' }));
     await waitFor(() => expect(query(seen.filter(isIndex).at(-1)!).get('fromdate')).toBe('02-01-2026'));
