@@ -89,6 +89,46 @@ describe('flow logs', () => {
     assert.equal(online.fields.etp_date, '01-12-2026');
   });
 
+  it('ETP: while an entry waits, an online create carries its Finals and refuses Submit, and an offline one queues after it', async () => {
+    await openSignedIn(h, 'operator', { route: '/etp_flow_page', date: '01-12-2026' });
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await waitIdle(h.page);
+    await setNetwork(h.page, false);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('etpFlow-create').waitFor();
+    await waitIdle(h.page);
+    assert.deepEqual(await initials(), ['1250', '1000', '950']);
+    await typeFinals(['1300', '1010', '1000']);
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+
+    // Online, the back-end's last Finals are still 1250 and so on: the waiting entry's win.
+    await setNetwork(h.page, true);
+    await top(h.page).getByRole('button', { name: 'Add' }).click();
+    await top(h.page).getByTestId('etpFlow-create').waitFor();
+    await waitIdle(h.page);
+    await until(initials, (v) => v[0] === '1300', 'the waiting entry\u2019s Finals carried');
+    assert.deepEqual(await initials(), ['1300', '1010', '1000']);
+    assert.equal(await meter(0).getByLabel('Initial').getAttribute('readonly'), '');
+    await typeFinals(['1400', '1020', '1100']);
+    await top(h.page).getByRole('button', { name: 'Submit' }).click();
+    await h.page.getByTestId('toast').filter({ hasText: 'Offline entries are waiting: upload them on the Offline tab first.' }).waitFor();
+    assert.equal(await h.page.getByTestId('preview').count(), 0);
+    assert.equal((await h.requests('/etp_flow_checklist/store_etp_flow')).length, 0);
+
+    await setNetwork(h.page, false);
+    await submit();
+    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await setNetwork(h.page, true);
+    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
+    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 2, 'two queued cards');
+    await top(h.page).getByRole('button', { name: 'Upload' }).click();
+    await until(() => entries(h, 'etpFlow'), (e) => e.filter((x) => x.via === 'offline').length === 2, 'both entries uploaded');
+    // The back-end holds one chain: 1250 to 1300, then 1300 to 1400.
+    const chain = (await entries(h, 'etpFlow')).filter((x) => x.via === 'online' || x.via === 'offline').map((e) => [e.fields.raw_effluent_initial, e.fields.raw_effluent_final]);
+    assert.deepEqual(chain, [['1250', '1300'], ['1300', '1400']]);
+  });
+
   it('scrolls 25 entries to 25 cards and a refresh shows the first 10 again', async () => {
     // The seed spreads its entries over the days before today: these 25 are all in today's list.
     await h.control('stpFlow', { synthetic: 25 });

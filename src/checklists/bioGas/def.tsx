@@ -1,7 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { carriedPrefill, meterFields } from '../../template/form/MeterField';
-import type { MeterDef } from '../../template/meters/meterReading';
+import { ENTRIES_WAITING, type MeterDef } from '../../template/meters/meterReading';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { bioGasModelFromJson, type bioGas } from './records';
 import { bioGasRoutes } from './routes';
@@ -21,7 +21,7 @@ export interface BioCreateData extends CreateData {
 
 const NO_DATA: BioCreateData = { selections: [], points: [], bioNo: null, bioValues: null };
 
-export const ENTRIES_WAITING = 'Offline entries are waiting: upload them on the Offline tab first.';
+export { ENTRIES_WAITING };
 export const NO_BIO_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
 
 const EDIT_RIGHT = 'edit_biogas_checklist';

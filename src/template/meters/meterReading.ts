@@ -11,6 +11,11 @@ import { isObject, member } from '../../shared/decode';
 export const ASSIGN_INITIAL = 'Please assign the Inital value';
 export const WHOLE_NUMBER = 'Please enter a whole number';
 export const FINAL_BELOW_INITIAL = 'The Final value must be greater than Initial value';
+/**
+ * A meter log's online store while entries wait in its queue: the back-end has not seen their
+ * readings, so an entry stored now would start from older Finals than theirs.
+ */
+export const ENTRIES_WAITING = 'Offline entries are waiting: upload them on the Offline tab first.';
 
 const WHOLE = /^\d+$/;
 

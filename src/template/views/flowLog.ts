@@ -1,7 +1,7 @@
 import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
 import type { CreateData, EntryViewDef, FlowMembers, FormDef, FormField, IndexPolicy, LabelRow, OfficerDef, OfflinePolicy, PagedDef } from '../description/ChecklistDef';
 import { carriedPrefill, meterFields } from '../form/MeterField';
-import type { MeterDef } from '../meters/meterReading';
+import { ENTRIES_WAITING, type MeterDef } from '../meters/meterReading';
 import type { ChecklistPage } from '../description/records';
 
 // The flow and energy meter logs: single entries of three meter readings per date and shift,
@@ -79,16 +79,14 @@ export function readFlowCreate(no: string, readingsMember: string, body: string)
 }
 
 /**
- * The carried Initials: from the create reply's readings, else the newest queued entry's Finals;
- * read offline, the newest queued entry first: the stored master data holds the last entry the
- * back-end accepted, and entries still waiting were mostly made after it (an entry stored online
- * while older ones wait is the exception the stored data cannot tell apart). A meter is locked only
- * for a whole Final.
+ * The carried Initials: while entries wait, the newest one's Finals, online too (the back-end and
+ * the stored master data hold only what was accepted before them, and no entry is stored online
+ * while they wait); else the create reply's readings, or offline the stored master data's. A meter
+ * is locked only for a whole Final.
  */
 export function flowPrefill(view: Pick<EntryViewDef, 'members' | 'meters'>, data: FlowData, queue: Json[]): [string, string][] {
   const newest = queue.length > 0 ? queue[queue.length - 1] : undefined;
-  const sources = data.from === 'stored' ? [newest, data.readings] : [data.readings, newest];
-  const out = carriedPrefill(view.meters, sources);
+  const out = carriedPrefill(view.meters, [newest, data.readings]);
   if (data.no !== null) out.push([view.members.no, data.no]);
   return out;
 }
@@ -193,7 +191,11 @@ export function flowForm(view: EntryViewDef, opts: { title: string; readingsMemb
     readStored: (selectFields: JsonObject | null) => ({ ...NO_DATA, readings: member(selectFields, opts.readingsMember) ?? null, from: 'stored' }),
     prefill: (data, _session, queue) => flowPrefill(view, data, queue),
     editReady: (_values, _data, loaded) => (loaded ? null : FLOW_NOT_LOADED),
-    // Only a queued entry may wait for its number; a posted one would be refused without it.
-    submitCheck: ({ mode, values, online }) => ((values.get(m.no) ?? '') === '' && (mode === 'edit' || online || !opts.queued) ? NO_ENTRY_NUMBER : null),
+    // Only a queued entry may wait for its number; a posted one would be refused without it. While
+    // entries wait, a new one is queued after them: stored now, it would overlap their readings.
+    submitCheck: ({ mode, values, online, queue }) => {
+      if (mode === 'create' && online && queue.length > 0) return ENTRIES_WAITING;
+      return (values.get(m.no) ?? '') === '' && (mode === 'edit' || online || !opts.queued) ? NO_ENTRY_NUMBER : null;
+    },
   };
 }
