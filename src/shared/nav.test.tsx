@@ -45,7 +45,7 @@ describe('navigator', () => {
     await expect(nav.push(name)).resolves.toBeUndefined();
     await expect(nav.pushAndRemoveUntil(name, '/')).resolves.toBeUndefined();
     await expect(nav.replaceFrom(name, '/')).resolves.toBeUndefined();
-    await expect(nav.replace(name)).resolves.toBeUndefined();
+    await expect(nav.replaceWithOpener(name)).resolves.toBeUndefined();
     await expect(nav.setRoot(name)).resolves.toBeUndefined();
     expect(nav.names()).toEqual(['/']);
     expect(el.views).toHaveLength(1);
@@ -93,19 +93,43 @@ describe('navigator', () => {
     expect(nav.top()?.id).toBe(Math.max(...nav.screens().map((s) => s.id)));
   });
 
-  it('replaces the top screen in one push, before a push asked for after it', async () => {
+  it('replaces the top screen and its opener in one push, before a push asked for after it', async () => {
     void nav.push('/dashboard');
     const replaced = nav.push('/t/a');
     await nav.idle();
     const pop = vi.spyOn(el, 'pop');
     // A tap on the screen below while the replacement runs opens its screen only above the new one.
-    void nav.replace('/dashboard');
+    void nav.replaceWithOpener('/dashboard');
     void nav.push('/t/b');
     await nav.idle();
-    expect(nav.names()).toEqual(['/', '/dashboard', '/dashboard', '/t/b']);
-    expect(el.views).toHaveLength(4);
+    expect(nav.names()).toEqual(['/', '/dashboard', '/t/b']);
+    expect(el.views).toHaveLength(3);
     expect(pop).not.toHaveBeenCalled();
     await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('replaces the top screen together with the screen of that name it was opened from, five times over at one length', async () => {
+    void nav.push('/dashboard');
+    void nav.push('/t/a');
+    await nav.idle();
+    const opener = nav.screens()[2].id;
+    for (let i = 0; i < 5; i++) {
+      void nav.push('/t/b');
+      void nav.replaceWithOpener('/t/a');
+      await nav.idle();
+      expect(nav.names()).toEqual(['/', '/dashboard', '/t/a']);
+      expect(el.views).toHaveLength(3);
+    }
+    expect(nav.screens()[2].id).not.toBe(opener);
+    // A screen below of another name stays: only the top one goes.
+    void nav.push('/t/b');
+    void nav.replaceWithOpener('/t/b');
+    await nav.idle();
+    expect(nav.names()).toEqual(['/', '/dashboard', '/t/a', '/t/b']);
+    void nav.pop();
+    void nav.pop();
+    await nav.idle();
+    expect(nav.names()).toEqual(['/', '/dashboard']);
   });
 
   it('keeps the stack at one length over 50 visits of an index and a return home', async () => {

@@ -133,11 +133,16 @@ export class Navigator {
   }
 
   /**
-   * Puts the screen registered under `name` in the place of the top screen, in one transition:
-   * there is no moment in which the screen below shows and takes taps.
+   * Puts the screen registered under `name` in the place of the top screen and, when the screen
+   * below it is a `name` too (the one the top screen was opened from), of that one as well, in
+   * one transition: there is no moment in which a screen below shows and takes taps. Repeated, the
+   * stack keeps its length, and a back from the new screen goes where one from the opener went.
    */
-  replace(name: string, args?: unknown): Promise<unknown> {
-    return this.pushOver(name, args, () => this.stack.length - 2);
+  replaceWithOpener(name: string, args?: unknown): Promise<unknown> {
+    return this.pushOver(name, args, () => {
+      const below = this.stack.length - 2;
+      return below >= 0 && this.stack[below].name === name ? below - 1 : below;
+    });
   }
 
   // Cuts the stack back to the topmost screen named `anchor` (`dropAnchor`: 1 removes that screen

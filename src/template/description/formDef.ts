@@ -153,7 +153,7 @@ export type FormField<D extends CreateData = CreateData> = FieldBase<D> &
 export interface FormDef<D extends CreateData = CreateData> {
   /** After a store (or a queued entry) the create screen pops back to the index below (default: pushes a new index). */
   backAfterStore?: 'push' | 'pop';
-  /** After an entry was queued offline: as after a store (default), or this screen is replaced by a new index. */
+  /** After an entry was queued offline: as after a store (default), or a new index replaces this screen and the index it was opened from. */
   afterQueue?: 'replace';
   createTitle: string;
   editTitle: string;

@@ -92,7 +92,9 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
       return;
     }
     if (added.kind === 'added') {
-      if (form.afterQueue === 'replace') void nav.replace(def.routes.index);
+      // A fresh index in the place of this screen and of the index it was opened from: a shift of
+      // queued entries keeps one index on the stack, and its back goes where the old one's went.
+      if (form.afterQueue === 'replace') void nav.replaceWithOpener(def.routes.index);
       else backToIndex();
     } else if (added.kind === 'refused') {
       // Another screen or tab queued a conflicting entry meanwhile: the fields show why.
