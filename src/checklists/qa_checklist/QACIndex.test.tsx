@@ -176,17 +176,36 @@ describe('the answer-sheet list', () => {
   // list, and no row of that reply is ever held, drawn or searched.
   const badSheet = (id: number) => answerSheet(id, { q_a_c_ans_detail: [{ ...(answerSheet(id).q_a_c_ans_detail as object[])[0], created_at: 'yesterday' }] });
 
-  it('shows no row of a first page with one unreadable sheet far below the screen, and asks for nothing more', async () => {
-    const seen = stubFetch(() => json(200, answerPage([...sheets(1, 699), badSheet(700), ...sheets(701, 300)], { total: 1010, last_page: 2 })));
+  it('passes over a first page with one unreadable sheet far below the screen and asks for page 2 at once, showing its rows', async () => {
+    const seen = stubFetch((r) => {
+      const page = Number(new URL(r.url).searchParams.get('page'));
+      if (page === 1) return json(200, answerPage([...sheets(1, 699), badSheet(700), ...sheets(701, 300)], { total: 1010, current_page: 1, last_page: 2 }));
+      return json(200, answerPage(sheets(1001, 10), { total: 1010, current_page: 2, last_page: 2 }));
+    });
     await show();
+    await waitFor(() => expect(screen.getByText('Dairy Hygiene 1001')).toBeTruthy());
     await settle();
-    expect(cards()).toHaveLength(0);
+    expect(seen.map((r) => query(r)[0][1])).toEqual(['1', '2']);
+    // No sheet of page 1 is held: a search that would find many of them finds only page 2's.
+    await userEvent.type(screen.getByLabelText('Search'), 'hygiene 1');
+    expect(cards().map((c) => c.textContent)).toEqual(Array.from({ length: 10 }, (_, i) => `Dairy Hygiene ${1001 + i}Active`));
+    expect(outcomeState().toasts).toEqual([]);
+  });
+
+  it('shows the empty state only once no page is left, every page having been passed over, each asked for once', async () => {
+    const seen = stubFetch((r) => {
+      const page = Number(new URL(r.url).searchParams.get('page'));
+      const rows = sheets((page - 1) * 10 + 1, 10);
+      rows[3] = badSheet((page - 1) * 10 + 4);
+      return json(200, answerPage(rows, { total: 30, current_page: page, last_page: 3 }));
+    });
+    await show();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    await settle();
     expect(screen.getByText('No Data Found')).toBeTruthy();
     await scrollToEnd();
     await settle();
-    await userEvent.type(screen.getByLabelText('Search'), 'hygiene');
-    expect(cards()).toHaveLength(0);
-    expect(seen).toHaveLength(1);
+    expect(seen.map((r) => query(r)[0][1])).toEqual(['1', '2', '3']);
     expect(outcomeState().toasts).toEqual([]);
   });
 

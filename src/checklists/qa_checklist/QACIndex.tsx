@@ -2,7 +2,7 @@ import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { indexQuery } from '../../template/index/loadIndexPage';
-import { int, isObject, parseJson, str, text } from '../../shared/decode';
+import { int, isObject, member, parseJson, str, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
@@ -60,9 +60,10 @@ export function QACIndex({ args }: { args?: unknown }) {
       return 'failed';
     }
     // Every sheet is read now, before any row is shown: a 200 with one sheet that cannot be read
-    // adds nothing, silently, and that page is not asked for again.
+    // adds nothing, silently, and that page is not asked for again. Its envelope still tells
+    // whether pages are left after it.
     const read = readAll(json, QAC_ANS_ModelFromParsed);
-    if (!read) return 'unreadable';
+    if (!read) return { unreadable: { total: int(member(json, 'total')), lastPage: int(member(json, 'last_page')) } };
     return { rows: read.data, total: int(read.total), lastPage: int(read.last_page) };
   }
 

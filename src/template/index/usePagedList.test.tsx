@@ -104,6 +104,31 @@ describe('Pager', () => {
     expect(s.asked).toHaveLength(6);
   });
 
+  // Each page as the loader answers it: 'ok' ten rows of 30 over three pages, 'bad' an unreadable
+  // page whose envelope says 30 over three pages, 'blind' one whose envelope cannot be read.
+  it.each<[string, Record<number, 'ok' | 'bad' | 'blind'>, number[], number[], { rows: number; total: number; page: number }]>([
+    ['a first page passed over asks for page 2 at once', { 1: 'bad', 2: 'ok', 3: 'ok' }, [1, 2], [1, 2, 3], { rows: 20, total: 30, page: 3 }],
+    ['pages passed over one after another are asked for until one has rows', { 1: 'bad', 2: 'bad', 3: 'ok' }, [1, 2, 3], [1, 2, 3], { rows: 10, total: 30, page: 3 }],
+    ['every page passed over ends empty once no page is left', { 1: 'bad', 2: 'bad', 3: 'bad' }, [1, 2, 3], [1, 2, 3], { rows: 0, total: 30, page: 3 }],
+    ['a first page whose envelope cannot be read ends there', { 1: 'blind', 2: 'ok' }, [1], [1], { rows: 0, total: 0, page: 1 }],
+    ['a later page passed over with rows held waits for the scroll', { 1: 'ok', 2: 'bad', 3: 'ok' }, [1], [1, 2], { rows: 10, total: 30, page: 2 }],
+  ])('%s', async (_name, pages, atStart, afterNext, end) => {
+    const asked: number[] = [];
+    const pager = new Pager<Row>(async (p) => {
+      asked.push(p);
+      const how = pages[p];
+      if (how === 'bad') return { unreadable: { total: 30, lastPage: 3 } };
+      if (how === 'blind') return { unreadable: { total: null, lastPage: null } };
+      return { rows: Array.from({ length: 10 }, (_, k) => `${p}:${k}`), total: 30, lastPage: 3 };
+    });
+    await pager.start();
+    expect(asked).toEqual(atStart);
+    await pager.next();
+    expect(asked).toEqual(afterNext);
+    const { rows, total, page } = pager.snapshot();
+    expect({ rows: rows.length, total, page }).toEqual(end);
+  });
+
   it('drops a next page that arrives after a refresh and starts again at page 1', async () => {
     const s = server(25);
     const pager = new Pager(s.load);

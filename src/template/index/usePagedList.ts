@@ -5,9 +5,16 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
  * `last_page`, or "failed" (no reply, another status) or "skipped" (nothing was sent, e.g. a
  * next page without a connection), which leave the list as it was and the page to be asked for
  * again, or "unreadable" (a reply that cannot be read as a page), which adds nothing but counts
- * as the page having come: asking for it again would only bring the same reply.
+ * as the page having come: asking for it again would only bring the same reply. An unreadable
+ * page whose envelope could still be read gives its `total` and `last_page` (`PassedOver`), so
+ * the list knows whether pages are left after it.
  */
-export type PageResult<R> = { rows: readonly R[]; total: number | null; lastPage: number | null } | 'failed' | 'skipped' | 'unreadable';
+export type PageResult<R> = { rows: readonly R[]; total: number | null; lastPage: number | null } | PassedOver | 'failed' | 'skipped' | 'unreadable';
+
+/** A page whose rows cannot be read, with the envelope's `total` and `last_page` (null: not a whole number). */
+export interface PassedOver {
+  unreadable: { total: number | null; lastPage: number | null };
+}
 
 export type LoadPage<R> = (page: number) => Promise<PageResult<R>>;
 
@@ -26,7 +33,9 @@ export interface PagedState<R> {
  * load of this generation is under way, so pages arrive in order and none is asked for twice. A
  * page that fails leaves the page number where it was: the next `next()` asks for it again. An
  * unreadable page is passed over; since its rows never come, the held rows may then never reach
- * `total`, so no page after the last one the back-end named is asked for either. A page without
+ * `total`, so no page after the last one the back-end named is asked for either. A passed-over
+ * page that leaves no row held leaves nothing to scroll to the end of, so the page after it is
+ * asked for at once, while one is left. A page without
  * `total` or `last_page` cannot tell how far the list goes: its rows are kept and paging ends
  * there.
  */
@@ -60,11 +69,15 @@ export class Pager<R> {
   };
 
   next = async (): Promise<void> => {
-    if (this.busy || this.state.rows.length >= this.state.total) return;
-    if (this.lastPage !== null && this.state.page >= this.lastPage) return;
+    if (this.busy || !this.pageLeft()) return;
     this.busy = true;
     await this.fetch(this.generation, this.state.page + 1);
   };
+
+  /** Whether a page after the last one that arrived may hold rows not yet held. */
+  private pageLeft(): boolean {
+    return this.state.rows.length < this.state.total && (this.lastPage === null || this.state.page < this.lastPage);
+  }
 
   /** Forgets every load under way (the screen is gone). */
   dispose(): void {
@@ -81,8 +94,15 @@ export class Pager<R> {
     }
     if (generation !== this.generation) return;
     this.busy = false;
-    if (result === 'unreadable') {
-      this.set({ ...this.state, page });
+    if (result === 'unreadable' || (typeof result === 'object' && 'unreadable' in result)) {
+      const envelope = typeof result === 'object' ? result.unreadable : null;
+      const bounded = envelope !== null && envelope.total !== null && envelope.lastPage !== null;
+      if (bounded) this.lastPage = envelope.lastPage;
+      this.set({ ...this.state, total: bounded ? (envelope.total as number) : this.state.total, page });
+      if (this.state.rows.length === 0 && this.pageLeft()) {
+        this.busy = true;
+        await this.fetch(generation, page + 1);
+      }
       return;
     }
     if (typeof result === 'string') return;
