@@ -55,6 +55,11 @@ export function text(v: unknown): string | null {
   return JSON.stringify(v);
 }
 
+/** A member's value as shown and sent: its text; null and missing give "", never "null". */
+export function shownText(v: Json | undefined): string {
+  return text(v ?? null) ?? '';
+}
+
 /**
  * A whole number the engine holds exactly: past 2^53 two different ids in the reply would read as
  * the same number, so such a value counts as no whole number at all.

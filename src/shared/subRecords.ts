@@ -94,6 +94,21 @@ export type MapLocation = SubRecord<(typeof MapLocation.keys)[number]>;
 export type MapProduct = SubRecord<(typeof MapProduct.keys)[number]>;
 export type ProductSearch = SubRecord<(typeof ProductSearch.keys)[number]>;
 
+/**
+ * The product's and the location's members of an entry's edit map, in the order the edit screen
+ * is handed them; all null for a record the entry does not hold.
+ */
+export function productLocationMembers(product: MapProduct | null | undefined, location: MapLocation | null | undefined): [string, Json][] {
+  return [
+    ['product_select', product?.product_select ?? null],
+    ['product_code', product?.product_code ?? null],
+    ['product_name', product?.product_name ?? null],
+    ['location_select', location?.location_select ?? null],
+    ['location_code', location?.location_code ?? null],
+    ['location_name', location?.location_name ?? null],
+  ];
+}
+
 /** An optional sub-record (the checker before an officer acted): written as null when absent. */
 export function toJsonOrNull<K extends string>(shape: RecordShape<K>, record: Partial<SubRecord<K>> | null | undefined): JsonObject | null {
   return record == null ? null : shape.toJson(record);

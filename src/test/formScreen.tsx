@@ -24,13 +24,17 @@ export async function formSession(over: Record<string, string> = {}) {
 export async function showForm(def: ChecklistDef<any, any>, mode: 'create' | 'edit', args?: unknown) {
   const nav = await navigatorWith(['/dashboard', def.routes.index, mode === 'create' ? def.routes.create : def.routes.edit]);
   render(withNavigator(nav, <><ChecklistForm def={def} mode={mode} args={args} /><DialogHost /></>));
-  await waitFor(() => expect(outcomeState().loading).toBeNull());
+  await idle();
   return nav;
 }
 
-export async function choose(label: string, option: string) {
+/** Waits until the loading overlay is gone. */
+export const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
+
+/** Picks `option` of the drop-down `label`; `nth` chooses among options of the same text. */
+export async function choose(label: string, option: string, nth = 0) {
   await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
-  await userEvent.click(screen.getAllByRole('option', { name: option })[0]);
+  await userEvent.click(screen.getAllByRole('option', { name: option })[nth]);
 }
 
 /** Presses the form's button and gives the preview's rows, or null when none opened. */
@@ -45,5 +49,13 @@ export async function confirmPreview() {
   await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
 }
 
+/** Presses Submit and, once the preview opened, its Confirm. */
+export async function submitAndConfirm() {
+  await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
+}
+
 export const requestPath = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
 export const formBody = (r: SeenRequest | undefined) => [...new URLSearchParams(r?.body ?? '').entries()];
+/** The form bodies of the requests seen to `endpoint`, in order. */
+export const sentBodies = (seen: SeenRequest[], endpoint: string) => seen.filter((r) => requestPath(r).endsWith(endpoint)).map(formBody);

@@ -1,4 +1,4 @@
-import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
+import { isObject, member, parseJson, shownText as t } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
 import type { DayViewChecklist, CreateData, CustomFieldProps, FormField } from '../../template/description/ChecklistDef';
 import { HoursMinsPair, TimeSpanPair } from '../../template/form/PairFields';
@@ -9,8 +9,6 @@ import { chemicalChecklist } from './service';
 import { chemicalDay, chemicalOfficer, chemicalSheet } from './view';
 
 // The ETP chemical consumption checklist as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The create data: the entry number the create call gives (null: the call brought none). */
 export interface ChemicalCreateData extends CreateData {

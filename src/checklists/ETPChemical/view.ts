@@ -1,11 +1,10 @@
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText as t, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { dayText, verifyLists } from '../../template/views/dayMap';
+import { verdictBody } from '../../template/views/verdict';
 import { NON_CHEMICAL_MEMBERS, type NonChemical, type NonChemicalMember, verify_non_chemicalFromJson } from './records';
 
 // How the chemical entries of one date and shift show in the day view and its sheets.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** An hours or minutes member that holds something: null, missing and "" hold nothing. */
 const present = (v: Json) => (v === null || v === '' ? null : t(v));
@@ -58,12 +57,7 @@ export const chemicalOfficer: OfficerDef = {
   closeAt: 'ok',
   preset: 'own',
   afterOk: 'keepSheet',
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['chemical_officer_sign_id', sign],
-    ['chemical_officer_sign_status', status],
-    ['chemical_officer_status_remark', remark],
-  ],
+  body: verdictBody('chemical_officer_sign_id', 'chemical_officer_sign_status', 'chemical_officer_status_remark'),
 };
 
 export const chemicalDay: DayDef<NonChemical> = {

@@ -1,16 +1,15 @@
-import { type Json, member, readJson, text } from '../../shared/decode';
+import { type Json, member, readJson, shownText as t } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
 import { EMPTY_CREATE_DATA } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { FASearchFromJson, type FasReport, FasSearchFromJson, type Fas_Search, verify_non_fasFromJson } from './records';
 import { fasRoutes } from './routes';
 import { FASService } from './service';
 import { fasEditMap, fasQueueCard, fasSearchTexts, fasSheetRows } from './sheet';
 
 // The fire alarm system checklist as the template needs it: names, endpoints, keys, form, sheet.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 // Counted by the all-empty test: what the user picks or types; Location and Device Type come with the device.
 const fields: FormField[] = [
@@ -76,12 +75,7 @@ export const FAS: DayTilesChecklist<FasReport> = {
   // Without a connection the edit asks for its lists without the overlay.
   offline: { edit: 'askUncovered' },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['device_checker_id', sign],
-      ['device_checker_status', status],
-      ['device_checker_remark', remark],
-    ],
+    body: verdictBody('device_checker_id', 'device_checker_status', 'device_checker_remark'),
   },
   form: {
     createTitle: 'Create FAS',

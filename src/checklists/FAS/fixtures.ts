@@ -1,14 +1,8 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { FAS } from './def';
 
 // The fire alarm checklist's test data for the template's suites.
-
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
 
 export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ device_date: day, verify_count: verified, non_verify_count: open }),
@@ -32,8 +26,8 @@ export const fixtures: SheetFixtures = {
     selections: [{ id: 1, values: 'Working' }, { id: 2, values: 'Not Working' }],
   },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_fas_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_fas_checklist', 'edit_fas_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_fas_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_fas_checklist', 'edit_fas_checklist']),
   },
   // Rows are found by their date or unverified count, never by the verified count.
   search: {

@@ -1,57 +1,28 @@
 import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
-import { writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
-import { DialogHost } from '../../shared/ui/dialogs';
-import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistForm } from '../../template/form/ChecklistForm';
+import { html, json, stubFetch } from '../../test/fetchStub';
+import { choose, formSession, requestPath as path, sentBodies as sent, showForm, submitAndConfirm } from '../../test/formScreen';
 import { FAS } from './def';
 import { fixtures } from './fixtures';
 import { FasReport } from './records';
 import { fasEditMap } from './sheet';
 
 const CREATE = fixtures.createReply;
-const USER = { emprole: 'Operator', permissions: {}, user_select: { user_data: '1001 - Arun' } };
 const PUMP = { selections: [{ id: 1, values: 'Pump OK' }, { id: 2, values: 'Pump Faulty' }] };
-const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
-const sent = (seen: SeenRequest[], endpoint: string) => seen.filter((r) => path(r).endsWith(endpoint)).map((r) => [...new URLSearchParams(r.body ?? '').entries()]);
+const STORED = { fas_productmap: { productmap: CREATE.productmap }, fire_pump: PUMP, hydrant_productmap: { selections: [{ id: 9, values: 'Hydrant' }] } };
+const session = (over: Record<string, string> = {}) => formSession({ select_fields: JSON.stringify(STORED), ...over });
 
-async function session(over: Record<string, string> = {}) {
-  await writeToken('tok');
-  const values = {
-    user: JSON.stringify(USER), plant_value: '1001-Chennai Dairy', shift_value: 'S1 - First Shift', date_value: '01-12-2026',
-    select_fields: JSON.stringify({ fas_productmap: { productmap: CREATE.productmap }, fire_pump: PUMP, hydrant_productmap: { selections: [{ id: 9, values: 'Hydrant' }] } }),
-    ...over,
-  };
-  for (const [k, v] of Object.entries(values)) await writeValue(k, v);
-}
-
-async function show(mode: 'create' | 'edit', args?: unknown) {
-  const nav = await navigatorWith(['/dashboard', FAS.routes.index, mode === 'create' ? FAS.routes.create : FAS.routes.edit]);
-  render(withNavigator(nav, <><ChecklistForm def={FAS} mode={mode} args={args} /><DialogHost /></>));
-  return nav;
-}
-
-const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
 const options = async (label: string) => {
   await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   const texts = screen.queryAllByRole('option').map((o) => o.textContent);
   await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
   return texts;
 };
-const choose = async (label: string, option: string, nth = 0) => {
-  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
-  await userEvent.click(screen.getAllByRole('option', { name: option })[nth]);
-};
 const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
-const submitAndConfirm = async () => {
-  await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-  await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
-};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -62,8 +33,7 @@ describe('the fire alarm create screen', () => {
   it('fills Location, Device Type and the device code from the first device of the chosen number, and stores the 11 members in order', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_fas_checklist') ? json(200, CREATE) : json(200, { message: 'Created' })));
-    await show('create');
-    await idle();
+    await showForm(FAS, 'create');
     await choose('Device No', 'FAS-101', 1);
     expect([value('Location'), value('Device Type')]).toEqual(['Gate', 'Smoke Detector']);
     await choose('Condtion', 'Not Working');
@@ -79,8 +49,7 @@ describe('the fire alarm create screen', () => {
   it('shows the eight preview rows, the condition under its right spelling', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(FAS, 'create');
     await choose('Device No', 'FAS-102');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     const rows = [...(await screen.findByTestId('preview')).querySelectorAll('.tpl-row')].map((r) => [r.children[0].textContent, r.children[1].textContent]);
@@ -98,8 +67,7 @@ describe('the fire alarm create screen', () => {
     await session(stored ? { select_fields: JSON.stringify(stored) } : {});
     connectivity.use({ connectionType: async () => 'none' });
     const seen = stubFetch(() => json(200, {}));
-    await show('create');
-    await idle();
+    await showForm(FAS, 'create');
     expect(await options('Device No')).toEqual(devices);
     expect(await options('Condtion')).toEqual(conditions);
     expect(seen).toHaveLength(0);
@@ -111,8 +79,7 @@ describe('the fire alarm create screen', () => {
   ])('reads the create reply whatever its status: %s', async (_what, reply, devices) => {
     await session();
     stubFetch(reply);
-    await show('create');
-    await idle();
+    await showForm(FAS, 'create');
     expect(await options('Device No')).toEqual(devices);
     expect(value('Operator sign')).toBe('1001 - Arun');
   });
@@ -122,8 +89,7 @@ describe('the fire alarm create screen', () => {
     if (now.getHours() === 23 && now.getMinutes() === 59) return;
     await session({ date_value: `${String(now.getDate()).padStart(2, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}` });
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(FAS, 'create');
     await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
     await userEvent.selectOptions(screen.getByLabelText('Hour'), '23');
     await userEvent.selectOptions(screen.getByLabelText('Minute'), '59');
@@ -152,8 +118,7 @@ describe('the fire alarm edit screen', () => {
   it('sends the 12 members, the entry\'s own plant, shift and operator, the device\'s present location and type', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_fas_checklist') ? json(200, CREATE) : json(200, { message: 'Updated' })));
-    await show('edit', entry());
-    await idle();
+    await showForm(FAS, 'edit', entry());
     expect([value('Location'), value('Device Type')]).toEqual(['Yard', 'Hooter']);
     await submitAndConfirm();
     await waitFor(() => expect(sent(seen, 'update_fas_checklist')).toHaveLength(1));
@@ -167,8 +132,7 @@ describe('the fire alarm edit screen', () => {
   it('refuses an entry left without device, condition and remarks with the Alert, and sends nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('edit', entry({ device_no: null, device_condition: null, device_remarks: null }));
-    await idle();
+    await showForm(FAS, 'edit', entry({ device_no: null, device_condition: null, device_remarks: null }));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('At least one field must be filled out to submit')).toBeTruthy();
     expect(screen.queryByTestId('preview')).toBeNull();
@@ -178,8 +142,7 @@ describe('the fire alarm edit screen', () => {
   it('shows an entry without operator sign as empty and refuses to update it', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('edit', entry({ map_fas__user: null }));
-    await idle();
+    await showForm(FAS, 'edit', entry({ map_fas__user: null }));
     expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('');
     await submitAndConfirm();
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['This entry has no operator sign, so it cannot be updated.']));
@@ -189,8 +152,7 @@ describe('the fire alarm edit screen', () => {
   it('opened by its route without an entry, can send nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('edit');
-    await idle();
+    await showForm(FAS, 'edit');
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     // Before an entry fills it, the edit's Date is empty, not today.
     expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).not.toMatch(/\d\d-\d\d-\d{4}/);

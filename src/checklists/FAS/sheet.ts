@@ -1,4 +1,5 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t } from '../../shared/decode';
+import { productLocationMembers } from '../../shared/subRecords';
 import type { LabelRow } from '../../template/description/ChecklistDef';
 import type { ChecklistDay } from '../../template/description/records';
 import { checkerRows } from '../../template/views/checkerRows';
@@ -6,8 +7,6 @@ import type { FasReport } from './records';
 
 // How a fire alarm entry shows in the day sheet, what the edit screen is handed, how a day row
 // is searched and how a queued entry is listed.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export function fasSheetRows(r: FasReport): LabelRow[] {
   return [
@@ -34,12 +33,7 @@ export function fasEditMap(r: FasReport): Map<string, Json> {
     ['branch_select', plant?.branch_select ?? null],
     ['shift_select', r.map_fas__shift?.shift_select ?? null],
     ['device_date', r.device_date],
-    ['product_select', product?.product_select ?? null],
-    ['product_code', product?.product_code ?? null],
-    ['product_name', product?.product_name ?? null],
-    ['location_select', location?.location_select ?? null],
-    ['location_code', location?.location_code ?? null],
-    ['location_name', location?.location_name ?? null],
+    ...productLocationMembers(product, location),
     ['device_time', r.device_time],
     ['device_type', r.device_type],
     ['device_condition', r.device_condition],

@@ -1,17 +1,16 @@
-import { type Json, member, text } from '../../shared/decode';
-import { ProductSearch as ProductSearchShape } from '../../shared/subRecords';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
+import { ProductSearch as ProductSearchShape, productLocationMembers } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/description/ChecklistDef';
 import { checkerRows } from '../../template/views/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { type ScbaReport, type scbaSearchModel, scbaModelFromJson, scba_modelFromJson, verify_non_scbaFromJson } from './records';
 import { scbaRoutes } from './routes';
 import { SCBAChecklist } from './service';
 
 // The SCBA checklist as the template needs it: names, endpoints, keys, form, sheet rows.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The eight condition drop-downs in form order: key, label, hint, preview label. */
 const CONDITIONS: [key: string, label: string, hint: string][] = [
@@ -60,12 +59,7 @@ export function scbaEditMap(r: ScbaReport): Map<string, Json> {
     ['shift_name', shift?.shift_name ?? null],
     ['scba_date', r.scba_date],
     ['scba_time', r.scba_time],
-    ['product_select', product?.product_select ?? null],
-    ['product_code', product?.product_code ?? null],
-    ['product_name', product?.product_name ?? null],
-    ['location_select', location?.location_select ?? null],
-    ['location_code', location?.location_code ?? null],
-    ['location_name', location?.location_name ?? null],
+    ...productLocationMembers(product, location),
     ['scba_set', r.scba_set],
     ['over_all_condition', r.over_all_condition],
     ['back_seat', r.back_seat],
@@ -145,12 +139,7 @@ export const SCBA: DayTilesChecklist<ScbaReport> = {
   // Without a connection the verdict is sent after the overlay went.
   offline: { verdict: 'sendUncovered' },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['scba_checker_id', sign],
-      ['scba_checker_status', status],
-      ['scba_checker_remark', remark],
-    ],
+    body: verdictBody('scba_checker_id', 'scba_checker_status', 'scba_checker_remark'),
   },
   form: {
     createTitle: 'Create SCBA Checklist',

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { SCBA } from './def';
 
 // Replies and entries of the SCBA checklist as the back-end sends them, for the tests.
@@ -19,12 +19,6 @@ export const scbaEntry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
-
 export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ scba_date: day, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => scbaEntry({
@@ -42,8 +36,8 @@ export const fixtures: SheetFixtures = {
     ],
   },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_scba_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_scba_checklist', 'edit_scba_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_scba_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_scba_checklist', 'edit_scba_checklist']),
   },
   search: {
     query: '3',

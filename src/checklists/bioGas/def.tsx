@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, type JsonObject, isObject, member, parseJson, shownText as t } from '../../shared/decode';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { carriedPrefill, meterFields } from '../../template/form/MeterField';
 import { ENTRIES_WAITING, type MeterDef } from '../../template/meters/meterReading';
@@ -9,8 +9,6 @@ import { bio_checklist } from './service';
 import { bioGasDay, bioGasOfficer, bioGasSheet, bioQueueCard } from './view';
 
 // The biogas genset and hot water log as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The create data: the entry number and the last Finals, from the create reply or the stored master data. */
 export interface BioCreateData extends CreateData {

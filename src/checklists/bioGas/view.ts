@@ -1,11 +1,10 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { dayText, verifyLists } from '../../template/views/dayMap';
+import { verdictBody } from '../../template/views/verdict';
 import { type BioGasMember, type bioGas, verify_non_bioFromJson } from './records';
 
 // How the biogas entries of one date show in the day view, its sheets and the Offline tab.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The rows of an entry's card; the status row's label and presence differ per sheet. */
 export function bioGasSheetRows(e: bioGas, verified: boolean): LabelRow[] {
@@ -56,12 +55,7 @@ export const bioGasOfficer: OfficerDef = {
   closeAt: 'ok',
   preset: 'own',
   afterOk: 'keepSheet',
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['ehs_officer_sign_id', sign],
-    ['biogas_officer_status', status],
-    ['biogas_officer_remark', remark],
-  ],
+  body: verdictBody('ehs_officer_sign_id', 'biogas_officer_status', 'biogas_officer_remark'),
   signTitle: 'HSC Officer sign',
   statuses: ['Verify', 'Reopen'],
 };

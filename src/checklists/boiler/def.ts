@@ -1,18 +1,17 @@
-import { type Json, readJson, text } from '../../shared/decode';
+import { readJson, shownText as t } from '../../shared/decode';
 import type { ProductSearch } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
 import { checkedReadingFields } from '../../template/form/CheckedReading';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { type BoilerReport, boilerModelFromJson, boilerSearchModelFromJson, verify_non_boilerFromJson } from './records';
 import { boilerRoutes } from './routes';
 import { BoilerChecklist } from './service';
 import { boilerEditMap, boilerQueueCard, boilerSearchTexts, boilerSheetRows } from './sheet';
 
 // The boiler safety checklist as the template needs it: names, endpoints, keys, form, sheet.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The two safety valves: the reading's member, its check's member, its label. */
 const VALVES: [key: string, checkKey: string, label: string][] = [
@@ -91,12 +90,7 @@ export const boiler: DayTilesChecklist<BoilerReport> = {
     editMap: boilerEditMap,
   },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['boiler_checker_id', sign],
-      ['boiler_checker_status', status],
-      ['checker_status_remarks', remark],
-    ],
+    body: verdictBody('boiler_checker_id', 'boiler_checker_status', 'checker_status_remarks'),
   },
   form: {
     createTitle: 'Create Boiler Safety',

@@ -1,14 +1,8 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { boiler } from './def';
 
 // The boiler checklist's test data for the template's suites.
-
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
 
 export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ boiler_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
@@ -36,8 +30,8 @@ export const fixtures: SheetFixtures = {
     ],
   },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_boiler_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_boiler_checklist', 'edit_boiler_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_boiler_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_boiler_checklist', 'edit_boiler_checklist']),
   },
   queued: (n) => ({
     boiler_no: `BL-${n}`, boiler_product_code: `P${n}`, plant_id: '1001-Chennai Dairy', boiler_date: '01-12-2026', boiler_shift_id: 'S1 - First Shift',

@@ -1,14 +1,12 @@
 import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectivity } from '../../platform/network';
-import { readValue, writeToken, writeValue } from '../../session/store';
+import { readValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
-import { DialogHost } from '../../shared/ui/dialogs';
-import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../test/nav';
-import { ChecklistForm } from '../../template/form/ChecklistForm';
+import { json, stubFetch } from '../../test/fetchStub';
+import { choose, formSession, requestPath as path, sentBodies as sent, showForm, submitAndConfirm } from '../../test/formScreen';
 import { dateText } from '../../shared/dateText';
 import { boiler } from './def';
 import { fixtures } from './fixtures';
@@ -16,38 +14,12 @@ import { BoilerReport } from './records';
 import { boilerEditMap } from './sheet';
 
 const CREATE = fixtures.createReply;
-const USER = { emprole: 'Operator', permissions: {}, user_select: { user_data: '1001 - Arun' } };
-const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
-const sent = (seen: SeenRequest[], endpoint: string) => seen.filter((r) => path(r).endsWith(endpoint)).map((r) => [...new URLSearchParams(r.body ?? '').entries()]);
+const session = (over: Record<string, string> = {}) => formSession({ select_fields: JSON.stringify({ boiler_values: CREATE }), ...over });
 
-async function session(over: Record<string, string> = {}) {
-  await writeToken('tok');
-  const values = {
-    user: JSON.stringify(USER), plant_value: '1001-Chennai Dairy', shift_value: 'S1 - First Shift', date_value: '01-12-2026',
-    select_fields: JSON.stringify({ boiler_values: CREATE }), ...over,
-  };
-  for (const [k, v] of Object.entries(values)) await writeValue(k, v);
-}
-
-async function show(mode: 'create' | 'edit', args?: unknown) {
-  const nav = await navigatorWith(['/dashboard', boiler.routes.index, mode === 'create' ? boiler.routes.create : boiler.routes.edit]);
-  render(withNavigator(nav, <><ChecklistForm def={boiler} mode={mode} args={args} /><DialogHost /></>));
-  return nav;
-}
-
-const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
-const choose = async (label: string, option: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
-  await userEvent.click(screen.getByRole('option', { name: option }));
-};
 const check = (valve: 1 | 2) => within(screen.getByTestId(`field-safety_value${valve}-check`)).getByRole('combobox');
 const chooseCheck = async (valve: 1 | 2, option: string) => {
   await userEvent.click(check(valve));
   await userEvent.click(screen.getByRole('option', { name: option }));
-};
-const submitAndConfirm = async () => {
-  await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-  await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
 };
 const pickTime = async (h: string, m: string) => {
   await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
@@ -65,8 +37,7 @@ describe('the boiler create screen', () => {
   it('stores the 17 members in order: a valve without a check as "Not checked", an unanswered condition empty', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_boiler') ? json(200, CREATE) : json(200, { message: 'Created' })));
-    await show('create');
-    await idle();
+    await showForm(boiler, 'create');
     await choose('Boiler No', 'BL-102');
     await userEvent.type(screen.getByRole('textbox', { name: 'Safety Valve 1 (kg/cm2)' }), '10.5');
     await chooseCheck(1, 'Not OK');
@@ -86,8 +57,7 @@ describe('the boiler create screen', () => {
   it('offers the one option list in both checks and the four conditions, and previews twelve rows without the checks', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(boiler, 'create');
     for (const open of [() => check(1), () => check(2), ...['Mobrey Water Level Check', 'Mobrey Alarm and ID Fan', 'Boiler Drum Level Controller', 'Feed Water Tank Automation'].map((l) => () => screen.getByRole('combobox', { name: fieldNamed(l) }))]) {
       await userEvent.click(open());
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['OK', 'Not OK']);
@@ -110,8 +80,7 @@ describe('the boiler create screen', () => {
   ])('with %s, the all-empty test gives the Alert: %s', async (_what, alert, fill) => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(boiler, 'create');
     await fill();
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     if (alert) {
@@ -124,8 +93,7 @@ describe('the boiler create screen', () => {
     await session({ boiler_offline_values: JSON.stringify([{ n: 1 }]) });
     connectivity.use({ connectionType: async () => 'none' });
     const seen = stubFetch(() => json(200, {}));
-    await show('create');
-    await idle();
+    await showForm(boiler, 'create');
     await choose('Boiler No', 'BL-102');
     await choose('Boiler Drum Level Controller', 'Not OK');
     await submitAndConfirm();
@@ -140,8 +108,7 @@ describe('the boiler create screen', () => {
     if (now.getHours() === 23 && now.getMinutes() === 59) return;
     await session({ date_value: dateText(now) });
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(boiler, 'create');
     await pickTime('23', '59');
     expect(await screen.findByText('Invalid Time')).toBeTruthy();
   });
@@ -164,8 +131,7 @@ describe('the boiler edit screen', () => {
   it('fills the checks from the entry\'s `_check` members and sends the 18 members in order, the entry\'s plant, shift and operator', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_boiler') ? json(200, CREATE) : json(200, { message: 'Updated' })));
-    const nav = await show('edit', entry());
-    await idle();
+    const nav = await showForm(boiler, 'edit', entry());
     expect([check(1).textContent, check(2).textContent]).toEqual(['Not OK', 'Select code']);
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Utility (L2)');
     await submitAndConfirm();
@@ -183,8 +149,7 @@ describe('the boiler edit screen', () => {
   it('has no all-empty test', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('edit', entry({ boiler_no: null, safety_value1: null, safety_value1_check: null, safety_value2: null, mobrey_water_check: null, boiler_remarks: null }));
-    await idle();
+    await showForm(boiler, 'edit', entry({ boiler_no: null, safety_value1: null, safety_value1_check: null, safety_value2: null, mobrey_water_check: null, boiler_remarks: null }));
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByTestId('preview')).toBeTruthy();
   });
@@ -194,8 +159,7 @@ describe('the boiler edit screen', () => {
     if (now.getHours() === 23 && now.getMinutes() === 59) return;
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('edit', entry({ boiler_date: dateText(now) }));
-    await idle();
+    await showForm(boiler, 'edit', entry({ boiler_date: dateText(now) }));
     await pickTime('23', '59');
     expect((await screen.findAllByText('Invalid Time')).length).toBeGreaterThan(0);
   });
@@ -203,8 +167,7 @@ describe('the boiler edit screen', () => {
   it('shows an entry without operator sign as empty and refuses to update it', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('edit', entry({ map_boiler__user: { id: 1, operator_select: null } }));
-    await idle();
+    await showForm(boiler, 'edit', entry({ map_boiler__user: { id: 1, operator_select: null } }));
     expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('');
     await submitAndConfirm();
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['This entry has no operator sign, so it cannot be updated.']));
@@ -214,8 +177,7 @@ describe('the boiler edit screen', () => {
   it('opened by its route without an entry, can send nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('edit');
-    await idle();
+    await showForm(boiler, 'edit');
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     expect(sent(seen, 'update_boiler')).toHaveLength(0);
   });

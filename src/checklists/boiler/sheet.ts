@@ -1,4 +1,5 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t } from '../../shared/decode';
+import { productLocationMembers } from '../../shared/subRecords';
 import type { LabelRow } from '../../template/description/ChecklistDef';
 import type { ChecklistDay } from '../../template/description/records';
 import { checkerRows } from '../../template/views/checkerRows';
@@ -6,8 +7,6 @@ import type { BoilerReport } from './records';
 
 // How a boiler entry shows in the day sheet, what the edit screen is handed, how a day row is
 // searched and how a queued entry is listed.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export function boilerSheetRows(r: BoilerReport): LabelRow[] {
   return [
@@ -37,12 +36,7 @@ export function boilerEditMap(r: BoilerReport): Map<string, Json> {
     ['branch_select', r.map_boiler__plant.branch_select],
     ['shift_select', r.map_boiler__shift.shift_select],
     ['boiler_date', r.boiler_date],
-    ['product_select', product.product_select],
-    ['product_code', product.product_code],
-    ['product_name', product.product_name],
-    ['location_select', location.location_select],
-    ['location_code', location.location_code],
-    ['location_name', location.location_name],
+    ...productLocationMembers(product, location),
     ['boiler_time', r.boiler_time],
     ['safety_value1', r.safety_value1],
     ['safety_value2', r.safety_value2],

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { SelectionModelFromJson } from '../../session/records';
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText, text } from '../../shared/decode';
 import { debugLog, logNote } from '../../shared/log';
 import { showToast } from '../../shared/outcome';
 import { DateField, today } from '../../shared/ui/DateField';
@@ -37,7 +37,7 @@ function readLists(body: string): CreateData {
   const data = { selections: [...EMPTY_CREATE_DATA.selections], points: [...EMPTY_CREATE_DATA.points] };
   try {
     data.selections = SelectionModelFromJson(body).selections;
-    data.points = extingusiherModelFromJson(body).productmap.map((p) => ({ value: text(p.get('locate_product')) ?? '', get: (m: string) => text(p.get(m as never) ?? null) ?? '' }));
+    data.points = extingusiherModelFromJson(body).productmap.map((p) => ({ value: text(p.get('locate_product')) ?? '', get: (m: string) => shownText(p.get(m as never)) }));
   } catch (err) {
     logNote('extinguisher option lists not readable', err);
     debugLog('extinguisher option lists not readable:', err instanceof Error ? err.message : err);

@@ -1,10 +1,11 @@
-import { type Json, member, text } from '../../shared/decode';
-import type { ProductSearch } from '../../shared/subRecords';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
+import { type ProductSearch, productLocationMembers } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/description/ChecklistDef';
 import { checkerRows } from '../../template/views/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { type FhrReport, FireHoseModelFromJson, fireHoseModelFromJson, verify_non_hoseFromJson } from './records';
 import { fireHoseRoutes } from './routes';
 import { fire_hydrant_checklist } from '../fireHydrant/service';
@@ -12,7 +13,6 @@ import { FireHoseService } from './service';
 
 // The fire hose reel checklist as the template needs it: names, endpoints, keys, form, sheet rows.
 
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 /** One of the entry's answers by its member name. */
 const answer = (r: FhrReport, key: string): Json => (r as unknown as Record<string, Json>)[key] ?? null;
 
@@ -59,12 +59,7 @@ export function hoseEditMap(r: FhrReport): Map<string, Json> {
     ['branch_select', r.map_fhr__plant?.branch_select ?? null],
     ['shift_select', r.map_fhr__shift?.shift_select ?? null],
     ['fhr_date', r.fhr_date],
-    ['product_select', product?.product_select ?? null],
-    ['product_code', product?.product_code ?? null],
-    ['product_name', product?.product_name ?? null],
-    ['location_select', location?.location_select ?? null],
-    ['location_code', location?.location_code ?? null],
-    ['location_name', location?.location_name ?? null],
+    ...productLocationMembers(product, location),
     ['fhr_time', r.fhr_time],
     ...CONDITION_KEYS.map((key): [string, Json] => [key, answer(r, key)]),
     ['fhr_remarks', r.fhr_remarks],
@@ -140,12 +135,7 @@ export const fireHose: DayTilesChecklist<FhrReport> = {
   // Without a connection the edit asks for its lists without the overlay.
   offline: { edit: 'askUncovered' },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['fhr_checker_id', sign],
-      ['fhr_checker_status', status],
-      ['fhr_checker_remark', remark],
-    ],
+    body: verdictBody('fhr_checker_id', 'fhr_checker_status', 'fhr_checker_remark'),
   },
   form: {
     createTitle: 'Create Fire Hose Reel Points ',

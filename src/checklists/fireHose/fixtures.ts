@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { fireHose } from './def';
 
 // Replies and entries of the hose reel checklist as the back-end sends them, for the tests.
@@ -20,12 +20,6 @@ export const hoseEntry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
-
 export const fixtures: SheetFixtures = {
   dayRow: (day, { verified = '1', open = '2' } = {}) => ({ fhr_date: day, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => hoseEntry({
@@ -43,8 +37,8 @@ export const fixtures: SheetFixtures = {
     ],
   },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_hose_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_hose_checklist', 'edit_hose_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_hose_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_hose_checklist', 'edit_hose_checklist']),
   },
   search: {
     query: '3',

@@ -1,16 +1,16 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t } from '../../shared/decode';
+import { productLocationMembers } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow, MasterPoint } from '../../template/description/ChecklistDef';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
 import { checkerRows } from '../../template/views/checkerRows';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { type FhpReport, type HydrantCondition, type FireSearchModel, Hydrant_ModelFromJson, fireHydrantFromJson, verify_non_fhpFromJson } from './records';
 import { fireHydrantRoutes } from './routes';
 import { fire_hydrant_checklist } from './service';
 
 // The fire hydrant checklist as the template needs it: names, endpoints, keys, form, sheet rows.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The ten condition drop-downs in form order: key, label, hint, search hint, preview label. */
 const CONDITIONS: [key: string, label: string, hint: string, preview: string][] = [
@@ -56,12 +56,7 @@ export function hydrantEditMap(r: FhpReport): Map<string, Json> {
     ['shift_name', r.map_fhp__shift.shift_name],
     ['fhp_date', r.fhp_date],
     ['fhp_time', r.fhp_time],
-    ['product_select', product ? product.product_select : null],
-    ['product_code', product ? product.product_code : null],
-    ['product_name', product ? product.product_name : null],
-    ['location_select', location ? location.location_select : null],
-    ['location_code', location ? location.location_code : null],
-    ['location_name', location ? location.location_name : null],
+    ...productLocationMembers(product, location),
     ['hose_condition', c('hose_condition')],
     ['jet_nozzle', c('jet_nozzle')],
     ['box_door_glass', c('box_door_glass')],
@@ -143,12 +138,7 @@ export const fireHydrant: DayTilesChecklist<FhpReport> = {
     editMap: hydrantEditMap,
   },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['fhp_checker_id', sign],
-      ['fhp_checker_status', status],
-      ['fhp_checker_remark', remark],
-    ],
+    body: verdictBody('fhp_checker_id', 'fhp_checker_status', 'fhp_checker_remark'),
   },
   form: {
     createTitle: 'Create Fire Hydrant',

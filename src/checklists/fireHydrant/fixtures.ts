@@ -1,14 +1,8 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { fireHydrant } from './def';
 
 // The hydrant's test data for the template's suites.
-
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
 
 export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ fhp_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
@@ -34,8 +28,8 @@ export const fixtures: SheetFixtures = {
     ],
   },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_hydrant_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_hydrant_checklist', 'edit_hydrant_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_hydrant_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_hydrant_checklist', 'edit_hydrant_checklist']),
   },
   queued: (n) => ({
     fhp_time: `08:0${n % 10}`, fhp_no: `FH-${n}`, plant_id: '1001-Chennai Dairy', fhp_date: '01-12-2026', fhp_location: 'Main Gate (L2)',

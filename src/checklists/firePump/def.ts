@@ -1,9 +1,10 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, LabelRow } from '../../template/description/ChecklistDef';
 import { checkerRows } from '../../template/views/checkerRows';
 import { EMPTY_CREATE_DATA, createReaders } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { type FhdReport, firePumpFromJson, verify_non_fhdFromJson } from './records';
 import { firePumpRoutes } from './routes';
 import { firePump_checklist } from './service';
@@ -11,7 +12,6 @@ import { firePump_checklist } from './service';
 // The fire pump checklist as the template needs it: names, endpoints, keys, form, sheet rows.
 // It has no master data of points: its create call has no query and brings only the options.
 
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 /** One of the entry's answers by its member name. */
 const answer = (r: FhdReport, key: string): Json => (r as unknown as Record<string, Json>)[key] ?? null;
 
@@ -112,12 +112,7 @@ export const firePump: DayTilesChecklist<FhdReport> = {
     editMap: pumpEditMap,
   },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['fhd_checker_id', sign],
-      ['fhd_checker_status', status],
-      ['fhd_checker_remarks', remark],
-    ],
+    body: verdictBody('fhd_checker_id', 'fhd_checker_status', 'fhd_checker_remarks'),
   },
   form: {
     createTitle: 'Create Fire Hydrant Pump daily',

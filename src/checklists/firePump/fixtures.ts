@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../shared/decode';
-import type { ChecklistCase, SheetFixtures } from '../../test/checklistCase';
+import { type ChecklistCase, type SheetFixtures, testUser } from '../../test/checklistCase';
 import { firePump } from './def';
 
 // Replies and entries of the fire pump checklist as the back-end sends them, for the tests.
@@ -17,12 +17,6 @@ export const pumpEntry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const user = (role: string, sign: string, rights: string[]) => ({
-  emprole: role,
-  permissions: Object.fromEntries(rights.map((r) => [r, true])),
-  user_select: { user_data: sign },
-});
-
 export const fixtures: SheetFixtures = {
   dayRow: (day, { shift = 'S1 - First Shift', verified = '1', open = '2' } = {}) => ({ fhd_date: day, shift_select: shift, verify_count: verified, non_verify_count: open }),
   entry: (id, status, over = {}): JsonObject => pumpEntry({
@@ -32,8 +26,8 @@ export const fixtures: SheetFixtures = {
   dayReply: (entries) => ({ fhd_reports: entries }),
   createReply: { selections: [{ id: 1, values: 'Auto' }, { id: 2, values: 'Manual' }] },
   users: {
-    operator: user('Operator', '1001 - Arun', ['entry_pump_checklist']),
-    officer: user('HSE Officer', '1002 - Priya', ['verify_pump_checklist', 'edit_pump_checklist']),
+    operator: testUser('Operator', '1001 - Arun', ['entry_pump_checklist']),
+    officer: testUser('HSE Officer', '1002 - Priya', ['verify_pump_checklist', 'edit_pump_checklist']),
   },
   // Only the date is searched: the shift text and the counts are not.
   search: {

@@ -1,15 +1,14 @@
-import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, type JsonObject, isObject, member, parseJson, shownText as t, text } from '../../shared/decode';
 import type { DayTilesChecklist, CreateData, FormField, FormValues, LabelRow, RowBlock, RowBlocks } from '../../template/description/ChecklistDef';
 import { groupKey, groupTextsField, groupsTextBlank, heldGroups } from '../../template/form/GroupTextsField';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
+import { verdictBody } from '../../template/views/verdict';
 import { ph_Checklist } from '../pH/service';
 import { type LabReportView, Labdetail, labChecklistModelFromJson, labDetailText, labVerifyFromJson } from './records';
 import { labRoutes } from './routes';
 import { lab_checklist } from './service';
 
 // The lab report checklist as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export interface LabCreateData extends CreateData {
   labTypes: string[];
@@ -170,12 +169,7 @@ export const labDef: DayTilesChecklist<LabReportView, LabCreateData> = {
   // The store and the update are sent without the overlay.
   overlay: { send: ['create', 'edit'] },
   officer: {
-    body: (id, sign, status, remark) => [
-      ['id', id],
-      ['ehs_officer_sign', sign],
-      ['lab_checker_status', status],
-      ['lab_checker_remark', remark],
-    ],
+    body: verdictBody('ehs_officer_sign', 'lab_checker_status', 'lab_checker_remark'),
   },
   form: {
     createTitle: 'Create Lab Report',

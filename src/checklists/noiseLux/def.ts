@@ -1,4 +1,4 @@
-import { type Json, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, isObject, member, parseJson, shownText as t } from '../../shared/decode';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { timeText } from '../../shared/dateText';
 import { type noiseVerify, noiseModelFromJson } from './records';
@@ -7,8 +7,6 @@ import { noiseService } from './service';
 import { noiseDay, noiseOfficer, noiseSheet } from './view';
 
 // The noise and lux checklist as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The create data: the plant's locations and the number the create call gives (null: none came). */
 export interface NoiseCreateData extends CreateData {

@@ -1,11 +1,10 @@
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText as t, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { dayText, verifyLists } from '../../template/views/dayMap';
+import { verdictBody } from '../../template/views/verdict';
 import { type noiseVerify, noiseDayFromJson } from './records';
 
 // How the noise and lux entries of one date show in the day view and its sheets.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 export function noiseSheetRows(e: noiseVerify, verified: boolean): LabelRow[] {
   const rows: LabelRow[] = [
@@ -53,12 +52,7 @@ export const noiseOfficer: OfficerDef = {
   closeAt: 'ok',
   preset: 'own',
   afterOk: 'keepSheet',
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['lux_checker_id', sign],
-    ['lux_checker_status', status],
-    ['lux_checker_remark', remark],
-  ],
+  body: verdictBody('lux_checker_id', 'lux_checker_status', 'lux_checker_remark'),
 };
 
 export const noiseDay: DayDef<noiseVerify> = {

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, type JsonObject, isObject, member, parseJson, shownText as t } from '../../shared/decode';
 import { ListShift, matchesRecordShift } from '../../session/records';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
@@ -9,8 +9,6 @@ import { type PhShift, allowedPhTimeSlots } from './slots';
 import { PH_RIGHTS, phDay, phOfficer, phQueueCard, phSheet } from './view';
 
 // The pH checklist as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The create data: the slots, the current shift, the shift list and the entry number. */
 export interface PhCreateData extends CreateData {

@@ -1,5 +1,5 @@
 import { dateText } from '../../shared/dateText';
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText } from '../../shared/decode';
 import type { PhSelect } from './records';
 
 // Which PH-time slots a shift offers, and the order a day's entries show in.
@@ -15,14 +15,14 @@ export type SlotVariant = 'create' | 'edit';
 
 /** The hour of an "HH:mm" text; null for another text. */
 function hourOf(v: Json): number | null {
-  const m = /^(\d{1,2}):\d{2}/.exec(text(v ?? null) ?? '');
+  const m = /^(\d{1,2}):\d{2}/.exec(shownText(v));
   const h = m ? Number(m[1]) : NaN;
   return h >= 0 && h <= 23 ? h : null;
 }
 
 /** Minutes after midnight of an "hh:mma" text ("10:00PM"); null for another text. */
 export function slotMinutes(v: Json): number | null {
-  const m = /^(\d{2}):(\d{2})(AM|PM)$/.exec(text(v ?? null) ?? '');
+  const m = /^(\d{2}):(\d{2})(AM|PM)$/.exec(shownText(v));
   if (!m) return null;
   const h = Number(m[1]);
   const min = Number(m[2]);

@@ -1,12 +1,11 @@
-import { type Json, type JsonObject, member, text } from '../../shared/decode';
+import { type Json, type JsonObject, member, shownText as t, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { dayText, verifyLists } from '../../template/views/dayMap';
+import { verdictBody } from '../../template/views/verdict';
 import { type PHVerfiy, type PhMember, phDayFromJson, slotsOf } from './records';
 import { inSlotOrder } from './slots';
 
 // How the pH entries of one date show in the day view, its sheets and the Offline tab.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 const READING_ROWS: [string, PhMember][] = [
   ['Shift : ', 'shift_select'],
@@ -60,12 +59,7 @@ export const PH_RIGHTS = { entry: 'entry_ph_checklist', edit: 'edit_ph_checklist
 
 export const phOfficer: OfficerDef = {
   preset: 'own',
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['ph_checked_by', sign],
-    ['ph_checker_status', status],
-    ['ph_checker_remark', remark],
-  ],
+  body: verdictBody('ph_checked_by', 'ph_checker_status', 'ph_checker_remark'),
 };
 
 /** Both lists in the order of the stored slots. */

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, type JsonObject, isObject, member, parseJson, shownText as t, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
 import { ListShift, matchesRecordShift } from '../../session/records';
 import type { DayViewChecklist, CreateData, FormField, FormValues } from '../../template/description/ChecklistDef';
@@ -11,8 +11,6 @@ import { type ScumShift, shiftPickRefusal, validateShiftTime } from './shiftTime
 import { scumDay, scumOfficer, scumQueueCard, scumSheet } from './view';
 
 // The scum and waste log as the template needs it.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The create data: the session shift's hours, the shift list (edit) and the entry number (null: none came). */
 export interface ScumCreateData extends CreateData {

@@ -1,12 +1,11 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
 import type { DayDef, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { dayText, verifyLists } from '../../template/views/dayMap';
+import { verdictBody } from '../../template/views/verdict';
 import { type Scum_verfiy, scumDayFromJson } from './records';
 import { scumRoutes } from './routes';
 
 // How the scum and waste entries of one date and shift show in the day view, its sheets and the Offline tab.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 const ROWS: [string, keyof Scum_verfiy][] = [
   ['On Time : ', 'on_time'],
@@ -56,12 +55,7 @@ export const scumSheet: SheetDef<Scum_verfiy> = {
 };
 
 export const scumOfficer: OfficerDef = {
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['checked_by', sign],
-    ['checker_status', status],
-    ['status_remark', remark],
-  ],
+  body: verdictBody('checked_by', 'checker_status', 'status_remark'),
   preset: 'own',
 };
 

@@ -1,4 +1,4 @@
-import { type Json, member, text } from '../../shared/decode';
+import { type Json, member, shownText as t, text } from '../../shared/decode';
 import { removeValue } from '../../session/store';
 import { statusfun } from '../../session/connectivity';
 import { isDataAdmin } from '../../session/user';
@@ -6,12 +6,11 @@ import type { Navigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
 import type { EntryListDef, IndexPolicy, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
 import { backToHome } from '../../template/index/homeLinks';
+import { verdictBody } from '../../template/views/verdict';
 import { WaterModelFromJson, type waterDatum } from './records';
 import { existingDateLines } from './rules';
 
 // How the water index shows its entries: one card per entry, its verdict in the index.
-
-const t = (v: Json | undefined) => text(v ?? null) ?? '';
 
 /** The card's rows of an entry. */
 export function waterRows(e: waterDatum): LabelRow[] {
@@ -65,12 +64,7 @@ export const waterEntries: EntryListDef<waterDatum> = {
 };
 
 export const waterOfficer: OfficerDef = {
-  body: (id, sign, status, remark) => [
-    ['id', id],
-    ['water_checker_id', sign],
-    ['water_checker_status', status],
-    ['water_checker_remarks', remark],
-  ],
+  body: verdictBody('water_checker_id', 'water_checker_status', 'water_checker_remarks'),
   closeAt: 'ok',
 };
 

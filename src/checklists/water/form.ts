@@ -1,4 +1,4 @@
-import { type Json, isObject, parseJson, text } from '../../shared/decode';
+import { type Json, isObject, parseJson, shownText, text } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { readValue, writeValue } from '../../session/store';
 import type { FormField } from '../../template/description/ChecklistDef';
@@ -41,7 +41,7 @@ const fields: FormField<WaterData>[] = [
     edit: 'water_date',
     liveCheck: true,
     validate: (value, _values, { data, queue, entry }) => {
-      const own = entry ? (text(entry.get('water_date') ?? null) ?? '') : null;
+      const own = entry ? shownText(entry.get('water_date')) : null;
       return value === '' || getDate(value, queue, data.taken, own) !== 0 ? DATE_TAKEN : null;
     },
   },
@@ -97,7 +97,7 @@ export const waterForm: FormDef<WaterData> = {
   cacheKey: CURRENT_WATER_DATE,
   // One entry per date, tested again on the stored queue as the entry is queued.
   queueRefusal: (entry, queued, data) => {
-    const date = text(entry.water_date ?? null) ?? '';
+    const date = shownText(entry.water_date);
     return date === '' || getDate(date, queued, data.taken) !== 0 ? DATE_TAKEN : null;
   },
   afterStore: currentgetDate,

@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, asSent, objectFromText, reqObject, wholeOrNull } from '../../shared/decode';
-import { listOf, pageToJson, textOrNull } from '../../template/description/records';
+import { ChecklistPage } from '../../template/description/records';
 
 // The water index reply: the page envelope and its entries. One entry per date, so the index
 // lists entries, not days.
@@ -54,46 +54,13 @@ export class waterDatum {
   }
 }
 
-const PAGE_NUMBERS = ['current_page', 'from', 'last_page', 'per_page', 'to', 'total'] as const;
-const PAGE_TEXTS = ['first_page_url', 'last_page_url', 'path'] as const;
-
-/** The water page: `data` required, numbers whole or null, the three addresses texts or null. */
-export class WaterCheck {
-  current_page: number | null = null;
-  data: waterDatum[] = [];
-  first_page_url: string | null = null;
-  from: number | null = null;
-  last_page: number | null = null;
-  last_page_url: string | null = null;
-  next_page_url: Json = null;
-  path: string | null = null;
-  per_page: number | null = null;
-  prev_page_url: Json = null;
-  to: number | null = null;
-  total: number | null = null;
-
-  static fromJson(json: Json): WaterCheck {
-    const o = reqObject(json, 'water page');
-    const page = new WaterCheck();
-    for (const key of PAGE_NUMBERS) page[key] = wholeOrNull(o, key);
-    page.data = listOf(o, 'data', waterDatum.fromJson, true);
-    for (const key of PAGE_TEXTS) page[key] = textOrNull(o, key);
-    page.next_page_url = asSent(o, 'next_page_url');
-    page.prev_page_url = asSent(o, 'prev_page_url');
-    return page;
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, this.data.map((d) => d.toJson()));
-  }
-}
-
+/** The index reply: its page under `water_check`, `data` required, its addresses and path texts or null. */
 export class WaterModel {
-  constructor(readonly water_check: WaterCheck) {}
+  constructor(readonly water_check: ChecklistPage<waterDatum>) {}
 
   static fromJson(json: Json): WaterModel {
     const o = reqObject(json, 'water reply');
-    return new WaterModel(WaterCheck.fromJson(reqObject(o.water_check, 'water_check')));
+    return new WaterModel(ChecklistPage.fromJson(reqObject(o.water_check, 'water_check'), waterDatum.fromJson, { dataRequired: true, textUrls: true }));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { type Json, type JsonObject, text } from '../../shared/decode';
+import { type Json, type JsonObject, shownText } from '../../shared/decode';
 import type { Selection } from '../../session/records';
 import type { StoredReadings } from '../meters/storedReadings';
 
@@ -290,7 +290,7 @@ export function formIsEmpty<D extends CreateData>(form: FormDef<D>, values: Form
 
 /** The start values of an edit from the entry map: every field that names its key. */
 export function editValues<D extends CreateData>(form: FormDef<D>, entry: ReadonlyMap<string, Json>): Map<string, string> {
-  return new Map(form.fields.filter((f) => f.edit !== undefined).map((f) => [f.key, text(entry.get(f.edit ?? '') ?? null) ?? '']));
+  return new Map(form.fields.filter((f) => f.edit !== undefined).map((f) => [f.key, shownText(entry.get(f.edit ?? ''))]));
 }
 
 /** Values with every derived field computed again; one with `deriveFrom` only when one of `changed` is a source. */

@@ -1,18 +1,16 @@
 import { fieldNamed } from '../../test/names';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { keyValue } from '../../platform/keyValue';
 import { connectivity } from '../../platform/network';
-import { readValue, writeToken, writeValue } from '../../session/store';
+import { readValue, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
-import { DialogHost } from '../../shared/ui/dialogs';
-import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
-import { navigatorWith, withNavigator } from '../../test/nav';
+import { json, stubFetch } from '../../test/fetchStub';
+import { choose, formBody, formSession, requestPath, showForm, submitAndConfirm } from '../../test/formScreen';
 import { fireHydrant, hydrantEditMap } from '../../checklists/fireHydrant/def';
 import { FhpReport } from '../../checklists/fireHydrant/records';
 import type { ChecklistDef } from '../description/ChecklistDef';
-import { ChecklistForm } from './ChecklistForm';
 import { dateText } from '../../shared/dateText';
 
 const def = fireHydrant as ChecklistDef<unknown>;
@@ -25,31 +23,8 @@ const CREATE = {
     { id: 4, locate_product: null, locate_code: 'Unnumbered (L0)', product_code: 'P000' },
   ],
 };
-const USER = { emprole: 'Operator', permissions: {}, user_select: { user_data: '1001 - Arun' } };
-const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
-const fields = (r: SeenRequest | undefined) => [...new URLSearchParams(r?.body ?? '').entries()];
-
-async function session(over: Record<string, string> = {}) {
-  await writeToken('tok');
-  const values = { user: JSON.stringify(USER), plant_value: '1001-Chennai Dairy', shift_value: 'S1 - First Shift', date_value: '01-12-2026', select_fields: JSON.stringify({ hydrant_productmap: CREATE }), ...over };
-  for (const [k, v] of Object.entries(values)) await writeValue(k, v);
-}
-
-async function show(mode: 'create' | 'edit', args?: unknown) {
-  const nav = await navigatorWith(['/dashboard', def.routes.index, mode === 'create' ? def.routes.create : def.routes.edit]);
-  render(withNavigator(nav, <><ChecklistForm def={def} mode={mode} args={args} /><DialogHost /></>));
-  return nav;
-}
-
-const choose = async (label: string, option: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: fieldNamed(label) }));
-  await userEvent.click(screen.getByRole('option', { name: option }));
-};
-const idle = () => waitFor(() => expect(outcomeState().loading).toBeNull());
-const submitAndConfirm = async () => {
-  await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-  await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
-};
+const path = requestPath;
+const session = (over: Record<string, string> = {}) => formSession({ select_fields: JSON.stringify({ hydrant_productmap: CREATE }), ...over });
 
 describe('the create screen', () => {
   afterEach(() => {
@@ -60,8 +35,7 @@ describe('the create screen', () => {
   it('stores a chosen point with the first matching point\'s location and product code', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_fire_hydrant') ? json(200, CREATE) : json(200, { message: 'Created' })));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     // Two points share the number: whichever item is tapped, the first point gives the texts.
     // A point without a number is not offered.
     await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('FH No') }));
@@ -71,7 +45,7 @@ describe('the create screen', () => {
     await choose('Cap', 'Not Good');
     await submitAndConfirm();
     await waitFor(() => expect(seen.some((r) => path(r).endsWith('store_fire_hydrant'))).toBe(true));
-    const body = new Map(fields(seen.find((r) => path(r).endsWith('store_fire_hydrant'))));
+    const body = new Map(formBody(seen.find((r) => path(r).endsWith('store_fire_hydrant'))));
     expect([body.get('fhp_no'), body.get('fhp_location'), body.get('fhp_product_code'), body.get('cap'), body.get('plant_id'), body.get('fhp_shift_id'), body.get('fhp_date'), body.get('fhp_operator_id')])
       .toEqual(['FH-101', 'Gate (L1)', 'P101', 'Not Good', '1001-Chennai Dairy', 'S1 - First Shift', '01-12-2026', '1001 - Arun']);
     await waitFor(() => expect(outcomeState().toasts.map((t) => t.message)).toEqual(['Created']));
@@ -84,8 +58,7 @@ describe('the create screen', () => {
   ])('fills the session values and hides the overlay after %s to the load', async (_what, reply) => {
     await session();
     stubFetch(reply);
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     expect((screen.getByLabelText('Operator sign') as HTMLInputElement).value).toBe('1001 - Arun');
     expect(screen.getByRole('button', { name: fieldNamed('Date') }).textContent).toContain('01-12-2026');
   });
@@ -99,8 +72,7 @@ describe('the create screen', () => {
     if (stored === undefined) await writeValue('select_fields', '{}');
     connectivity.use({ connectionType: async () => 'none' });
     stubFetch(() => json(200, {}));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     await userEvent.click(screen.getByRole('combobox', { name: fieldNamed('FH No') }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
@@ -108,8 +80,7 @@ describe('the create screen', () => {
   it('refuses an all-empty form with the Alert and sends nothing', async () => {
     await session();
     const seen = stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('At least one field must be filled out to submit')).toBeTruthy();
     expect(screen.queryByTestId('preview')).toBeNull();
@@ -121,8 +92,7 @@ describe('the create screen', () => {
     if (now.getHours() === 23 && now.getMinutes() === 59) return;
     await session({ date_value: dateText(now) });
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     await userEvent.click(screen.getByRole('button', { name: fieldNamed('Time') }));
     await userEvent.selectOptions(screen.getByLabelText('Hour'), '23');
     await userEvent.selectOptions(screen.getByLabelText('Minute'), '59');
@@ -138,8 +108,7 @@ describe('the create screen', () => {
     await session({ hydrant_offline_values: JSON.stringify([{ n: 1 }, { n: 2 }]) });
     connectivity.use({ connectionType: async () => 'none' });
     const seen = stubFetch(() => json(200, {}));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     await choose('Cap', 'Good');
     await submitAndConfirm();
     await waitFor(async () => expect(JSON.parse((await readValue('hydrant_offline_values')) ?? '[]')).toHaveLength(3));
@@ -161,8 +130,7 @@ describe('the create screen', () => {
     breakStore();
     connectivity.use({ connectionType: async () => 'none' });
     stubFetch(() => json(200, {}));
-    const nav = await show('create');
-    await idle();
+    const nav = await showForm(def, 'create');
     await choose('Cap', 'Good');
     await submitAndConfirm();
     await waitFor(() => expect(outcomeState().toasts.some((t) => t.kind === 'warning' && t.message.includes(says))).toBe(true));
@@ -189,13 +157,12 @@ describe('the edit screen', () => {
   it('sends the entry\'s own plant, shift and operator with the point\'s texts', async () => {
     await session();
     const seen = stubFetch((r) => (path(r).endsWith('create_fire_hydrant') ? json(200, CREATE) : json(200, { message: 'Updated' })));
-    const nav = await show('edit', entry());
-    await idle();
+    const nav = await showForm(def, 'edit', entry());
     expect((screen.getByLabelText('Location') as HTMLInputElement).value).toBe('Yard (L2)');
     await choose('Hose Condition', 'Good');
     await submitAndConfirm();
     await waitFor(() => expect(seen.some((r) => path(r).endsWith('update_fire_hydrant'))).toBe(true));
-    const body = new Map(fields(seen.find((r) => path(r).endsWith('update_fire_hydrant'))));
+    const body = new Map(formBody(seen.find((r) => path(r).endsWith('update_fire_hydrant'))));
     expect(Object.fromEntries(['id', 'plant_id', 'fhp_shift_id', 'fhp_operator_id', 'fhp_location', 'fhp_product_code', 'hose_condition', 'cap', 'fhp_remarks', 'fhp_date', 'fhp_time'].map((k) => [k, body.get(k)]))).toEqual({
       id: '12', plant_id: '1002-Madurai Dairy & Foods', fhp_shift_id: 'S2 - Second Shift', fhp_operator_id: '1009 - Someone Else', fhp_location: 'Yard (L2)',
       fhp_product_code: 'P102', hose_condition: 'Good', cap: 'Good', fhp_remarks: 'old', fhp_date: '01-12-2026', fhp_time: '08:30',
@@ -209,8 +176,7 @@ describe('the edit screen', () => {
   ])('keeps Submit disabled while %s, so no blanks go over the stored entry', async (_what, reply) => {
     await session();
     const seen = stubFetch(reply);
-    await show('edit', entry());
-    await idle();
+    await showForm(def, 'edit', entry());
     expect(screen.getByRole('combobox', { name: fieldNamed('Hose Condition') }).textContent).toBe('Not Good');
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     expect(seen.filter((r) => path(r).endsWith('update_fire_hydrant'))).toHaveLength(0);
@@ -219,8 +185,7 @@ describe('the edit screen', () => {
   it('opened by its route without an entry, can send nothing', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('edit');
-    await idle();
+    await showForm(def, 'edit');
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
@@ -247,8 +212,7 @@ describe('a refused Submit', () => {
       FhpReport.fromJson({ id: 12, fhp_no: 'FH-102', fhp_date: '01-12-2026', fhp_time: '11:30', hose_condition: 'Good', fhp_checker_status: 'Reopen',
         map_fhp__shift: { id: 1, shift_select: 'S1 - First Shift' }, map_fhp__plant: { id: 1, branch_select: '1001-Chennai Dairy' }, map_fhp__user: { id: 1, operator_select: '1001 - Arun' } }),
     );
-    await show('edit', today);
-    await idle();
+    await showForm(def, 'edit', today);
     const submit = screen.getByRole('button', { name: 'Submit' });
     const time = () => within(screen.getByTestId('field-fhp_time')).getByRole('button');
     await userEvent.click(submit);
@@ -270,8 +234,7 @@ describe('a refused Submit', () => {
     };
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     await choose('Cap', 'Good');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByTestId('preview');
@@ -289,8 +252,7 @@ describe('the date field', () => {
   it('notes "Date is not selected" only for a picker closed without a date', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     const notes = vi.spyOn(console, 'info');
     const open = () => userEvent.click(within(screen.getByTestId('field-fhp_date')).getByRole('button'));
     const notSelected = () => notes.mock.calls.filter((c) => c[0] === 'Date is not selected').length;
@@ -307,8 +269,7 @@ describe('the date field', () => {
   it('keeps a picked date through another field\'s redraw, and notes only the cancelled pickers', async () => {
     await session();
     stubFetch(() => json(200, CREATE));
-    await show('create');
-    await idle();
+    await showForm(def, 'create');
     const notes = vi.spyOn(console, 'info');
     const field = () => screen.getByTestId('field-fhp_date');
     const pick = async (typed: string | null) => {

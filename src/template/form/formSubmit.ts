@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText } from '../../shared/decode';
 import { atLeastOneFieldAlert } from '../../shared/forms';
 import { debugLog } from '../../shared/log';
 import { useNavigator } from '../../shared/nav';
@@ -137,7 +137,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
     if (busy.current) return;
     busy.current = true;
     try {
-      const id = text(entry?.get('id') ?? null) ?? '';
+      const id = shownText(entry?.get('id'));
       if (options.send) {
         await options.send(mode === 'create' ? storeBody(form, values) : updateBody(form, id, values));
         return;

@@ -1,12 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, createOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { type Json, text } from '../../shared/decode';
+import { type Json, shownText, text } from '../../shared/decode';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { type UserRecord, readUser } from '../../session/user';
 import type { PagedChecklist } from '../description/ChecklistDef';
-import { shownText } from './flowLog';
 import { asEntryMap } from '../description/records';
 import type { PushedScreen } from '../description/registerChecklist';
 import { useAlive } from '../requests/requestStep';

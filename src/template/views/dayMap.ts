@@ -1,4 +1,4 @@
-import { type Json, isObject, text } from '../../shared/decode';
+import { type Json, isObject, shownText } from '../../shared/decode';
 import type { DayArgs, DayDef } from '../description/ChecklistDef';
 
 // The day map a day view is opened with, and the view reply's two lists, as day descriptions read them.
@@ -19,5 +19,5 @@ export function verifyLists<E>(read: (source: string) => { verify: E[]; non_veri
 
 /** The text of a day-map member; missing or null reads as "". */
 export function dayText(day: DayArgs, key: string): string {
-  return text((day[key] as Json | undefined) ?? null) ?? '';
+  return shownText(day[key] as Json | undefined);
 }

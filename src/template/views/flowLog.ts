@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, isObject, member, parseJson, text } from '../../shared/decode';
+import { type Json, type JsonObject, isObject, member, parseJson, shownText, text } from '../../shared/decode';
 import type { CreateData, EntryViewDef, FlowMembers, FormDef, FormField, IndexPolicy, LabelRow, OfficerDef, OfflinePolicy, PagedDef } from '../description/ChecklistDef';
 import { carriedPrefill, meterFields } from '../form/MeterField';
 import { ENTRIES_WAITING, type MeterDef } from '../meters/meterReading';
@@ -21,11 +21,6 @@ export const FLOW_NOT_LOADED = 'The server did not answer: open this entry again
 
 /** The verdicts of the flow logs ("Verify", not "Verified"). */
 export const FLOW_STATUSES = ['Verify', 'Reopen'];
-
-/** A member's value as shown and sent: its text; null and missing give "", never "null". */
-export function shownText(v: Json | undefined): string {
-  return text(v ?? null) ?? '';
-}
 
 /** The store and update body: the 14 members in the back-end's order. */
 export function flowBodyOrder(view: Pick<EntryViewDef, 'members' | 'meters'>): string[] {

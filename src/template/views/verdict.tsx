@@ -30,6 +30,19 @@ export function verdictTarget<E>(sheet: Pick<SheetDef<E>, 'id' | 'status' | 'rem
   return { id: String(sheet.id(entry) ?? ''), status: sheet.status(entry), remark: sheet.remark?.(entry) ?? null };
 }
 
+/**
+ * The usual verdict body: the entry's `id`, then the officer's sign, the status and the remark
+ * under the checklist's own member names.
+ */
+export function verdictBody(sign: string, status: string, remark: string): OfficerDef['body'] {
+  return (id, signed, chosen, remarked) => [
+    ['id', id],
+    [sign, signed],
+    [status, chosen],
+    [remark, remarked],
+  ];
+}
+
 /** The officer description with every default filled in. */
 export function officerPolicy(officer: OfficerDef): Required<Pick<OfficerDef, 'closeAt' | 'preset' | 'afterOk'>> {
   return { closeAt: officer.closeAt ?? 'confirm', preset: officer.preset ?? 'none', afterOk: officer.afterOk ?? 'closeSheet' };
