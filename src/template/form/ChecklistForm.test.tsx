@@ -114,7 +114,11 @@ describe('the create screen', () => {
     await waitFor(async () => expect(JSON.parse((await readValue('hydrant_offline_values')) ?? '[]')).toHaveLength(3));
     const queue = JSON.parse((await readValue('hydrant_offline_values')) ?? '[]');
     expect(queue[2].cap).toBe('Good');
-    expect(Object.keys(queue[2])).toEqual(def.form.storeOrder);
+    expect(Object.keys(queue[2])).toEqual([
+      'fhp_time', 'fhp_no', 'plant_id', 'fhp_date', 'fhp_location', 'fhp_product_code', 'fhp_shift_id', 'hose_condition', 'jet_nozzle',
+      'key_availability', 'box_door_glass', 'key_glass', 'cap', 'hose_locking', 'dust_cleaning', 'obstacles', 'water_leak', 'fhp_remarks',
+      'fhp_operator_id',
+    ]);
     expect(seen).toHaveLength(0);
   });
 

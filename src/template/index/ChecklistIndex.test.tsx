@@ -11,7 +11,6 @@ import { type SeenRequest, json, stubFetch } from '../../test/fetchStub';
 import { withNavigator, navigatorWith } from '../../test/nav';
 import { fireHydrant } from '../../checklists/fireHydrant/def';
 import type { ChecklistDef, ListShape } from '../description/ChecklistDef';
-import { offlinePolicy } from '../description/policies';
 import { CHECKLISTS } from '../../checklists/descriptions';
 import { ChecklistIndex } from './ChecklistIndex';
 import { dateText } from '../../shared/dateText';
@@ -59,6 +58,8 @@ const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The button of the row dated `day`: a day tile, a day row, an entry card or a paged entry's card. */
 const rowNamed = (day: string) => ({ name: new RegExp(escaped(day)) });
 const NO_REPLY = 'Server Not Reachable...Please try again!';
+/** The lists that ask for their first page without a connection all the same: the two flow logs and the water entries. */
+const ASKS_OFFLINE = ['etpFlow', 'stpFlow', 'water'];
 
 describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the index of $def.title ($shape)', ({ def: given, fixtures, shape }) => {
   const def = given as ChecklistDef<unknown>;
@@ -119,8 +120,7 @@ describe.each(CHECKLISTS.map((c) => ({ ...c, shape: shapeOf(c.def) })))('the ind
     await waitFor(() => expect(outcomeState().toasts.map((t) => [t.message, t.position, t.modal])).toEqual(toasts));
   });
 
-  // A paged list asks for its first page all the same; a list of days only when it says so.
-  const sendsOffline = offlinePolicy(def).list === 'send';
+  const sendsOffline = ASKS_OFFLINE.includes(def.name);
   it(`without a connection shows the bar and ${sendsOffline ? 'asks all the same' : 'sends nothing'}`, async () => {
     await session(fixtures.users.operator);
     connectivity.use({ connectionType: async () => 'none' });

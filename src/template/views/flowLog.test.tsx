@@ -17,7 +17,7 @@ import { editETPFlow, etpFlowIndex, viewETPFlow } from '../../checklists/etpFlow
 import { createSTPFlow, editSTPFlow, stpFlowIndex, viewSTPFlow } from '../../checklists/stpFlow/screens';
 import { storeBody } from '../description/formDef';
 import { dateText } from '../../shared/dateText';
-import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER, flowBodyOrder } from './flowLog';
+import { FLOW_NOT_LOADED, NO_ENTRY_NUMBER } from './flowLog';
 import { entryActions } from '../description/rules';
 
 const path = (r: SeenRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
@@ -126,7 +126,11 @@ describe('flow screens', () => {
     await userEvent.click(within(screen.getByTestId('preview')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(seen.some((r) => path(r).endsWith('update_stp_flow'))).toBe(true));
     const body = fields(seen.find((r) => path(r).endsWith('update_stp_flow')));
-    expect(body.map(([k]) => k)).toEqual(flowBodyOrder(stpFlow.paged.view));
+    expect(body.map(([k]) => k)).toEqual([
+      'stp_no', 'stp_date', 'stp_shift_id', 'stp_raw_effluent_initial', 'stp_raw_effluent_final', 'stp_raw_effluent_total',
+      'stp_treated_water_initial', 'stp_treated_water_final', 'stp_treated_water_total', 'stp_energy_meter_initial', 'stp_energy_meter_final',
+      'stp_energy_meter_total', 'stp_operator_sign', 'plant_id',
+    ]);
     expect(Object.fromEntries(body)).toMatchObject({ stp_no: 'STP-0007', stp_shift_id: 'S2 - Second Shift', stp_operator_sign: '1009 - Old Operator', plant_id: '1002-Madurai Dairy & Foods', stp_treated_water_initial: '5', stp_treated_water_total: '15' });
     await waitFor(() => expect(nav.names()).toEqual(['/dashboard', '/stp_flow_page']));
   });
