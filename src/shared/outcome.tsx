@@ -141,14 +141,14 @@ export function resetOutcomes(): void {
   listeners.forEach((l) => l());
 }
 
+/** Calls `listener` after every change of what is shown; the returned function stops it. */
+export function subscribeOutcome(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
 function useOutcome(): OutcomeState {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => state,
-  );
+  return useSyncExternalStore(subscribeOutcome, () => state);
 }
 
 export function OutcomeHost() {
