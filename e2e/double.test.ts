@@ -251,6 +251,8 @@ describe("the demo's data", () => {
       // The extinguishers and their contract dates are held for the first plant only.
       const holders = name === 'extinguisher' ? plants.slice(0, 1) : plants;
       for (const plant of holders) {
+        // The other plants' water entries end two days ago: today and yesterday are left free.
+        const today0 = name === 'water' && plant !== plants[0] ? 2 : 0;
         const pages = async (from: string, to: string) => {
           const first = envelope(await get(path, [['page', '1'], ['size', '10'], ['fromdate', from], ['todate', to], ['plant', plant]]));
           const listed = [...first.data];
@@ -259,18 +261,76 @@ describe("the demo's data", () => {
         };
         const { total, listed } = await pages(daysBack(30), daysBack(0));
         assert.equal(listed.length, total, `${name} (${plant}): the total`);
-        assert.ok(listed.some(([date]) => date === daysBack(0)), `${name} (${plant}): an entry of today`);
-        assert.ok(listed.some(([date]) => dayNumber(date) < dayNumber(daysBack(0))), `${name} (${plant}): an entry of the days before`);
+        assert.ok(listed.some(([date]) => date === daysBack(today0)), `${name} (${plant}): an entry of ${daysBack(today0)}`);
+        assert.ok(listed.some(([date]) => dayNumber(date) < dayNumber(daysBack(today0))), `${name} (${plant}): an entry of the days before`);
         for (const [date, shown] of listed) {
           assert.equal(shown, plant, `${name}: the plant asked`);
           assert.ok(dayNumber(date) >= dayNumber(daysBack(30)) && dayNumber(date) <= dayNumber(daysBack(0)), `${name} (${plant}): ${date} within the dates`);
         }
         if (name !== 'extinguisher') assert.ok(listed.some(([, , status]) => status === 'Reopen'), `${name} (${plant}): a reopened entry`);
-        const today = await pages(daysBack(0), daysBack(0));
-        assert.ok(today.total > 0 && today.total < total, `${name} (${plant}): today's list is today's entries (${today.total} of ${total})`);
+        const today = await pages(daysBack(today0), daysBack(today0));
+        assert.ok(today.total > 0 && today.total < total, `${name} (${plant}): the list of ${daysBack(today0)} is that day's entries (${today.total} of ${total})`);
         assert.equal((await pages(daysBack(400), daysBack(300))).total, 0, `${name} (${plant}): none outside the dates`);
       }
     }
+  });
+
+  /** A day's pH entries, both lists of its view. */
+  const phDay = async (plant: string, back: number): Promise<Entry[]> => {
+    const day = await get('/ph_screen/view_ph_screen', [['ph_date', daysBack(back)], ['plant', plant]]);
+    return [...day.verify, ...day.non_verify];
+  };
+  /** Minutes after midnight of "hh:mmAM" or "HH:mm". */
+  const minutesOf = (time: unknown) => {
+    const m = /^(\d{2}):(\d{2})(AM|PM)?$/.exec(String(time));
+    assert.ok(m, `a time: ${String(time)}`);
+    const hour = Number(m[1]) % (m[3] ? 12 : 24) + (m[3] === 'PM' ? 12 : 0);
+    return hour * 60 + Number(m[2]);
+  };
+  // The night shift runs from 22:00 to 06:00: strictly after its start or before its end.
+  const inThirdShift = (minutes: number) => minutes > 22 * 60 || minutes < 6 * 60;
+  const SEEDED_DAYS = [0, 1, 2, 3];
+
+  it('gives every seeded pH entry of every plant and day its PH time, the verified ones too', async () => {
+    for (const plant of plants) {
+      for (const back of SEEDED_DAYS) {
+        const entries = await phDay(plant, back);
+        assert.ok(entries.some((e) => e.ph_checker_status === 'Verified'), `${plant} ${daysBack(back)}: a verified entry`);
+        for (const e of entries) assert.match(String(e.ph_time), /^(0[1-9]|1[0-2]):00(AM|PM)$/, `${plant} ${daysBack(back)} ${String(e.ph_number)}`);
+      }
+    }
+  });
+
+  it('holds for a Third Shift session, on every plant and seeded day, pH and scum entries of that shift within its hours', async () => {
+    const NIGHT = 'S3 - Third Shift';
+    for (const plant of plants) {
+      const rows = (await get('/sucm_waste/index_sucm_waste', [['page', '1'], ['size', '20'], ['fromdate', daysBack(3)], ['todate', daysBack(0)], ['plant', plant]])).data as Row[];
+      for (const back of SEEDED_DAYS) {
+        const ph = (await phDay(plant, back)).filter((e) => e.shift_select === NIGHT);
+        assert.ok(ph.length > 0, `${plant} ${daysBack(back)}: a pH entry of the night shift`);
+        for (const e of ph) assert.ok(inThirdShift(minutesOf(e.ph_time)), `${plant} ${daysBack(back)}: pH at ${String(e.ph_time)}`);
+
+        assert.ok(rows.some((r) => r.scum_date === daysBack(back) && r.shift_select === NIGHT), `${plant} ${daysBack(back)}: a scum row of the night shift`);
+        const day = await get('/sucm_waste/view_sucm_waste', [['scum_date', daysBack(back)], ['shift', NIGHT], ['plant', plant]]);
+        const scum: Entry[] = [...day.verify, ...day.non_verify];
+        assert.ok(scum.length > 0, `${plant} ${daysBack(back)}: a scum entry of the night shift`);
+        for (const e of scum) {
+          assert.equal(e.shift_select, NIGHT);
+          assert.ok(inThirdShift(minutesOf(e.on_time)) && inThirdShift(minutesOf(e.off_time)), `${plant} ${daysBack(back)}: scum from ${String(e.on_time)} to ${String(e.off_time)}`);
+        }
+      }
+    }
+  });
+
+  it('leaves today and yesterday free for a first water entry on the second and third plant, while the first plant\'s are taken', async () => {
+    const taken = async (plant: string) => ((await get('/water_details_checklist/create_water_details', [['plant', plant]])).water_check_date as { water_date: string }[]).map((d) => d.water_date);
+    assert.deepEqual(plants.slice(1), ['1002-Madurai Dairy & Foods', '1003-Salem #2 Plant']);
+    for (const plant of plants.slice(1)) {
+      const dates = await taken(plant);
+      assert.ok(dates.length > 0, `${plant}: earlier water entries`);
+      assert.ok(!dates.includes(daysBack(0)) && !dates.includes(daysBack(1)), `${plant}: ${dates.join(', ')}`);
+    }
+    assert.ok((await taken('1001-Chennai Dairy')).includes(daysBack(0)));
   });
 
   it('gives every seeded lab entry an entry number of its own', async () => {

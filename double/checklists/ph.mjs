@@ -46,8 +46,14 @@ function report(e) {
   };
 }
 
-function demo(n, { date, plant, shift, operator }) {
-  const out = { ph_number: `PH-${9000 + n}`, ph_date: date, ph_time: ['07:00AM', '09:00AM', ''][n % 3], ph_shift_id: shift, etp_operator_sign: operator, plant_id: plant };
+// A demo day holds one entry of each shift, at an hour within that shift: the night shift's
+// from its evening to the small hours (it belongs to the date it began on).
+const DEMO_HOURS = [[7, 9, 11], [15, 17, 19], [23, 1, 3]];
+
+function demo(n, { date, plant, operator }) {
+  const k = n % 3;
+  const hour = DEMO_HOURS[k][Math.floor(n / 3) % 3];
+  const out = { ph_number: `PH-${9000 + n}`, ph_date: date, ph_time: slotText(hour), ph_shift_id: SHIFT_RECORDS[k].merge_shift, etp_operator_sign: operator, plant_id: plant };
   READINGS.forEach((k, i) => (out[k] = (7 + ((n + i) % 5) / 10).toFixed(1)));
   return out;
 }
@@ -71,5 +77,6 @@ export const register = dateGroupedChecklist({
   viewLists: true,
   report,
   demo,
-  demoVerdict: (n) => [null, 'Reopen', 'Verified'][n % 3],
+  // Each shift's entry is unjudged, reopened or verified in turn from day to day.
+  demoVerdict: (n, back) => [null, 'Reopen', 'Verified'][(n + back) % 3],
 });

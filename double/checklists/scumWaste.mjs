@@ -2,7 +2,7 @@
 // the session shift's hours and the shift list, the day's entries of one date, shift and plant
 // split into verified and not; the queue is uploaded as `scum_waste_data`.
 import { dateGroupedChecklist } from '../dateGrouped.mjs';
-import { SHIFT_RECORDS, shiftNamed } from '../seed.mjs';
+import { SHIFT_RECORDS, SHIFT_TEXTS, shiftNamed } from '../seed.mjs';
 
 /** The store body's members (and the queued entry's), in order. */
 export const STORE_MEMBERS = [
@@ -29,15 +29,14 @@ function report(e) {
   };
 }
 
-const SHIFTS = ['S1 - First Shift', 'S2 - Second Shift'];
-
-// The decanter's times of a demo entry lie within its shift's hours, as the form's rule asks.
-const DECANTER = [['08:15', '12:40'], ['15:10', '19:35']];
+// A demo day holds one entry of each shift. The decanter's times lie within its shift's hours,
+// as the form's rule asks: the night shift's run from before midnight into the next morning.
+const DECANTER = [['08:15', '12:40'], ['15:10', '19:35'], ['23:05', '03:30']];
 
 function demo(n, { date, plant, operator }) {
-  const [on, off] = DECANTER[n % 2];
+  const [on, off] = DECANTER[n % 3];
   return {
-    scum_no: `SCUM-${9000 + n}`, shift_id: SHIFTS[n % 2], plant_id: plant, scum_date: date, on_time: on, off_time: off,
+    scum_no: `SCUM-${9000 + n}`, shift_id: SHIFT_TEXTS[n % 3], plant_id: plant, scum_date: date, on_time: on, off_time: off,
     total_time: '4 hours 25 minutes', scum_generated: String(20 + (n % 7)), running_hours: '6', qty_of_coirpith: '3', qty_of_scum: '5',
     qty_of_compost: '4', milk_curd: '2', ice_cream: '1', panner_whey: '0', remarks: 'Decanter normal', operator_sign_id: operator,
   };
@@ -65,6 +64,6 @@ export const register = dateGroupedChecklist({
   viewLists: true,
   report,
   demo,
-  // Today and the two shifts: an unjudged, a reopened (with its remark) and a verified entry.
-  demoVerdict: (n) => [null, 'Reopen', 'Verified'][n % 3],
+  // Each shift's entry is unjudged, reopened (with its remark) or verified in turn from day to day.
+  demoVerdict: (n, back) => [null, 'Reopen', 'Verified'][(n + back) % 3],
 });

@@ -58,16 +58,19 @@ export function register(api) {
     return e;
   }
 
-  // The demo (`npm start`) holds, for every plant, an unjudged entry today, a reopened one
-  // yesterday and a verified one the day before; tests start from none and seed through the control.
+  // The demo (`npm start`) holds, for every plant, an unjudged entry, a reopened one the day
+  // before it and a verified one the day before that: on the first plant from today back, on the
+  // others from two days ago, so that today and yesterday are free there for a first entry (a
+  // date can hold one entry only). Tests start from none and seed through the control.
   api.seed((state) => {
     const d = (state.data.water = { entries: [], nextId: 1, nextNo: 1, synthetic: 0 });
     if (!api.demo) return;
     PLANTS.forEach((plant, p) => {
       const more = (v) => String(Number(v) + 10 * p);
-      seedEntry(d, 0, null, ['100', '50', '20', '5'].map(more), { plant_id: plant });
-      seedEntry(d, 1, 'Reopen', ['90', '60', '25', '4'].map(more), { plant_id: plant });
-      seedEntry(d, 2, 'Verified', ['110', '40', '15', '6'].map(more), { plant_id: plant });
+      const first = p === 0 ? 0 : 2;
+      seedEntry(d, first, null, ['100', '50', '20', '5'].map(more), { plant_id: plant });
+      seedEntry(d, first + 1, 'Reopen', ['90', '60', '25', '4'].map(more), { plant_id: plant });
+      seedEntry(d, first + 2, 'Verified', ['110', '40', '15', '6'].map(more), { plant_id: plant });
     });
   });
 
