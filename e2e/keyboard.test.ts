@@ -187,6 +187,38 @@ describe('the keyboard leaving a control or a screen', () => {
   let h: Harness;
   freshHarness((started) => (h = started));
 
+  it('puts the focus on a new screen\'s title, and back on the row or tile that opened it when that screen is left', async () => {
+    await openSignedIn(h, 'operator');
+    const tile = top(h.page).getByRole('button', { name: 'Fire Hydrant', exact: true });
+    await tile.focus();
+    await h.page.keyboard.press('Enter');
+    const index = top(h.page).getByTestId('hydrant-index');
+    await index.waitFor();
+    const title = top(h.page).locator('ion-title');
+    await h.page.waitForFunction(() => document.activeElement?.tagName === 'ION-TITLE');
+    assert.equal(await isFocused(title), true);
+    assert.match(await title.innerText(), /Fire Hydrant/);
+    await waitIdle(h.page);
+
+    const add = index.getByRole('button', { name: 'Add' });
+    await add.focus();
+    await h.page.keyboard.press('Enter');
+    await top(h.page).getByTestId('hydrant-create').waitFor();
+    await h.page.waitForFunction(() => document.activeElement?.tagName === 'ION-TITLE' && document.activeElement.closest('[data-testid="hydrant-create"]') !== null);
+    await top(h.page).getByRole('button', { name: 'Back' }).focus();
+    await h.page.keyboard.press('Enter');
+    await top(h.page).getByTestId('hydrant-index').waitFor();
+    await h.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Add' || document.activeElement?.textContent?.trim() === 'Add');
+    assert.equal(await focusedIn(top(h.page).getByTestId('hydrant-index')), true, 'back on the index\'s Add');
+
+    // Back home builds a new dashboard: the focus is on its tile of the checklist just left.
+    await top(h.page).getByRole('button', { name: 'Back' }).focus();
+    await h.page.keyboard.press('Enter');
+    await h.page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Fire Hydrant');
+    assert.equal(await isFocused(top(h.page).getByRole('button', { name: 'Fire Hydrant', exact: true })), true);
+    assert.deepEqual(await h.page.evaluate(() => (window as unknown as { __hse: TestHooks }).__hse.names()), ['/dashboard']);
+  });
+
   it('brings a refused extinguisher SUBMIT\'s unanswered condition into view below the app bar, focused, marked invalid and described by its message', async () => {
     await openSignedIn(h, 'admin', { route: '/create_fire_extin' });
     const form = top(h.page).getByTestId('extinguisher-form');

@@ -92,6 +92,7 @@ export function MyApp({ onNavigator, initialRoute = '/' }: { onNavigator?: (nav:
       removeIndex: async (s, n, o) => (await ready()).removeIndex(s, n, o),
       setRoot: async (c, p, o) => (await ready()).setRoot(c, p, o),
       getLength: async () => (await ready()).getLength(),
+      element: () => navRef.current,
     };
     const navigator = new Navigator(proxy);
     const pages = viewDelegate();

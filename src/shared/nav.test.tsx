@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { bundled, bundledScreen, registerRoutes } from '../routes';
-import { Navigator, NavigatorProvider, goHome, useBackHandler } from './nav';
+import { type NavElement, Navigator, NavigatorProvider, goHome, useBackHandler } from './nav';
 import { fakeNavElement as fakeNav } from '../test/navStandIn';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
 
@@ -248,5 +248,86 @@ describe('useBackHandler', () => {
     nav.back();
     await nav.idle();
     expect([backs, nav.names()]).toEqual([[0, 1], ['/']]);
+  });
+});
+
+describe('the focus on a screen change', () => {
+  // ion-nav's pages as plain elements: each push shows the next page's markup, the one below hidden.
+  function pagedNav() {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const pages: HTMLElement[] = [];
+    const queued: string[] = [];
+    const show = () => pages.forEach((p, i) => p.classList.toggle('ion-page-hidden', i < pages.length - 1));
+    const add = () => {
+      const page = document.createElement('div');
+      page.className = 'ion-page';
+      page.innerHTML = queued.shift() ?? '';
+      host.append(page);
+      pages.push(page);
+      show();
+    };
+    const el: NavElement = {
+      push: async () => (add(), true),
+      pop: async () => (pages.pop()?.remove(), show(), true),
+      removeIndex: async (start, count = 1) => (pages.splice(start, count).forEach((p) => p.remove()), show(), true),
+      setRoot: async () => (pages.splice(0).forEach((p) => p.remove()), add(), true),
+      getLength: async () => pages.length,
+      element: () => host,
+    };
+    return { nav: new Navigator(el), host, pages, next: (...html: string[]) => queued.push(...html) };
+  }
+  const focused = () => document.activeElement;
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('is on the new screen\'s title after a push, and back on the control that opened it after a pop', async () => {
+    const { nav, pages, next } = pagedNav();
+    next('<ion-header><ion-title>Home</ion-title></ion-header><button>Open A</button>', '<ion-header><ion-title>List of A</ion-title></ion-header><button>Add</button>');
+    void nav.setRoot('/');
+    await nav.idle();
+    const opener = pages[0].querySelector('button')!;
+    opener.focus();
+    void nav.push('/t/a');
+    await nav.idle();
+    expect(focused()?.textContent).toBe('List of A');
+    expect(focused()?.getAttribute('tabindex')).toBe('-1');
+    await nav.pop();
+    expect(focused()).toBe(opener);
+  });
+
+  it('going home anew, waits for the new home\'s tiles and focuses the like of the one the checklist was opened from', async () => {
+    const { nav, pages, next } = pagedNav();
+    const tiles = '<div data-testid="tiles"><button>Fire Hydrant</button><button>Fire Pump</button><button>Fire Pump</button></div>';
+    next('<p>Shift</p>', tiles, '<ion-title>Fire Pump</ion-title>', '');
+    void nav.setRoot('/');
+    void nav.push('/dashboard');
+    await nav.idle();
+    pages[1].querySelectorAll('button')[2].focus();
+    void nav.push('/t/a');
+    await nav.idle();
+    await goHome(nav);
+    expect(nav.names()).toEqual(['/', '/dashboard']);
+    // The new home's tiles come with its read of the stored user: until then, the page itself.
+    expect(focused()).toBe(pages[1]);
+    pages[1].innerHTML = tiles;
+    await vi.waitFor(() => expect(focused()).toBe(pages[1].querySelectorAll('button')[2]));
+  });
+
+  it('leaves the focus where a dialog or the new screen\'s own control put it', async () => {
+    const { nav, host, pages, next } = pagedNav();
+    next('<button>Open</button>', '<ion-title>A</ion-title><input aria-label="Search">');
+    void nav.setRoot('/');
+    await nav.idle();
+    const dialog = document.createElement('button');
+    document.body.append(dialog);
+    pages[0].querySelector('button')!.focus();
+    void nav.push('/t/a');
+    dialog.focus();
+    await nav.idle();
+    expect(focused()).toBe(dialog);
+    await nav.pop();
+    expect(host.contains(focused())).toBe(false);
   });
 });

@@ -1,11 +1,14 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { lookupRoute } from '../routes';
 import { appShell } from '../platform/appShell';
+import { currentOpener, focusScreen, type Opener } from './screenFocus';
 
 /**
  * The stack of named screens over Ionic's `ion-nav`: a push always builds a new screen above the
  * current one (even when that name is already in the stack), a screen can be pushed with
  * arguments and popped with a result, the stack can be cut back to a named screen, or replaced.
+ * After each change the keyboard focus is on the screen shown: on a new screen's title, and on
+ * the way back on the control that opened the screen left.
  */
 
 // The subset of ion-nav's methods the navigator drives.
@@ -15,6 +18,8 @@ export interface NavElement {
   removeIndex(start: number, count?: number, opts?: Record<string, unknown>): Promise<boolean>;
   setRoot(component: unknown, props?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The element itself, whose shown page takes the focus after a change (none: the focus stays). */
+  element?(): HTMLElement | null;
 }
 
 interface StackEntry {
@@ -23,6 +28,8 @@ interface StackEntry {
   args: unknown;
   settle: (result: unknown) => void;
   backHandler?: () => void;
+  /** The control the screen was opened from, which takes the focus again when it is left. */
+  opener?: Opener;
 }
 
 export interface ScreenInfo {
@@ -93,6 +100,7 @@ export class Navigator {
       await this.nav.pop();
       const entry = this.stack.pop();
       this.changed();
+      focusScreen(this.shownPage(), entry?.opener);
       entry?.settle(result);
     });
   }
@@ -111,6 +119,7 @@ export class Navigator {
       if (removed.length > 1) await this.nav.removeIndex(keep + 1, removed.length - 1, { animated: false });
       await this.nav.pop();
       this.changed();
+      focusScreen(this.shownPage(), removed[0].opener);
       removed.forEach((e, i) => e.settle(i === 0 ? result : undefined));
     });
   }
@@ -168,6 +177,7 @@ export class Navigator {
       this.stack.push(entry);
       await this.nav.push(this.view(screen, entry), {});
       if (removed.length > 0) await this.nav.removeIndex(keep + 1, removed.length, { animated: false });
+      focusScreen(this.shownPage(), returnedTo(name, removed));
       removed.forEach((e) => e.settle(undefined));
     });
   }
@@ -181,6 +191,8 @@ export class Navigator {
       const removed = this.stack.splice(0);
       this.stack.push(entry);
       await this.nav.setRoot(this.view(screen, entry), {});
+      // The app's first screen leaves the focus where the browser put it.
+      if (removed.length > 0) focusScreen(this.shownPage());
       removed.forEach((e) => e.settle(undefined));
     });
   }
@@ -223,12 +235,15 @@ export class Navigator {
         this.stack.splice(this.stack.indexOf(entry), 1);
         throw err;
       }
+      focusScreen(this.shownPage());
     });
   }
 
   private serialOpen(name: string, args: unknown, run: (entry: StackEntry) => Promise<void>): Promise<unknown> {
+    // Read when the navigation is asked for: by its turn the control may be gone.
+    const opener = currentOpener(this.stack.at(-1)?.name);
     return new Promise((resolve, reject) => {
-      const entry: StackEntry = { id: nextId++, name, args, settle: resolve };
+      const entry: StackEntry = { id: nextId++, name, args, settle: resolve, opener };
       this.serial(async () => {
         await run(entry);
         this.changed();
@@ -240,6 +255,12 @@ export class Navigator {
     const next = this.chain.then(task, task);
     this.chain = next.catch(() => undefined);
     return next;
+  }
+
+  // The page ion-nav shows on top: the last one it has not hidden.
+  private shownPage(): HTMLElement | null {
+    const pages = this.nav.element?.()?.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
+    return pages && pages.length > 0 ? pages[pages.length - 1] : null;
   }
 
   private changed(): void {
@@ -258,6 +279,16 @@ export class Navigator {
       </ScreenContext.Provider>
     );
   }
+}
+
+/**
+ * A push that cut the stack back to a screen of the same name goes back to it, drawn anew (home
+ * from a checklist): the control that opened the screen above the old one takes the focus again.
+ */
+function returnedTo(name: string, removed: readonly StackEntry[]): Opener | undefined {
+  const at = removed.findIndex((e) => e.name === name);
+  const opener = at >= 0 ? removed[at + 1]?.opener : undefined;
+  return opener?.screen === name ? opener : undefined;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
