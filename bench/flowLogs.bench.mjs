@@ -3,7 +3,8 @@
 // - a first page of 1,000 STP entries against one of 10, each decoded and drawn (from the reply's
 //   last byte to the list laid out at its full length); goal: 1,000 rows <= 1.3x 10 rows;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows: from
-//   the reply's last byte until the longer list, scrolled to its end again, shows its last row.
+//   the reply's last byte until the new page's last row (by its index) is drawn inside the box,
+//   the box scrolled to its end again as the list grows.
 //   Both then draw the same: the new page on screen, in a window of rows of the same size (below
 //   10 rows a first page would show all of them and the new page at once, below 1,000 it would
 //   lie off screen). Goal <= 1.3x.
@@ -57,9 +58,11 @@ export async function run(ctx) {
         async ({ sel, rows }) => {
           const frame = () => new Promise((ok) => requestAnimationFrame(ok));
           const until = async (done) => {
+            const start = performance.now();
             for (;;) {
               const v = done();
               if (v) return v;
+              if (performance.now() - start > 30_000) throw new Error(`${rows} rows: timed out`);
               await frame();
             }
           };
@@ -76,19 +79,23 @@ export async function run(ctx) {
           box.scrollTo(0, box.scrollHeight);
           box.dispatchEvent(new Event('scroll'));
           await until(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length >= 2);
-          await until(() => height() > before);
-          // To the new end: the last row of the new page drawn within the box.
-          box.scrollTo(0, box.scrollHeight);
+          // The new page's last row (index rows + 9) drawn inside the box. A list that has only
+          // re-measured its rows (a few px longer) does not count; the box is scrolled to its end
+          // again whenever the list has grown since, as a user who reached the end would.
           const list = document.querySelector(sel);
+          const last = rows + 9;
           const lastShown = () => {
-            const end = list.getBoundingClientRect().bottom;
+            const row = list.querySelector(`[data-index="${last}"] [data-testid="flow-card"]`);
+            if (!row) return false;
+            const b = row.getBoundingClientRect();
             const view = box.getBoundingClientRect();
-            return [...list.querySelectorAll('[data-testid="flow-card"]')].some((card) => {
-              const b = card.getBoundingClientRect();
-              return b.bottom >= end - 60 && b.top < view.bottom && b.bottom > view.top;
-            });
+            return b.height > 0 && b.top < view.bottom && b.bottom > view.top;
           };
-          const grownAt = await until(() => (lastShown() ? performance.now() : 0));
+          const grownAt = await until(() => {
+            if (lastShown()) return performance.now();
+            if (height() > before && box.scrollTop + box.clientHeight < box.scrollHeight - 1) box.scrollTo(0, box.scrollHeight);
+            return 0;
+          });
           return { firstMs, appendMs: grownAt - reply(-1).responseEnd };
         },
         { sel: LIST, rows },

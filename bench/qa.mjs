@@ -7,7 +7,7 @@
 //   but that parse grew with the sheets; and with the reading of the reply's text (from its last
 //   byte to the text in hand) as well;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
-//   the reply's last byte to the longer list); goal <= 1.3x.
+//   the reply's last byte until the new page's last row, by its index, is drawn in view); goal <= 1.3x.
 // The figures are printed, not asserted; the test build and its double are the run's own.
 import { interleave, pairedRatio, spread, throttledPage } from './lib.mjs';
 
@@ -69,7 +69,24 @@ export async function run(ctx) {
             if (tick++ % 20 === 0) void content.scrollToBottom(0);
             return false;
           }, 'the next page asked for');
-          const grownAt = await until(() => (height() > before ? performance.now() : 0), 'the longer list');
+          // The new page's last row (index rows + 9) drawn inside the content's view, the content
+          // scrolled to its end again whenever the list has grown since: rows only re-measured
+          // (a few px longer) do not count.
+          const scroller = await content.getScrollElement();
+          const list = document.querySelector(sel);
+          const last = rows + 9;
+          const lastShown = () => {
+            const row = list.querySelector(`[data-index="${last}"] [data-testid="qa-sheet-card"]`);
+            if (!row) return false;
+            const b = row.getBoundingClientRect();
+            const view = scroller.getBoundingClientRect();
+            return b.height > 0 && b.top < view.bottom && b.bottom > view.top;
+          };
+          const grownAt = await until(() => {
+            if (lastShown()) return performance.now();
+            if (height() > before && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) scroller.scrollTo(0, scroller.scrollHeight);
+            return 0;
+          }, 'the new page drawn');
           const appendMs = grownAt - replies().at(-1).responseEnd;
           // The first page's reply again, once the list is at rest: its text read (from its last
           // byte, as the figure above) and parsed, and nothing else.
