@@ -4,7 +4,9 @@
 // - days(control, n): makes the double answer its index with n made-up day rows;
 // - queueKey / queueEntry(n): its offline queue, when it has one;
 // - optional selectors (a description may carry a `bench` member to change them): row (a list
-//   row, default a day tile), rowHead (what a tap opens within a row, default its first button),
+//   row, default a day tile), rowHead (what a tap lands on within a row, default its first button,
+//   or the row itself when it is a button), opensView (a row opens its day's view instead of
+//   opening in place), viewLine (that view's first line, default a row of a pushed "-view" page),
 //   queueCard (default a queue card), upload (default the "Upload" button).
 import { CHECKLISTS } from '../e2e/checklists.ts';
 import { CHECK_LISTS } from '../double/seed.mjs';

@@ -2,8 +2,14 @@
 // start the app signed in), at 4x CPU throttling, each pair of variants interleaved:
 // - list growth: a tap on the checklist's dashboard tile until its first row is visible, with a
 //   reply of 1,000 days against 10 days (goal <= 1.3x); DOM nodes with 1,000 days shown (<= 1,500);
-// - one tile opened with 1,000 days shown: a touch-screen tap until the frame that shows the
-//   opened row's first line (goal <= 50 ms);
+// - one tap with 1,000 days shown, as a touch screen gives it, interleaved with the same tap on an
+//   empty Ionic list (bench/floor/tap, built as the app is), whose cost is printed beside: a row
+//   opened in place (day tiles, entry cards) until the frame that shows its first line (goal <=
+//   100 ms, a response a user sees as immediate), or a day's view opened (day rows, flow logs)
+//   until the frame that shows the view's first line (goal <= 200 ms, the next paint after an
+//   input that still reads as good); see tapOnce. An empty Ionic list's own tap takes about 50-85
+//   ms at this throttling: the browser's touch-to-click events and Ionic's listeners on them,
+//   then React's commit and the layout, before the frame;
 // - upload: the client's work for 500 queued entries against 1 (goal <= 2x), in one request:
 //   the time before the request leaves plus the time from its reply until the emptied list;
 // - the QA checklist, whose list is a paged list of answer sheets: its own figures (bench/qa.mjs).
@@ -15,7 +21,9 @@ const PLANT = '1001-Chennai Dairy';
 const SHIFT = 'S1 - First Shift';
 const GOAL_GROWTH = 1.3;
 const GOAL_NODES = 1500;
-const GOAL_TILE_MS = 50;
+// A tap's answer, per kind of what it opens (see tapOnce).
+const GOAL_TAP_MS = { row: 100, view: 200 };
+const TAP_NAMES = { row: 'a row opened by a tap (ms to its first line drawn)', view: "a day's view opened by a tap (ms to the view's first line drawn)" };
 const GOAL_UPLOAD = 2;
 
 async function signIn(page, base, control) {
@@ -65,49 +73,68 @@ const domNodes = (page) =>
   });
 
 /**
- * A tap on a row's head (rows 1 and 2 in turn: each tap opens one, and where a list keeps one row
- * open, closes the other), as a phone's touch screen gives it (touch events, then the click the browser makes of them): ms from
- * the touch until the frame that shows the opened row's first line (its buttons or rows under
- * the head) has been drawn. A tap that opens nothing fails the run.
+ * One tap as a phone's touch screen gives it (touch events, then the click the browser makes of
+ * them) on the first or second row in turn (`i`): ms from the touch until the frame that shows
+ * what the tap opened has been drawn. Two kinds:
+ * - 'row': the row's head opens the row in place (the tapped row, by its index, says expanded
+ *   and shows a line besides its head); a list that keeps several rows open has the row closed
+ *   first, untimed;
+ * - 'view': the row opens its day's (or entry's) view, pushed above the list: until the view's
+ *   first line is drawn (the page's slide-in begun); the view is then closed by the system back
+ *   action (the floor: a pop), untimed.
+ * `sel`: { kind, row, head, line } (head: the part of a row a tap lands on, the row itself when it
+ * matches; line: the opened view's first line). A tap that opens nothing fails the run.
  */
-async function openOneTile(page, c, i) {
-  const sel = { row: c.row ?? '[data-testid="day-tile"]', head: c.rowHead ?? 'button', i };
+async function tapOnce(page, sel, i) {
   // Where a finger would land on the row's head, once the screen has come to rest there (a
-  // screen still moving would take the touch elsewhere), and whether the row is open already.
+  // screen still moving would take the touch elsewhere), the row's index and whether it is open.
   const aim = () =>
     page.evaluate(async ({ row, head, i }) => {
-      await window.__hse.idle();
-      const button = [...document.querySelectorAll(row)].filter((r) => r.checkVisibility())[i % 2]?.querySelector(head);
+      await window.__hse?.idle();
+      const r = [...document.querySelectorAll(row)].filter((x) => x.checkVisibility())[i % 2];
+      const button = r?.matches(head) ? r : r?.querySelector(head);
       if (!button) throw new Error('no row to open');
       const frame = () => new Promise((ok) => requestAnimationFrame(ok));
       let box = button.getBoundingClientRect();
-      for (let n = 0; n < 300; n++) {
+      let still = 0;
+      // Three frames in a row at one place: a list scrolling an opened row into place (smoothly,
+      // from a timer) may hold still for a frame before it moves on.
+      for (let n = 0; n < 300 && still < 3; n++) {
         await frame();
         const now = button.getBoundingClientRect();
-        const still = now.top === box.top && now.left === box.left;
+        const here = now.top === box.top && now.left === box.left && button.contains(document.elementFromPoint(now.left + now.width / 2, now.top + now.height / 2));
+        still = here ? still + 1 : 0;
         box = now;
-        if (still && button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) break;
       }
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2, open: button.getAttribute('aria-expanded') === 'true' };
-    }, sel);
+      const index = button.closest('[data-index]')?.getAttribute('data-index') ?? null;
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, index, open: button.getAttribute('aria-expanded') === 'true' };
+    }, { ...sel, i });
   let at = await aim();
-  if (at.open) {
-    // A list that keeps several rows open: this one is closed first, untimed.
+  if (sel.kind === 'row' && at.open) {
     await page.touchscreen.tap(at.x, at.y);
     at = await aim();
   }
-  await page.evaluate(({ row, head, i }) => {
-    const rows = () => [...document.querySelectorAll(row)].filter((r) => r.checkVisibility());
+  await page.evaluate(({ kind, row, head, line, i, index }) => {
     const visible = (el) => {
       const b = el.getBoundingClientRect();
       return b.height > 0 && b.bottom > 0 && b.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
-    // The row as drawn now (a windowing list may draw it anew): open, with a line besides its head.
-    const opened = () => {
-      const r = rows()[i % 2];
-      const h = r?.querySelector(head);
-      return h?.getAttribute('aria-expanded') === 'true' && [...r.children].some((ch) => !ch.contains(h) && visible(ch));
-    };
+    // The tapped row as drawn now (a windowing list may draw it anew): by its index where the
+    // list has one, else by its place among the rows.
+    const tapped = () => (index !== null ? document.querySelector(`[data-index="${index}"] ${row}`) : [...document.querySelectorAll(row)].filter((r) => r.checkVisibility())[i % 2]);
+    const headOf = (r) => (r?.matches(head) ? r : r?.querySelector(head));
+    const opened =
+      kind === 'view'
+        ? () => [...document.querySelectorAll(line)].some(visible)
+        : () => {
+            const r = tapped();
+            const h = headOf(r);
+            return h?.getAttribute('aria-expanded') === 'true' && [...r.children].some((ch) => !ch.contains(h) && visible(ch));
+          };
+    // Whether the browser made a click of the touch: a touch on a screen still scrolling stops
+    // the scroll instead, and opens nothing.
+    let clicked = false;
+    addEventListener('click', () => (clicked = true), { capture: true, once: true });
     window.__tap = new Promise((ok, fail) => {
       addEventListener(
         'touchstart',
@@ -120,8 +147,9 @@ async function openOneTile(page, c, i) {
               ch.port1.onmessage = () => ok(performance.now() - start);
               ch.port2.postMessage(0);
             } else if (performance.now() - start > 10_000) {
-              const h = rows()[i % 2]?.querySelector(head);
-              fail(new Error(`the tapped row did not open (its head: aria-expanded ${h?.getAttribute('aria-expanded')}, ${rows().length} rows drawn)`));
+              const h = headOf(tapped());
+              const why = clicked ? 'a click came of the touch' : 'no click came of the touch';
+              fail(new Error(kind === 'view' ? `the tapped row opened no view (${why})` : `the tapped row did not open (its head: aria-expanded ${h?.getAttribute('aria-expanded')}, row ${index}; ${why})`));
             } else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
@@ -129,10 +157,27 @@ async function openOneTile(page, c, i) {
         { capture: true, once: true },
       );
     });
-  }, sel);
+  }, { ...sel, i, index: at.index });
   await page.touchscreen.tap(at.x, at.y);
-  return page.evaluate(() => window.__tap);
+  const ms = await page.evaluate(() => window.__tap);
+  if (sel.kind === 'view') {
+    await page.evaluate(() => (window.__hse ? window.__hse.back() : document.querySelector('ion-nav').pop()));
+    await page.waitForFunction((line) => ![...document.querySelectorAll(line)].some((el) => el.isConnected && el.checkVisibility({ opacityProperty: true })), sel.line, { timeout: 10_000 });
+  }
+  return ms;
 }
+
+/** What a tap opens in a checklist's list, and how the bench finds it. */
+const tapOf = (c) =>
+  c.opensView
+    ? { kind: 'view', row: c.row ?? '[data-testid="day-row"]', head: c.rowHead ?? 'button', line: c.viewLine ?? '.ion-page[data-testid$="-view"] ion-content .tpl-row' }
+    : { kind: 'row', row: c.row ?? '[data-testid="day-tile"]', head: c.rowHead ?? 'button', line: '' };
+
+/** The floor's tap figures, per kind: an empty Ionic list (bench/floor/tap) in a page of its own. */
+const FLOOR_TAPS = {
+  row: { hash: '#rows', sel: { kind: 'row', row: '[data-testid="floor-row"]', head: 'button', line: '' } },
+  view: { hash: '#views', sel: { kind: 'view', row: '[data-testid="floor-view-row"]', head: 'button', line: '.ion-page[data-testid="floor-view"] ion-content .tpl-row' } },
+};
 
 /** A queue of `n` entries shown on a fresh index's offline tab, then uploaded. */
 async function uploadQueue(page, c, n) {
@@ -164,6 +209,21 @@ async function uploadQueue(page, c, n) {
   );
 }
 
+/** `runs` taps on the list shown in `page`, interleaved with as many on the floor's list of the same kind. */
+async function tapFigures(ctx, page, sel, runs) {
+  const floor = FLOOR_TAPS[sel.kind];
+  const { context, page: floorPage } = await throttledPage(ctx.browser);
+  try {
+    await floorPage.goto(`${ctx.floorBase}/tap/index.html${floor.hash}`);
+    await floorPage.waitForSelector(floor.sel.row, { timeout: 60_000 });
+    let app = 0;
+    let own = 0;
+    return await interleave(runs, { app: () => tapOnce(page, sel, app++), floor: () => tapOnce(floorPage, floor.sel, own++) });
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureLists(ctx) {
   const { browser, double, base, runs } = ctx;
   const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
@@ -188,20 +248,23 @@ export async function measureLists(ctx) {
         await tapToFirstRow(page, c);
         await settled(page);
         const nodes = await domNodes(page);
-        const tile = [];
-        // A row that opens its day's own view leaves the list: no tile figure for it.
-        if (!c.opensView) {
-          await openOneTile(page, c, 0);
-          for (let i = 1; i <= runs; i++) tile.push(await openOneTile(page, c, i));
-        }
+        const tap = tapOf(c);
+        const taps = await tapFigures(ctx, page, tap, runs);
         const growthRatio = pairedRatio(growth[1000], growth[10]);
+        const goal = GOAL_TAP_MS[tap.kind];
         rows.push(
           { checklist: c.name, measure: 'tap tile -> first row, 1,000 days (ms)', value: spread(growth[1000]), goal: '', result: '' },
           { checklist: c.name, measure: 'tap tile -> first row, 10 days (ms)', value: spread(growth[10]), goal: '', result: '' },
           { checklist: c.name, measure: 'list growth 1,000 / 10 days (paired)', value: `${growthRatio.toFixed(2)}x`, goal: `<= ${GOAL_GROWTH}x`, result: verdict(growthRatio <= GOAL_GROWTH) },
           { checklist: c.name, measure: 'DOM elements, 1,000 days shown: index page (document)', value: `${nodes.page} (${nodes.document})`, goal: `<= ${GOAL_NODES}`, result: verdict(nodes.page <= GOAL_NODES) },
+          {
+            checklist: c.name,
+            measure: `${TAP_NAMES[tap.kind]}, 1,000 days shown (ms; floor: an empty Ionic list's, interleaved; app / floor paired)`,
+            value: `${spread(taps.app, 1)}; floor ${spread(taps.floor, 1)}; ${pairedRatio(taps.app, taps.floor).toFixed(2)}x`,
+            goal: `<= ${goal} ms`,
+            result: verdict(median(taps.app) <= goal),
+          },
         );
-        if (!c.opensView) rows.push({ checklist: c.name, measure: 'one tile opened by a tap, 1,000 days shown (ms to its first line drawn)', value: spread(tile, 1), goal: `<= ${GOAL_TILE_MS} ms`, result: verdict(median(tile) <= GOAL_TILE_MS) });
       }
       if (c.queueKey) {
         await c.days(control, 0);

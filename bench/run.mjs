@@ -3,7 +3,8 @@
 // spread (25th-75th percentile) and the ratio of runs made side by side; figures are printed,
 // never asserted.
 // - start-up: the sign-in page's cold start against the floor (an empty Ionic React page built
-//   with the same toolchain, bench/floor), each load in a fresh browser context (nothing cached),
+//   with the same toolchain and the app's own plugin that leaves out the Ionic components a
+//   bundle never draws, bench/floor), each load in a fresh browser context (nothing cached),
 //   in BENCH_STARTUP_ROUNDS rounds (default 5), each in a browser of its own, as separate bench
 //   runs would be; goal <= 1.10x, the median over the rounds of each round's median of paired
 //   loads' ratios, printed with the rounds' spread;
@@ -12,8 +13,9 @@
 //   settings as DevTools applies them: 562.5 ms latency, 1.47 Mbit/s down, 4x CPU, its phone's
 //   screen), with the floor's beside it (goal <= 2.5 s), and whether the lookup database and the
 //   SQLite engine were fetched only after the page had loaded and painted it;
-// - per checklist of bench/checklists.mjs: list growth, DOM nodes, one tile opened and the
-//   upload (bench/lists.mjs), in the test build.
+// - per checklist of bench/checklists.mjs: list growth, DOM nodes, one tap on a row against the
+//   same tap on an empty Ionic list (bench/floor/tap) and the upload (bench/lists.mjs), in the
+//   test build.
 //
 // First screen: the first `.ion-page` that is laid out, not hidden by the navigation
 // (ion-page-invisible / ion-page-hidden), not transparent, whose ion-content is upgraded and
@@ -25,7 +27,7 @@
 // (names of the checklists whose list figures to take, default all), CHROMIUM_PATH.
 // Further measurements join as bench/*.bench.mjs modules exporting `run(ctx)` that gives rows.
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ensureChromium, LAUNCH_ARGS } from '../e2e/chromium.ts';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -53,17 +55,34 @@ const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 
 const LIGHTHOUSE_PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, hasTouch: true, isMobile: true };
 
 
+/**
+ * The app's own plugins that shape what its bundle holds of Ionic (the floor is built with them,
+ * so both leave out the components they never draw), taken from its build configuration by name.
+ */
+async function appBundlePlugins() {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'silent');
+  const plugins = (loaded?.config.plugins ?? []).flat(Infinity).filter(Boolean);
+  const wanted = ['ionic-components-on-use'];
+  const found = plugins.filter((p) => wanted.includes(p.name));
+  if (found.length !== wanted.length) throw new Error(`the app's build no longer has the plugin(s) ${wanted.join(', ')} the floor is built with; review bench/run.mjs`);
+  return found;
+}
+
 async function buildAll() {
   const quiet = { logLevel: 'warn' };
-  await build({
-    ...quiet,
-    configFile: false,
-    root: join(ROOT, 'bench', 'floor'),
-    base: './',
-    cacheDir: join(ROOT, '.vite'),
-    plugins: [react()],
-    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
-  });
+  const shaped = await appBundlePlugins();
+  // The floors: the empty page of the start-up figures, and the empty list of the tap figures (tap/).
+  for (const [dir, out] of [[join(ROOT, 'bench', 'floor'), FLOOR_DIST], [join(ROOT, 'bench', 'floor', 'tap'), join(FLOOR_DIST, 'tap')]]) {
+    await build({
+      ...quiet,
+      configFile: false,
+      root: dir,
+      base: './',
+      cacheDir: join(ROOT, '.vite'),
+      plugins: [...shaped, react()],
+      build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    });
+  }
   // The app exactly as `npm start` and the Android project ship it.
   await build({ ...quiet, root: ROOT, configFile: join(ROOT, 'vite.config.ts') });
   // The test build (its hooks start the app signed in) for the list figures.
@@ -245,7 +264,7 @@ async function main() {
   try {
     if (!ONLY || ONLY === 'startup') await measureStartup(executablePath, { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] });
     if (!ONLY || ONLY === 'lists') {
-      printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved runs each: median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, runs: RUNS }));
+      printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved runs each: median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, floorBase, runs: RUNS }));
     }
     // Other measurements: every bench/*.bench.mjs exports `run(ctx)` giving rows to print.
     if (!ONLY || ONLY === 'other') {

@@ -127,7 +127,7 @@ export interface BrowserChecklist {
   /** Checklists whose days open a view: the day-view flow `checklistFlows` runs (e2e/dayViews.test.ts). */
   dayFlow?: DayViewFlow;
   /** The benchmark's selectors where this checklist's index differs (see bench/checklists.mjs). */
-  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string; opensView?: boolean };
+  bench?: { row?: string; rowHead?: string; queueCard?: string; upload?: string; opensView?: boolean; viewLine?: string };
 }
 
 const dir = new URL('./checklists/', import.meta.url);
