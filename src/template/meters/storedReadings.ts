@@ -1,6 +1,7 @@
 import { isObject, parseJson } from '../../shared/decode';
 import { logNote } from '../../shared/log';
 import { readValue, writeValue } from '../../session/store';
+import { withMasterData } from '../queue/queueLock';
 import type { MeterDef } from './meterReading';
 
 // An offline create carries its Initials from the stored master data, which only the Shift screen
@@ -21,14 +22,18 @@ export interface StoredReadings {
  */
 export async function keepStoredReadings(readings: StoredReadings, values: ReadonlyMap<string, string>): Promise<void> {
   try {
-    const text = await readValue('select_fields');
-    const stored = text === null ? null : parseJson(text);
-    if (stored !== null && !isObject(stored)) return;
-    const master = stored ?? {};
-    const before = master[readings.member];
-    const finals = Object.fromEntries(readings.meters.map((m) => [m.carriedFrom, values.get(m.final) ?? '']));
-    master[readings.member] = { ...(isObject(before) ? before : {}), ...finals };
-    await writeValue('select_fields', JSON.stringify(master));
+    // Under the master data's lock: an upload's new copy landing between the read and the write
+    // would be overwritten by this older one.
+    await withMasterData(async () => {
+      const text = await readValue('select_fields');
+      const stored = text === null ? null : parseJson(text);
+      if (stored !== null && !isObject(stored)) return;
+      const master = stored ?? {};
+      const before = master[readings.member];
+      const finals = Object.fromEntries(readings.meters.map((m) => [m.carriedFrom, values.get(m.final) ?? '']));
+      master[readings.member] = { ...(isObject(before) ? before : {}), ...finals };
+      await writeValue('select_fields', JSON.stringify(master));
+    });
   } catch (err) {
     logNote('store: the readings for an offline entry could not be kept', err);
   }

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../shared/decode';
 import type { Reply } from '../../shared/http';
 import { readValue, writeValue } from '../../session/store';
 import { keyValue, memoryKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
+import { keepStoredReadings } from '../meters/storedReadings';
 import { OfflineQueue, type UploadService } from './offlineQueue';
 
 const KEY = 'test_offline_values';
@@ -376,5 +377,37 @@ describe('OfflineQueue on a full store', () => {
     expect(await q.upload(answering(ok()).service)).toEqual({ kind: 'ok', message: 'Synced', remaining: [], json: { message: 'Synced', select_fields: { test_map: { a: 1 } } } });
     expect(await q.read()).toEqual({ ok: true, entries: [] });
     expect(await readValue('select_fields')).toBe('{"old":true}');
+  });
+});
+
+describe('the master data beside the queue', () => {
+  const METERS = [{ heading: 'Raw Effluent Flow Meter Reading', initial: 'raw_effluent_initial', final: 'raw_effluent_final', total: 'raw_effluent_total', carriedFrom: 'raw_effluent_final' }];
+
+  it('an upload\u2019s master data landing while an accepted store keeps its Finals is not overwritten by the older copy', async () => {
+    const morning = JSON.stringify({ etp_values: { raw_effluent_final: '1000' }, plant_slots: ['06:00'] });
+    const store = memoryKeyValueStore({ [KEY]: JSON.stringify([{ n: '1' }]), select_fields: morning });
+    // The store's read of the master data is still on its way while the upload's reply arrives.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    keyValue.use({
+      ...store,
+      get: async (key) => {
+        const value = await store.get(key);
+        if (key === 'select_fields' && first) {
+          first = false;
+          await held;
+        }
+        return value;
+      },
+    });
+    const kept = keepStoredReadings({ member: 'etp_values', meters: METERS }, new Map([['raw_effluent_final', '1300']]));
+    const fresh = { etp_values: { raw_effluent_final: '1400' }, plant_slots: ['07:00'] };
+    const uploaded = newQueue().upload(answering(ok({ message: 'Synced', select_fields: fresh })).service);
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    expect((await uploaded).kind).toBe('ok');
+    await kept;
+    expect(JSON.parse((await readValue('select_fields')) ?? 'null')).toEqual(fresh);
   });
 });

@@ -7,7 +7,7 @@ import { readValue, removeValue, writeValue } from '../../session/store';
 import type { FailureKind, Reply } from '../../shared/http';
 import { logNote } from '../../shared/log';
 import { judgeReply } from '../requests/ResponseOutcome';
-import { BUSY, ifFree, withLock } from './queueLock';
+import { BUSY, ifFree, withLock, withMasterData } from './queueLock';
 
 /** What is stored under a queue key, as read now. */
 export type QueueRead =
@@ -178,7 +178,7 @@ export class OfflineQueue {
     const selectFields = outcome.json.select_fields;
     if (isObject(selectFields)) {
       try {
-        await writeValue('select_fields', JSON.stringify(selectFields));
+        await withMasterData(() => writeValue('select_fields', JSON.stringify(selectFields)));
       } catch (err) {
         logNote('offline upload: the new master data could not be stored', err);
       }

@@ -1,4 +1,4 @@
-// Locks over one offline queue. On a device and in a browser every storage call is a round-trip,
+// Locks over one offline queue, and over the master data its upload writes. On a device and in a browser every storage call is a round-trip,
 // so a read-change-write of the queue must not interleave with another one, from this screen,
 // another screen or another tab. The Web Locks API gives locks shared by every tab of the app;
 // where it is absent, a lock per name inside this page stands in.
@@ -33,6 +33,15 @@ export async function withLock<T>(name: string, work: () => Promise<T>): Promise
     release();
     if (tails.get(name) === mine) tails.delete(name);
   }
+}
+
+/**
+ * Runs `work` under the lock of the offline master data (`select_fields`), which every queue's
+ * upload and a meter log's accepted store rewrite: a read-change-write of it never takes in
+ * another tab's or screen's write half-way, nor writes back an older copy over it.
+ */
+export function withMasterData<T>(work: () => Promise<T>): Promise<T> {
+  return withLock('hse.select_fields', work);
 }
 
 export const BUSY = Symbol('busy');
