@@ -1,5 +1,5 @@
 // The lint run by `npm test`: typescript-eslint's recommended rules, the React hooks rules and the
-// layer order of the code (README, "The shape of the code").
+// layer order of the code (README, "Commands", says it in one sentence; the order is below).
 import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';

@@ -76,10 +76,6 @@ export function strList(v: unknown): string[] | null {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null;
 }
 
-export function obj<T>(v: unknown, read: (o: JsonObject) => T): T | null {
-  return isObject(v) ? read(v) : null;
-}
-
 // Required members: a missing or mistyped value is a decode error.
 export function reqInt(o: unknown, key: string): number {
   const v = int(member(o, key));

@@ -116,9 +116,6 @@ export function totalTimeText(onTime: string | null | undefined, offTime: string
   return `${Math.floor(span / 60)} hours ${span % 60} minutes`;
 }
 
-/** An entry map as the edit screens hold it. */
-export type EntryMap = Record<string, unknown> | Map<string, unknown>;
-
 // ---- Label styles ----
 
 const labelBase: CSSProperties = { fontFamily: "'Open Sans', sans-serif", fontWeight: 600 };

@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { int, str, text } from '../../shared/decode';
-import { debugLog } from '../../shared/log';
 import { useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { EmptyState } from '../../shared/ui/EmptyState';
@@ -41,7 +40,6 @@ export function QAChecklists() {
   }, [alive]);
 
   const view = (qac: QAC) => {
-    debugLog(123123, qac.toJson());
     void nav.pushScreen('/qac_index', QACIndex, { id: int(qac.id), qac_name: str(qac.qac_name) } satisfies QACIndexArgs);
   };
 

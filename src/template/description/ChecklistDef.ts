@@ -216,7 +216,7 @@ export type OfflineData =
 
 /**
  * What a checklist does without a connection, in one place: each request that may meet no
- * connection, and what it does then. `offlinePolicy` (offline.ts) writes the defaults.
+ * connection, and what it does then. `offlinePolicy` (policies.ts) writes the defaults.
  */
 export interface OfflinePolicy {
   /** The index's list load: nothing is sent after the bar ('stop'), or it is asked for all the same ('send'). */

@@ -16,5 +16,3 @@ export function useDateRange() {
   const current = useCallback(() => datesRef.current, []);
   return { openedOn, dates, setDates, current };
 }
-
-export type DateRange = ReturnType<typeof useDateRange>;

@@ -109,5 +109,3 @@ export function useQueueTab(def: Pick<ChecklistDef, 'index' | 'queue' | 'service
 
   return { queue, entries: queue.ok ? queue.entries : [], uploading, readQueue, deleteQueued, upload };
 }
-
-export type QueueTab = ReturnType<typeof useQueueTab>;

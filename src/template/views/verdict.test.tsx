@@ -39,11 +39,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the verdict', () => {
   it.each([
-    // closeAt, afterOk, open while the request waits, what the 200 asks of the screen
-    [undefined, undefined, false, [true]],
-    ['ok', 'keepSheet', true, [false]],
-    ['confirm', 'closeSheet', false, [true]],
-  ] as const)('closes at %s and after a 200 does %s', async (closeAt, afterOk, openWhileSent, reloads) => {
+    // the case, closeAt, afterOk, open while the request waits, what the 200 asks of the screen
+    ['at Confirm and closes the sheet after a 200 by default', undefined, undefined, false, [true]],
+    ['once accepted and keeps the sheet with closeAt "ok" and afterOk "keepSheet"', 'ok', 'keepSheet', true, [false]],
+    ['at Confirm and closes the sheet with closeAt "confirm" and afterOk "closeSheet"', 'confirm', 'closeSheet', false, [true]],
+  ] as const)('closes the dialog %s', async (_case, closeAt, afterOk, openWhileSent, reloads) => {
     const reply = deferred<Reply | null>();
     const { hook, reload } = await mount(host({ closeAt, afterOk }, () => reply.promise));
     act(() => hook.result.current.open({ id: '4', status: null, remark: null }));
@@ -89,11 +89,11 @@ describe('the verdict', () => {
   });
 
   it.each([
-    // preset, [status, remark] at the 1st, 2nd (another entry) and 3rd (no status) opening after a choice
-    [undefined, [['', ''], ['', ''], ['', '']]],
-    ['own', [['Reopen', 'first'], ['Verified', 'second'], ['', '']]],
-    ['last', [['Reopen', 'first'], ['Verified', 'mine'], ['Verified', 'mine']]],
-  ] as const)('starts the dialog with preset %s', async (preset, shown) => {
+    // the case, preset, [status, remark] at the 1st, 2nd (another entry) and 3rd (no status) opening after a choice
+    ['empty at every opening by default', undefined, [['', ''], ['', ''], ['', '']]],
+    ['from each entry\u2019s own status and remark with preset "own"', 'own', [['Reopen', 'first'], ['Verified', 'second'], ['', '']]],
+    ['from the entry\u2019s own, then from the last choice, with preset "last"', 'last', [['Reopen', 'first'], ['Verified', 'mine'], ['Verified', 'mine']]],
+  ] as const)('starts the dialog %s', async (_case, preset, shown) => {
     const { hook } = await mount(host({ preset }, async () => ok()));
     const seen: [string, string][] = [];
     const targets = [
