@@ -5,6 +5,7 @@ import { connectivity } from '../../platform/network';
 import { readValue, writeToken, writeValue } from '../../session/store';
 import { outcomeState } from '../../shared/outcome';
 import { type SeenRequest, html, json, stubFetch } from '../../test/fetchStub';
+import { deferred } from '../../test/deferred';
 import { navigatorWith, withNavigator } from '../../test/nav';
 import { ChecklistForm } from '../../template/form/ChecklistForm';
 import { dateText } from '../../shared/dateText';
@@ -168,6 +169,29 @@ describe('the water create screen', () => {
     stubFetch(reply);
     await currentgetDate();
     expect(await readValue('current_water_date')).toBe(kept);
+  });
+
+  it('asks nothing and shows nothing after a stored entry without a connection, keeping the marker', async () => {
+    await session({ current_water_date: JSON.stringify({ water_check_date: [{ water_date: '03-03-2024' }] }) });
+    connectivity.use({ connectionType: async () => 'none' });
+    const seen = stubFetch(() => details(['02-03-2024']));
+    await currentgetDate();
+    expect(seen).toHaveLength(0);
+    expect(await readValue('current_water_date')).toBe('"0"');
+    expect(outcomeState()).toMatchObject({ loading: null, toasts: [], bar: null });
+  });
+
+  it('keeps the taken dates of the newer refresh when an older one answers after it', async () => {
+    await session();
+    const first = deferred<Response>();
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? first.promise : details(['05-03-2024'])));
+    const older = currentgetDate();
+    await waitFor(() => expect(calls).toBe(1));
+    await currentgetDate();
+    first.resolve(details(['04-03-2024']));
+    await older;
+    expect(JSON.parse((await readValue('current_water_date')) ?? 'null')).toEqual({ water_check_date: [{ water_date: '05-03-2024' }], water_number: 17 });
   });
 });
 

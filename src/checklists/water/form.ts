@@ -5,6 +5,7 @@ import type { FormField } from '../../template/description/ChecklistDef';
 import { type CreateData, EMPTY_CREATE_DATA, type FormDef } from '../../template/description/formDef';
 import { CURRENT_WATER_DATE } from './cards';
 import { WATER_SOURCES, _watertotal, getDate, takenDates } from './rules';
+import { requestStep } from '../../template/requests/requestStep';
 import { water_service_details } from './service';
 
 // The water form: one entry per date (a date held by the back-end or the queue is refused), the
@@ -71,15 +72,22 @@ const fields: FormField<WaterData>[] = [
 
 const STORE = ['water_date', 'water_shift_id', ...WATER_SOURCES, 'total_water_consumption', 'soft_water', 'ro_water', 'water_reused', 'milk_mix', 'water_operator_sign', 'plant_id'];
 
+/** The refreshes of the taken dates, counted: an older one's answer never overwrites a newer one's. */
+const refreshes = { current: 0 };
+
 /**
  * After a stored entry: the create-details reply is kept for work without a connection, or the
  * marker "0" when none came (then the stored master data serves). A refusal's body is no list of
- * taken dates, so it is not kept either.
+ * taken dates, so it is not kept either. It runs on after the create screen went, so it shows
+ * nothing: no overlay, no bar and no toast; without a connection it asks nothing and keeps the
+ * marker, as after a request without reply.
  */
 export async function currentgetDate(): Promise<void> {
   const plant = (await readValue('plant_value')) ?? '';
-  const reply = await new water_service_details().getData(buildPath('/water_details_checklist/create_water_details', [['plant', plant]]));
-  const json = reply && reply.status === 200 ? parseJson(reply.body) : undefined;
+  const path = buildPath('/water_details_checklist/create_water_details', [['plant', plant]]);
+  const step = await requestStep({ overlay: 'none', offline: 'stop', offlineBar: false, noReply: null, seq: refreshes }, () => new water_service_details().getData(path));
+  if (step.kind === 'stale') return;
+  const json = step.kind === 'reply' && step.reply.status === 200 ? parseJson(step.reply.body) : undefined;
   const usable = isObject(json) && Array.isArray(json.water_check_date);
   await writeValue(CURRENT_WATER_DATE, usable ? JSON.stringify(json) : JSON.stringify('0'));
 }

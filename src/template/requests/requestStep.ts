@@ -40,6 +40,8 @@ export interface StepOptions {
   online?: boolean | 'untested';
   /** Without a connection, after the bar: the request is sent ('send', default), sent once the overlay went ('sendUncovered'), or not ('stop'). */
   offline?: 'send' | 'sendUncovered' | 'stop';
+  /** False: a test that finds no connection shows no bar (a request the user did not ask for, made after the screen that asked went). */
+  offlineBar?: false;
   /** Where a load's no-reply toast stands (default the top; 'shared': the shared error toast's place); null says nothing. */
   noReply?: Toast['position'] | 'shared' | null;
   /** The list's request counter: a reply to an older request is dropped. */
@@ -62,7 +64,7 @@ export async function requestStep<T>(o: StepOptions, request: (online: boolean) 
   try {
     const online = o.online === 'untested' ? true : (o.online ?? (await statusfun()));
     if (!online) {
-      noInternetBar();
+      if (o.offlineBar !== false) noInternetBar();
       if (o.offline === 'stop') {
         hide();
         return stale() ? { kind: 'stale' } : { kind: 'offline' };
