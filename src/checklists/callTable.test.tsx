@@ -307,7 +307,7 @@ function templateCalls({ def, fixtures }: ChecklistCase, call: Call): Setup {
         return d.sheet.editMap(d.day.read(JSON.stringify(fixtures.dayReply?.(entries()))).nonVerified[1]);
       case 'entries':
         return d.sheet.editMap(d.entries.read(JSON.stringify(indexReply([fixtures.dayRow(DAY)]))).entries[0]);
-      case 'paged':
+      case 'meterLog':
         return d.paged.entryMap(d.paged.read(JSON.stringify(indexReply([fixtures.dayRow(DAY)]))).data[0]);
     }
   };

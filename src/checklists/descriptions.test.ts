@@ -42,7 +42,7 @@ describe.each(CHECKLISTS)('the readers of $def.title', ({ def }) => {
         return [['index', def.readIndex], ['day', def.day.read]];
       case 'entries':
         return [['index', def.entries.read]];
-      case 'paged':
+      case 'meterLog':
         return [['index', def.paged.read]];
     }
   })();
@@ -68,7 +68,7 @@ function editedEntry({ def, fixtures }: ChecklistCase): Map<string, Json> | null
   const page = JSON.stringify(fixtures.indexReply?.(rows) ?? { current_page: 1, data: rows, total: rows.length });
   const day = fixtures.entry && fixtures.dayReply ? JSON.stringify(fixtures.dayReply([fixtures.entry(1, 'Reopen')])) : null;
   switch (def.list) {
-    case 'paged':
+    case 'meterLog':
       return def.paged.entryMap(def.paged.read(page).data[0]);
     case 'entries':
       return def.sheet.editMap(def.entries.read(page).entries[0]);

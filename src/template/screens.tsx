@@ -1,4 +1,4 @@
-import type { ChecklistDef, CreateData, DayViewChecklist, PagedChecklist } from './description/ChecklistDef';
+import type { ChecklistDef, CreateData, DayViewChecklist, MeterLogChecklist } from './description/ChecklistDef';
 import { ChecklistForm } from './form/ChecklistForm';
 import { ChecklistIndex } from './index/ChecklistIndex';
 import { DayView } from './views/DayView';
@@ -7,9 +7,9 @@ import type { ChecklistScreens, PushedScreen } from './description/registerCheck
 
 /**
  * The screens the template draws for a description: index, create and edit, and for day rows or
- * paged entries the view a row opens (the index is handed it: a screen imports no other screen).
+ * a meter log's entries the view a row opens (the index is handed it: a screen imports no other screen).
  */
-export function checklistScreens<E, D extends CreateData>(def: DayViewChecklist<E, D> | PagedChecklist<E, D>): Required<ChecklistScreens>;
+export function checklistScreens<E, D extends CreateData>(def: DayViewChecklist<E, D> | MeterLogChecklist<E, D>): Required<ChecklistScreens>;
 export function checklistScreens<E, D extends CreateData>(def: ChecklistDef<E, D>): ChecklistScreens;
 export function checklistScreens<E, D extends CreateData>(def: ChecklistDef<E, D>): ChecklistScreens {
   const create = () => <ChecklistForm def={def} mode="create" />;
@@ -25,7 +25,7 @@ function viewScreen<E, D extends CreateData>(def: ChecklistDef<E, D>, edit: Push
   switch (def.list) {
     case 'dayView':
       return ({ args }) => <DayView def={def} args={args} />;
-    case 'paged':
+    case 'meterLog':
       return ({ args }) => <EntryView def={def} edit={edit} args={args} />;
     default:
       return undefined;

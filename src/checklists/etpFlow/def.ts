@@ -1,5 +1,5 @@
 import { etpFlowRoutes } from './routes';
-import type { EntryViewDef, PagedChecklist } from '../../template/description/ChecklistDef';
+import type { EntryViewDef, MeterLogChecklist } from '../../template/description/ChecklistDef';
 import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged, flowQueueCard } from '../../template/views/flowLog';
 import { backToHome } from '../../template/index/homeLinks';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
@@ -18,8 +18,8 @@ const view: EntryViewDef = {
 const rights = { entry: 'entry_etp_checklist', edit: 'edit_etp_checklist', verify: 'verify_etp_checklist' };
 
 /** The ETP flow and energy meter log: the queue of entries made offline, the add icon in the search row, back to a new home. */
-export const etpFlow: PagedChecklist<FlowRow, FlowData> = {
-  list: 'paged',
+export const etpFlow: MeterLogChecklist<FlowRow, FlowData> = {
+  list: 'meterLog',
   name: 'etpFlow',
   title: 'ETP Flow & Energy Meter',
   area: '/etp_flow_checklist',

@@ -1,8 +1,17 @@
+import { debugLog } from '../../shared/log';
 import { stpFlowRoutes } from './routes';
-import type { EntryViewDef, PagedChecklist } from '../../template/description/ChecklistDef';
+import type { EntryViewDef, MeterLogChecklist } from '../../template/description/ChecklistDef';
 import { FLOW_INDEX, FLOW_OFFLINE, type FlowData, type FlowRow, flowForm, flowMeters, flowOfficer, flowPaged } from '../../template/views/flowLog';
 import { STPFlow, STPFlowModelFromJson, STP_MEMBERS } from './records';
 import { stp_FlowChecklist } from './service';
+
+/** A page of the STP log; its paging numbers go to the debug console (silent in a release build). */
+function readSTPPage(source: string) {
+  const page = STPFlowModelFromJson(source);
+  debugLog('stp_lastPage => ', page.last_page);
+  debugLog('stp_total => ', page.total);
+  return page;
+}
 
 const view: EntryViewDef = {
   title: 'View STP Flow & Energy Meter',
@@ -16,8 +25,8 @@ const view: EntryViewDef = {
 const rights = { entry: 'entry_etp_checklist', edit: 'edit_stp_checklist', verify: 'verify_stp_checklist' };
 
 /** The STP flow and energy meter log: no queue, a floating add under the ETP entry right, a list in a box. */
-export const stpFlow: PagedChecklist<FlowRow, FlowData> = {
-  list: 'paged',
+export const stpFlow: MeterLogChecklist<FlowRow, FlowData> = {
+  list: 'meterLog',
   name: 'stpFlow',
   title: 'STP Flow & Energy Meter',
   area: '/stp_flow_checklist',
@@ -26,11 +35,10 @@ export const stpFlow: PagedChecklist<FlowRow, FlowData> = {
   rights,
   service: () => new stp_FlowChecklist(),
   paged: flowPaged(view, {
-    read: STPFlowModelFromJson,
+    read: readSTPPage,
     entryMap: STP_MEMBERS.filter((m) => m !== 'total_units'),
     viewName: 'viewSTPFlow',
     box: '70vh',
-    pagingPrints: ['stp_lastPage => ', 'stp_total => '],
   }),
   index: { ...FLOW_INDEX, addButton: 'fab' },
   officer: flowOfficer(view.members, { title: 'STP Checker', signTitle: 'STP Officer sign' }),

@@ -133,12 +133,12 @@ export interface EntryListDef<E> {
 }
 
 /**
- * An index that lists single entries page by page (`config.pageSize` a request, the next page
- * when a scroll ends at the bottom), each card opening the entry's own view, pushed with the
- * card's entry map. Coming back by a pop keeps the rows: only refresh, "Filter", clearing the
- * search and scrolling load.
+ * A meter log's index: its single entries page by page (`config.pageSize` a request, the next
+ * page when a scroll ends at the bottom), each card opening the entry's own view of its meters,
+ * pushed with the card's entry map. Coming back by a pop keeps the rows: only refresh, "Filter",
+ * clearing the search and scrolling load.
  */
-export interface PagedDef<E> {
+export interface MeterLogList<E> {
   /** Reads one page of the index reply (its rows, `total` and `last_page`); throws on an unreadable one. */
   read(source: string): { data: E[]; total: number | null; last_page: number | null };
   /** A card's title and the date under it. */
@@ -151,8 +151,6 @@ export interface PagedDef<E> {
   viewName: string;
   /** The list scrolls in a box of this height (a CSS length) under the search row, instead of with the page. */
   box?: string;
-  /** Debug prints of each page's paging numbers, e.g. ["stp_lastPage => ", "stp_total => "]. */
-  pagingPrints?: [lastPage: string, total: string];
   /** The entry's own view (`EntryView`). */
   view: EntryViewDef;
 }
@@ -304,16 +302,16 @@ interface EntryCardsShape<E, D extends CreateData> extends ChecklistBase<D> {
   sheet: SheetDef<E>;
 }
 
-/** Paged entries: single entries page by page, each card opening the entry's view. */
-interface PagedShape<E, D extends CreateData> extends ChecklistBase<D> {
-  list: 'paged';
-  paged: PagedDef<E>;
+/** A meter log: its entries page by page, each card opening the entry's view of its meters. */
+interface MeterLogShape<E, D extends CreateData> extends ChecklistBase<D> {
+  list: 'meterLog';
+  paged: MeterLogList<E>;
 }
 
 export type DayTilesChecklist<E = unknown, D extends CreateData = CreateData> = DayTilesShape<E, D> & Queued;
 export type DayViewChecklist<E = unknown, D extends CreateData = CreateData> = DayViewShape<E, D> & Queued;
 export type EntryCardsChecklist<E = unknown, D extends CreateData = CreateData> = EntryCardsShape<E, D> & Queued;
-export type PagedChecklist<E = unknown, D extends CreateData = CreateData> = PagedShape<E, D> & Queued;
+export type MeterLogChecklist<E = unknown, D extends CreateData = CreateData> = MeterLogShape<E, D> & Queued;
 
 /**
  * Everything that makes one checklist of the template what it is, one case per list shape. A
@@ -327,7 +325,7 @@ export type ChecklistDef<E = unknown, D extends CreateData = CreateData> =
   | DayTilesChecklist<E, D>
   | DayViewChecklist<E, D>
   | EntryCardsChecklist<E, D>
-  | PagedChecklist<E, D>;
+  | MeterLogChecklist<E, D>;
 
 export type ListShape = ChecklistDef['list'];
 

@@ -7,7 +7,7 @@ import type { ChecklistService } from '../requests/ChecklistService';
 type OfflineHost = Partial<Pick<ChecklistDef, 'list' | 'queue' | 'offline'>>;
 
 /**
- * What the checklist does without a connection. By default the list sends nothing (a paged list
+ * What the checklist does without a connection. By default the list sends nothing (a meter log
  * asks for its first page all the same; a next page is never asked for), a day view and a
  * verdict are asked for after the bar, a create with a queue reads the stored master data (one
  * without asks all the same) and an edit asks all the same.
@@ -15,7 +15,7 @@ type OfflineHost = Partial<Pick<ChecklistDef, 'list' | 'queue' | 'offline'>>;
 export function offlinePolicy(def: OfflineHost): Required<OfflinePolicy> {
   const given = def.offline ?? {};
   return {
-    list: given.list ?? (def.list === 'paged' ? 'send' : 'stop'),
+    list: given.list ?? (def.list === 'meterLog' ? 'send' : 'stop'),
     day: given.day ?? 'send',
     create: given.create ?? (def.queue ? 'stored' : 'ask'),
     edit: given.edit ?? 'ask',

@@ -52,7 +52,7 @@ async function show(def: ChecklistDef<unknown>) {
 
 /** The list shape a description gives its index. */
 type Shape = 'day tiles + sheet' | 'day rows + day view' | 'entry cards' | 'paged entries';
-const SHAPES: Record<ListShape, Shape> = { days: 'day tiles + sheet', dayView: 'day rows + day view', entries: 'entry cards', paged: 'paged entries' };
+const SHAPES: Record<ListShape, Shape> = { days: 'day tiles + sheet', dayView: 'day rows + day view', entries: 'entry cards', meterLog: 'paged entries' };
 const shapeOf = (def: ChecklistDef<unknown>): Shape => SHAPES[def.list];
 const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The button of the row dated `day`: a day tile, a day row, an entry card or a paged entry's card. */

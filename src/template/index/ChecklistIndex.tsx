@@ -31,7 +31,7 @@ export function ChecklistIndex<E, D extends CreateData = CreateData>({ def, view
       return <DayRowsIndex def={def} view={view} />;
     case 'entries':
       return <EntryCardsIndex def={def} />;
-    case 'paged':
+    case 'meterLog':
       return <PagedIndex def={def} view={view} />;
   }
 }

@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { indexQuery } from './loadIndexPage';
 import { readJson } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
-import { debugLog } from '../../shared/log';
 import { useNavigator } from '../../shared/nav';
 import { readValue } from '../../session/store';
-import type { CreateData, PagedChecklist, PagedDef } from '../description/ChecklistDef';
+import type { CreateData, MeterLogChecklist, MeterLogList } from '../description/ChecklistDef';
 import { IndexFrame, searchItems, useIndexFrame, useIndexStart } from './IndexFrame';
 import { PagedList } from './PagedList';
 import { offlinePolicy } from '../description/policies';
@@ -20,7 +19,7 @@ import { type PageResult, usePagedList } from './usePagedList';
  * The Online tab's paged entries over the index's date range: the first page at `start()`, the
  * next one at `next()` (a next page is not asked for without a connection).
  */
-function usePagedEntries<E>(def: Pick<PagedChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
+function usePagedEntries<E>(def: Pick<MeterLogChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
   const paged = def.paged;
   const loadPage = async (page: number): Promise<PageResult<E>> => {
     // The first page is covered from its connectivity test on; a next one only once the test
@@ -37,20 +36,16 @@ function usePagedEntries<E>(def: Pick<PagedChecklist<E>, 'paged' | 'area' | 'end
       noReplyToast('top');
       return 'failed';
     }
-    if (paged.pagingPrints) {
-      debugLog(paged.pagingPrints[0], data.last_page);
-      debugLog(paged.pagingPrints[1], data.total);
-    }
     return { rows: data.data, total: data.total, lastPage: data.last_page };
   };
   return usePagedList(loadPage);
 }
 
 /**
- * The index of paged entries: a card each, opening the entry's own view (`view`) with the card's
+ * A meter log's index of paged entries: a card each, opening the entry's own view (`view`) with the card's
  * entry map. Coming back by a pop keeps the rows loaded.
  */
-export function PagedIndex<E, D extends CreateData>({ def, view }: { def: PagedChecklist<E, D>; view?: PushedScreen }) {
+export function PagedIndex<E, D extends CreateData>({ def, view }: { def: MeterLogChecklist<E, D>; view?: PushedScreen }) {
   const nav = useNavigator();
   const frame = useIndexFrame(def);
   const pagedList = usePagedEntries(def, frame.alive, frame.dates.current);
@@ -79,7 +74,7 @@ export function PagedIndex<E, D extends CreateData>({ def, view }: { def: PagedC
 }
 
 interface PagedEntriesProps<E> {
-  paged: PagedDef<E>;
+  paged: MeterLogList<E>;
   rows: readonly E[];
   search: string;
   onEnd: () => void;

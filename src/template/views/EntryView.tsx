@@ -5,7 +5,7 @@ import { type Json, shownText, text } from '../../shared/decode';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { type UserRecord, readUser } from '../../session/user';
-import type { PagedChecklist } from '../description/ChecklistDef';
+import type { MeterLogChecklist } from '../description/ChecklistDef';
 import { asEntryMap } from '../description/records';
 import type { PushedScreen } from '../description/registerChecklist';
 import { useAlive } from '../requests/requestStep';
@@ -15,11 +15,11 @@ import '../ui/template.css';
 import '../meters/meter.css';
 
 /**
- * One entry of a flow log, read-only, with the way to its correction (a reopened entry, for the
+ * One entry of a meter log, read-only, with the way to its correction (a reopened entry, for the
  * edit right) and to the officer's verdict (an entry without one, or reopened, for the verify
  * right). A verdict the back-end accepts returns to the index, which keeps its rows.
  */
-export function EntryView({ def, edit: editScreen, args }: { def: Omit<PagedChecklist, 'form'>; edit: PushedScreen; args?: unknown }) {
+export function EntryView({ def, edit: editScreen, args }: { def: Omit<MeterLogChecklist, 'form'>; edit: PushedScreen; args?: unknown }) {
   const nav = useNavigator();
   const view = def.paged.view;
   const [entry] = useState((): ReadonlyMap<string, Json> => asEntryMap(args) ?? new Map());

@@ -1,12 +1,12 @@
 import { type Json, type JsonObject, isObject, member, parseJson, shownText, text } from '../../shared/decode';
-import type { CreateData, EntryViewDef, FlowMembers, FormDef, FormField, IndexPolicy, LabelRow, OfficerDef, OfflinePolicy, PagedDef } from '../description/ChecklistDef';
+import type { CreateData, EntryViewDef, FlowMembers, FormDef, FormField, IndexPolicy, LabelRow, OfficerDef, OfflinePolicy, MeterLogList } from '../description/ChecklistDef';
 import { carriedPrefill, meterFields } from '../form/MeterField';
 import { ENTRIES_WAITING, type MeterDef } from '../meters/meterReading';
 import type { ChecklistPage } from '../description/records';
 
 // The flow and energy meter logs: single entries of three meter readings per date and shift,
 // listed page by page, opened one at a time in a view with the officer's verdict. A log is a
-// description of the paged shape; these build its parts from the log's members and meters (the
+// description of the meter-log shape; these build its parts from the log's members and meters (the
 // form of meter fields, the paged list, the verdict), and `EntryView` draws its entry view.
 
 /** An entry row as the index lists it. */
@@ -110,8 +110,8 @@ export function flowMeters(prefix: string): MeterDef[] {
 /** A log's paged list: a card of the entry number and date, searched by both, opening the entry's view. */
 export function flowPaged(
   view: EntryViewDef,
-  list: { read(source: string): ChecklistPage<FlowRow>; entryMap: readonly string[]; viewName: string; box?: string; pagingPrints?: [lastPage: string, total: string] },
-): PagedDef<FlowRow> {
+  list: { read(source: string): ChecklistPage<FlowRow>; entryMap: readonly string[]; viewName: string; box?: string },
+): MeterLogList<FlowRow> {
   const { no, date } = view.members;
   const t = (row: FlowRow, key: string) => shownText(row.get(key));
   return {
@@ -121,7 +121,6 @@ export function flowPaged(
     entryMap: (row) => flowEntryMap(list.entryMap, row),
     viewName: list.viewName,
     box: list.box,
-    pagingPrints: list.pagingPrints,
     view,
   };
 }
