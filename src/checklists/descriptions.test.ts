@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { type Json, readJson, text } from '../shared/decode';
+// @vitest-environment node
+// (The double's master data cases run the double in this process, as the Node server it is.)
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Json, type JsonObject, isObject, readJson, text } from '../shared/decode';
 import type { ChecklistCase } from '../test/checklistCase';
-import type { FormField } from '../template/description/formDef';
-import { readCreateData } from '../template/description/formDef';
+import type { FormField, MasterPoint } from '../template/description/formDef';
+import { readCreateData, readStoredData } from '../template/description/formDef';
 import { loadedValues, startValues } from '../template/form/formPrefill';
 // @ts-expect-error the double is plain JavaScript
-import { permissions } from '../../double/seed.mjs';
+import { MAIL_DOMAIN, PLANTS, SHIFT_TEXTS, permissions } from '../../double/seed.mjs';
+// @ts-expect-error the double is plain JavaScript
+import { createDouble } from '../../double/server.mjs';
 import { CHECKLISTS } from './descriptions';
 
 // A room drawn by the template (one with a def file) is in the shared suites only through its
@@ -106,5 +110,106 @@ describe.each(CHECKLISTS)('the contracts of $def.title', (c) => {
 
   it.each(Object.entries(rights))('asks for its %s right by a name the double grants: %s', (_kind, right) => {
     expect(SEEDED_RIGHTS).toContain(right);
+  });
+});
+
+// The unit tests' fetch stub and the double are two fakes of one back-end: what the app reads of
+// the double's master data is held against what the descriptions read and the fixtures give the stub.
+
+/** The members of `select_fields` each checklist's offline create takes its master data from (none: it reads none). */
+const STORED_MEMBERS: Record<string, string[]> = {
+  biogas: ['bio_values'],
+  boiler: ['boiler_values'],
+  chemical: [],
+  etpFlow: ['etp_values'],
+  fas: ['fas_productmap', 'fire_pump'],
+  hose: ['hose_productmap'],
+  hydrant: ['hydrant_productmap'],
+  lab: ['lab_types'],
+  noiseLux: ['location'],
+  ph: ['ph_select'],
+  pump: ['fire_pump'],
+  scba: ['scba_productmap'],
+  scum: ['scum_waste'],
+  stpFlow: ['stp_values'],
+  water: ['water_checklist'],
+};
+
+/**
+ * Create data as kinds, so that two sources compare member for member: a list as the kind of its
+ * first item, a master point as its listed text and the texts of the members its field fills.
+ */
+function kinds(v: unknown, fills: string[]): unknown {
+  if (Array.isArray(v)) return v.length === 0 ? [] : [kinds(v[0], fills)];
+  if (isPoint(v)) return { value: kinds(v.value, fills), ...Object.fromEntries(fills.map((m) => [m, v.get(m) === '' ? 'none' : 'string'])) };
+  if (v instanceof Map) return kinds(Object.fromEntries(v), fills);
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kinds(x, fills)]));
+  return v === null || v === undefined || v === '' ? 'none' : typeof v;
+}
+const isPoint = (v: unknown): v is MasterPoint => v !== null && typeof v === 'object' && typeof (v as MasterPoint).get === 'function';
+
+/**
+ * Where the double's kinds differ from the stub's: a member the stub leaves out, or an empty list
+ * on either side, says nothing; a member the stub holds and the double does not is a difference.
+ */
+function differences(double: unknown, stub: unknown, at = 'data'): string[] {
+  if (stub === 'none') return [];
+  if (Array.isArray(double) && Array.isArray(stub)) return double.length === 0 || stub.length === 0 ? [] : differences(double[0], stub[0], `${at}[0]`);
+  if (isObject(double as Json) && isObject(stub as Json)) {
+    const d = double as Record<string, unknown>;
+    const s = stub as Record<string, unknown>;
+    return Object.keys(s).flatMap((k) => differences(d[k] ?? 'none', s[k], `${at}.${k}`));
+  }
+  return JSON.stringify(double) === JSON.stringify(stub) ? [] : [`${at}: the double gives ${JSON.stringify(double)}, the stub ${JSON.stringify(stub)}`];
+}
+
+describe("the double's master data", () => {
+  const plant: string = PLANTS[0];
+  const shift: string = SHIFT_TEXTS[0];
+  let double: { listen(port: number): Promise<number>; close(): Promise<void> } | undefined;
+  let api = '';
+  let token = '';
+  let served: JsonObject = {};
+  beforeAll(async () => {
+    const started = await createDouble({ demo: true });
+    double = started;
+    const origin = `http://127.0.0.1:${await started.listen(0)}`;
+    api = `${origin}/api`;
+    token = (await (await fetch(`${origin}/__control/token`, { method: 'POST', body: JSON.stringify({ email: `operator@${MAIL_DOMAIN}` }) })).json()).token;
+    // What the Shift screen stores as the offline master data.
+    const reply = await (await fetch(`${api}/select_fields`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ shift, plant }) })).json();
+    served = isObject(reply.select_fields) ? reply.select_fields : {};
+  });
+  afterAll(async () => {
+    await double?.close();
+  });
+
+  it('is named for every checklist of the shared suites', () => {
+    expect(Object.keys(STORED_MEMBERS).sort()).toEqual(CHECKLISTS.map((c) => c.def.name).sort());
+  });
+
+  describe.each(CHECKLISTS)('of $def.title', ({ def, fixtures }) => {
+    const members = STORED_MEMBERS[def.name] ?? [];
+    const fills = (def.form.fields as FormField[]).flatMap((f) => (f.kind === 'point' ? f.fills.map(([, m]) => m) : []));
+
+    it.runIf(members.length > 0)(`gives the offline create its master data from select_fields' ${members.join(' and ')}`, () => {
+      for (const m of members) expect(served[m], `select_fields.${m}`).toBeTruthy();
+      const nothing = readStoredData(def.form, {});
+      expect(readStoredData(def.form, served)).not.toEqual(nothing);
+      // Those members alone: without them the create finds nothing.
+      const others = Object.fromEntries(Object.entries(served).filter(([k]) => !members.includes(k)));
+      expect(readStoredData(def.form, others)).toEqual(nothing);
+    });
+
+    it("answers the create call with the master data the stub's create reply gives, member for member as the form reads it", async () => {
+      const query = { plant: [['plant', plant]], shift: [['shift', shift]], shiftPlant: [['shift', shift], ['plant', plant]], none: [] }[def.form.createQuery ?? 'none'] ?? [];
+      const path = `${def.area}/${def.endpoints.create}${query.length ? `?${new URLSearchParams(query as [string, string][])}` : ''}`;
+      const res = await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+      expect(res.status, path).toBe(200);
+      const fromDouble = readCreateData(def.form, await res.text(), 200);
+      const fromStub = readCreateData(def.form, JSON.stringify(fixtures.createReply), 200);
+      expect(fromDouble).not.toBeNull();
+      expect(differences(kinds(fromDouble, fills), kinds(fromStub, fills))).toEqual([]);
+    });
   });
 });
