@@ -60,7 +60,7 @@ describe('the chemical form', () => {
 
   it('refuses a create whose number never came, and nothing else', () => {
     const check = (entryNo: string | null, mode: 'create' | 'edit' = 'create') =>
-      form.submitCheck?.({ mode, values: new Map(), data: { ...form.emptyData, entryNo }, loaded: entryNo !== null, online: true, queue: [] });
+      form.submitCheck?.({ mode, values: new Map(), data: { ...form.emptyData, entryNo }, loaded: entryNo !== null, online: true, queue: [], queues: true });
     expect([check(null), check(''), check('CH-1'), check(null, 'edit')]).toEqual([NO_ENTRY_NUMBER, null, null, null]);
   });
 });

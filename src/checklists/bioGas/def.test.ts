@@ -48,6 +48,6 @@ describe('the biogas form', () => {
     ['offline, whatever waits', false, [queued('1', '1')], null, null],
   ])('a create %s: %s', (_what, online, queue, bioNo, says) => {
     const data = { ...form.emptyData, bioNo };
-    expect(form.submitCheck?.({ mode: 'create', values: new Map(), data, loaded: true, online, queue })).toBe(says);
+    expect(form.submitCheck?.({ mode: 'create', values: new Map(), data, loaded: true, online, queue, queues: true })).toBe(says);
   });
 });

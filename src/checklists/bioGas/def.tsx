@@ -22,8 +22,6 @@ const NO_DATA: BioCreateData = { selections: [], points: [], bioNo: null, bioVal
 export { ENTRIES_WAITING };
 export const NO_BIO_NUMBER = 'This entry has no entry number: open the screen again with a connection.';
 
-const EDIT_RIGHT = 'edit_biogas_checklist';
-
 export const BIO_METERS: MeterDef[] = [
   { heading: 'Bio Gas Flow Meter', initial: 'flow_meter_initial', final: 'flow_meter_final', total: 'flow_meter_total', carriedFrom: 'flow_meter_final' },
   { heading: 'Bio Gas Genset hour meter', initial: 'hour_meter_initial', final: 'hour_meter_final', total: 'hour_meter_total', carriedFrom: 'hour_meter_final' },
@@ -38,7 +36,7 @@ export const BIO_BODY = [
 const fields: FormField<BioCreateData>[] = [
   { kind: 'date', key: 'bio_date', label: 'Date', session: 'date', edit: 'bio_date', preview: 'Bio Gas Date : ' },
   { kind: 'readonly', key: 'bio_shift_id', label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
-  ...meterFields<BioCreateData>({ meters: BIO_METERS, editRight: EDIT_RIGHT, names: ['Flow Meter', 'Hour Meter'] }),
+  ...meterFields<BioCreateData>({ meters: BIO_METERS, names: ['Flow Meter', 'Hour Meter'] }),
   { kind: 'text', key: 'total_units', label: 'Total Units', numeric: true, edit: 'total_units', preview: 'Total Units : ' },
   { kind: 'remarks', key: 'remarks', label: 'Remarks', lines: 4, edit: 'remarks', preview: 'Remarks : ' },
   { kind: 'sign', key: 'bio_operator_sign', label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
@@ -80,7 +78,7 @@ export const bioGasDef: DayViewChecklist<bioGas, BioCreateData> = {
   },
   routes: bioGasRoutes,
   // The verdict goes by the pH checklist's verify right: the rights hold none of the biogas log's.
-  rights: { entry: 'entry_biogas_checklist', edit: EDIT_RIGHT, verify: 'verify_ph_checklist' },
+  rights: { entry: 'entry_biogas_checklist', edit: 'edit_biogas_checklist', verify: 'verify_ph_checklist' },
   service: () => new bio_checklist(),
   queue: new OfflineQueue('bio_gas_offline_values', 'bio_gas_data'),
   readIndex: bioGasModelFromJson,

@@ -35,7 +35,7 @@ export const etpFlow: MeterLogChecklist<FlowRow, FlowData> = {
   index: { ...FLOW_INDEX, addButton: 'row', onBackArrow: backToHome, backTooltip: 'Open navigation menu' },
   officer: flowOfficer(view.members, { title: 'ETP Checker', signTitle: 'ETP Officer sign' }),
   offline: FLOW_OFFLINE,
-  form: flowForm(view, { title: 'Create ETP Flow & Energy Meter', readingsMember: 'etp_values', editRight: rights.edit, queued: true }),
+  form: flowForm(view, { title: 'Create ETP Flow & Energy Meter', readingsMember: 'etp_values' }),
 };
 
 export { ETPFLow };

@@ -7,7 +7,7 @@ import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
 import { BackBar } from '../../shared/ui/BackBar';
 import { readValue } from '../../session/store';
-import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { type UserRecord, readUser } from '../../session/user';
 import { useDateRange } from '../../template/index/dateRange';
 import { FiltersDialog } from '../../template/index/FiltersDialog';
 import { searchItems } from '../../template/index/IndexFrame';
@@ -16,12 +16,16 @@ import { PagedList } from '../../template/index/PagedList';
 import { requestStep, useAlive } from '../../template/requests/requestStep';
 import { noReplyToast } from '../../template/requests/ResponseOutcome';
 import { IndexMenu } from '../../template/index/homeLinks';
+import { mayAdd } from '../../template/description/rules';
 import { type PageResult, usePagedList } from '../../template/index/usePagedList';
 import { water_service_details } from '../water/service';
 import { QACCreate } from './QACCreate';
 import { type QAC_ANS_Data, QAC_ANS_ModelFromParsed } from './QAC_ANS';
 import { readAll } from './load';
 import './qa.css';
+
+// A new answer sheet is added under the water checklist's entry right, as the back-end grants it.
+const QA_RIGHTS = { rights: { entry: 'entry_water_checklist' } };
 
 /** The sheets whose checklist name or status holds the search text, any letter case. */
 export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
@@ -129,7 +133,7 @@ export function QACIndex({ args }: { args?: unknown }) {
           </button>
         )}
       />
-      {hasRight(user, 'entry_water_checklist') ? (
+      {mayAdd(QA_RIGHTS, user) ? (
         <button type="button" className="qa-fab" aria-label="Add" onClick={() => void nav.pushScreen('/qac_create', QACCreate, { id })}>
           <IonIcon aria-hidden="true" icon={addOutline} />
         </button>

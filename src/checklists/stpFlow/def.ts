@@ -43,7 +43,7 @@ export const stpFlow: MeterLogChecklist<FlowRow, FlowData> = {
   index: { ...FLOW_INDEX, addButton: 'fab' },
   officer: flowOfficer(view.members, { title: 'STP Checker', signTitle: 'STP Officer sign' }),
   offline: FLOW_OFFLINE,
-  form: flowForm(view, { title: 'Create STP Flow & Energy Meter', readingsMember: 'stp_values', editRight: rights.edit, queued: false }),
+  form: flowForm(view, { title: 'Create STP Flow & Energy Meter', readingsMember: 'stp_values' }),
 };
 
 export { STPFlow };

@@ -1,7 +1,6 @@
 import { type Json, member, shownText as t, text } from '../../shared/decode';
 import { removeValue } from '../../session/store';
 import { statusfun } from '../../session/connectivity';
-import { isDataAdmin } from '../../session/user';
 import type { Navigator } from '../../shared/nav';
 import { showToast } from '../../shared/outcome';
 import type { EntryListDef, IndexPolicy, LabelRow, OfficerDef, SheetDef } from '../../template/description/ChecklistDef';
@@ -60,7 +59,7 @@ export const waterEntries: EntryListDef<waterDatum> = {
   },
   searchTexts: (e) => [t(e.water_date), t(e.get('water_operator'))],
   accordion: { list: 'many', results: 'one' },
-  canEditResult: (user) => isDataAdmin(user),
+  resultsEdit: 'dataAdmin',
 };
 
 export const waterOfficer: OfficerDef = {

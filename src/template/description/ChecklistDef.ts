@@ -6,7 +6,6 @@
 import type { Json, JsonObject } from '../../shared/decode';
 import type { CreateData, FormDef, LabelRow } from './formDef';
 import type { Navigator } from '../../shared/nav';
-import type { UserRecord } from '../../session/user';
 import type { ChecklistService } from '../requests/ChecklistService';
 import type { OfflineQueue } from '../queue/offlineQueue';
 import type { OverlayPolicy } from './overlay';
@@ -128,8 +127,8 @@ export interface EntryListDef<E> {
   searchTexts(entry: E): string[];
   /** How the cards of the whole list and of the search results open (default 'one' for both). */
   accordion?: { list?: Accordion; results?: Accordion };
-  /** Who gets the edit button on a card of the search results (default: as on the list). */
-  canEditResult?(user: UserRecord | null, status: string | null): boolean;
+  /** Who gets the edit button on a card of the search results: as on the list (default), or only a Data Admin. */
+  resultsEdit?: 'dataAdmin';
 }
 
 /**

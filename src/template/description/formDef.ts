@@ -56,6 +56,14 @@ export interface SessionValues {
 }
 
 /** What a custom field is handed: its value in, changes out. */
+/** What a form offers its user (`formActions`, rules.ts): nothing until the user record is read. */
+export interface FormActions {
+  /** A carried meter Initial shows its change box. */
+  changeCarried: boolean;
+  /** A value only a Data Admin chooses is offered as a choice, not only shown. */
+  adminChoice: boolean;
+}
+
 export interface CustomFieldProps<D extends CreateData = CreateData> {
   field: Extract<FormField<D>, { kind: 'custom' }>;
   value: string;
@@ -68,6 +76,7 @@ export interface CustomFieldProps<D extends CreateData = CreateData> {
   showErrors: boolean;
   /** The create load has come back (readings carried over are known). */
   loaded: boolean;
+  may: FormActions;
 }
 
 interface FieldBase<D extends CreateData> {
@@ -220,6 +229,8 @@ export interface SubmitContext<D extends CreateData = CreateData> {
   online: boolean;
   /** The checklist's stored queue as it is now ([] without one). */
   queue: Json[];
+  /** A create sent without a connection is queued, not posted (the checklist has a queue). */
+  queues: boolean;
 }
 
 /** What a field's own check may look at besides the values. */

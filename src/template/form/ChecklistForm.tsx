@@ -13,9 +13,10 @@ import { DateField, today } from '../../shared/ui/DateField';
 import { revealFirstInvalid } from '../../shared/ui/fieldParts';
 import { SearchSelect } from '../../shared/ui/SearchSelect';
 import { TimeField } from '../../shared/ui/TimeField';
-import { isDataAdmin, readUser } from '../../session/user';
+import { type UserRecord, readUser } from '../../session/user';
 import type { ChecklistDef } from '../description/ChecklistDef';
-import type { CreateData, FormField, FormMode } from '../description/formDef';
+import type { CreateData, FormActions, FormField, FormMode } from '../description/formDef';
+import { formActions } from '../description/rules';
 import { fieldError } from './fieldRules';
 import { type ChecklistFormState, useChecklistForm } from './useChecklistForm';
 import { PreviewDialog } from './PreviewDialog';
@@ -39,13 +40,8 @@ function Labelled({ f, id, children }: { f: { key: string; label?: string }; id:
 }
 
 /** A value only a Data Admin may choose (from a searchable list); everybody else reads it. */
-function AdminSelect(p: { label: string; hint: string; searchHint: string; items: string[]; value: string; onChange(choice: string): void; testId: string; id: string }) {
-  const [admin, setAdmin] = useState(false);
-  const alive = useAlive();
-  useEffect(() => {
-    void readUser().then((u) => alive.current && setAdmin(isDataAdmin(u)));
-  }, [alive]);
-  if (!admin) {
+function AdminSelect(p: { admin: boolean; label: string; hint: string; searchHint: string; items: string[]; value: string; onChange(choice: string): void; testId: string; id: string }) {
+  if (!p.admin) {
     return (
       <Labelled f={{ key: p.testId.replace(/^field-/, ''), label: p.label }} id={p.id}>
         <input id={p.id} className="tpl-input" readOnly value={p.value} />
@@ -55,7 +51,7 @@ function AdminSelect(p: { label: string; hint: string; searchHint: string; items
   return <SearchSelect label={p.label} hint={p.hint} searchHint={p.searchHint} items={p.items} value={p.value || null} onChange={p.onChange} testId={p.testId} />;
 }
 
-export function FormFieldView<D extends CreateData>({ f, state, def }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] } }) {
+export function FormFieldView<D extends CreateData>({ f, state, def, may }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] }; may: FormActions }) {
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
   const id = `f-${f.key}-${useId()}`;
@@ -143,6 +139,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
       if (f.adminItems && mode === 'edit') {
         return (
           <AdminSelect
+            admin={may.adminChoice}
             label={f.label}
             hint={f.adminHint ?? ''}
             searchHint={f.adminSearchHint ?? ''}
@@ -167,7 +164,7 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
       );
     case 'custom': {
       const Custom = f.render;
-      return <Custom field={f} value={v(f.key)} values={state.values} set={state.set} data={data} mode={mode} showErrors={showErrors} loaded={state.loaded} />;
+      return <Custom field={f} value={v(f.key)} values={state.values} set={state.set} data={data} mode={mode} showErrors={showErrors} loaded={state.loaded} may={may} />;
     }
     case 'hidden':
       return null;
@@ -180,6 +177,12 @@ export function FormFieldView<D extends CreateData>({ f, state, def }: { f: Form
 export function ChecklistForm<E, D extends CreateData = CreateData>({ def, mode, args }: { def: ChecklistDef<E, D>; mode: FormMode; args?: unknown }) {
   const state = useChecklistForm(def, mode, args);
   const form = useRef<HTMLFormElement>(null);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const alive = useAlive();
+  useEffect(() => {
+    void readUser().then((u) => alive.current && setUser(u));
+  }, [alive]);
+  const may = formActions(def, user);
   // Each press of Submit; once the form has drawn its verdicts, a refusal shows its first message.
   const [submits, setSubmits] = useState(0);
   const previewing = state.preview !== null;
@@ -204,7 +207,7 @@ export function ChecklistForm<E, D extends CreateData = CreateData>({ def, mode,
           }}
         >
           {def.form.fields.map((f) => (
-            <FormFieldView key={f.key} f={f} state={state} def={def} />
+            <FormFieldView key={f.key} f={f} state={state} def={def} may={may} />
           ))}
           <button type="submit" className="tpl-button" style={{ width: '100%', padding: 14 }} disabled={state.editBlocked}>
             {state.submitText}

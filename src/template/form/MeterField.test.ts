@@ -17,7 +17,7 @@ describe('meterFields', () => {
     ['edit', 'create', true],
     ['edit', 'edit', true],
   ])('editAs %s, %s: a Final below its Initial refused = %s', (editAs, mode, refused) => {
-    const fields = meterFields({ meters: METERS, editRight: 'r', names: ['Flow Meter'], editAs });
+    const fields = meterFields({ meters: METERS, names: ['Flow Meter'], editAs });
     const initial = fields.find((f) => f.key === 'b_initial');
     const values = new Map([['b_initial', '9'], ['b_final', '4']]);
     const verdict = initial?.validate?.('9', values, { mode, data: DATA, queue: [], entry: null });
@@ -25,7 +25,7 @@ describe('meterFields', () => {
   });
 
   it('writes three members per meter, named in the preview by its name or else its heading', () => {
-    const fields = meterFields({ meters: METERS, editRight: 'r', names: ['Flow Meter'] });
+    const fields = meterFields({ meters: METERS, names: ['Flow Meter'] });
     expect(fields.map((f) => [f.key, f.preview])).toEqual([
       ['a_initial', 'Flow Meter Initial : '], ['a_final', 'Flow Meter Final : '], ['a_total', 'Flow Meter Total : '],
       ['b_initial', 'Hours Initial : '], ['b_final', 'Hours Final : '], ['b_total', 'Hours Total : '],

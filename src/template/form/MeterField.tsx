@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { useState } from 'react';
 import type { CreateData, CustomFieldProps, FormField, FormValues } from '../description/formDef';
 import { MeterReading } from '../meters/MeterReadingField';
-import { useAlive } from '../requests/requestStep';
 import { type MeterAction, type MeterDef, type MeterState, carryOver, meterReducer, meterTotal, validateFinalReading } from '../meters/meterReading';
 
 // A meter of a template form: its three readings are form values under their body members, and
@@ -23,18 +21,13 @@ function stateOf(meter: MeterDef, values: FormValues, change: boolean): MeterSta
 }
 
 /**
- * The custom field of one meter: create draws it with its lock and change box (for `editRight`),
- * edit as a correction of the stored readings (`editAs: 'correct'`, the default) or as the
- * create's fields with every Initial editable (`'edit'`).
+ * The custom field of one meter: create draws it with its lock and change box (for a user the
+ * form offers it), edit as a correction of the stored readings (`editAs: 'correct'`, the default)
+ * or as the create's fields with every Initial editable (`'edit'`).
  */
-function meterField<D extends CreateData>(meter: MeterDef, index: number, editRight: string, editAs: 'correct' | 'edit') {
-  return function MeterField({ values, set, mode, showErrors }: CustomFieldProps<D>) {
+function meterField<D extends CreateData>(meter: MeterDef, index: number, editAs: 'correct' | 'edit') {
+  return function MeterField({ values, set, mode, showErrors, may }: CustomFieldProps<D>) {
     const [change, setChange] = useState(false);
-    const [user, setUser] = useState<UserRecord | null>(null);
-    const alive = useAlive();
-    useEffect(() => {
-      void readUser().then((u) => alive.current && setUser(u));
-    }, [alive]);
     const state = stateOf(meter, values, change);
     const dispatch = (action: MeterAction) => {
       if (action.type === 'change') {
@@ -53,7 +46,7 @@ function meterField<D extends CreateData>(meter: MeterDef, index: number, editRi
         meter={meter}
         value={state}
         mode={mode === 'edit' ? editAs : 'create'}
-        showBox={hasRight(user, editRight)}
+        showBox={may.changeCarried}
         showErrors={showErrors}
         dispatch={dispatch}
       />
@@ -64,8 +57,6 @@ function meterField<D extends CreateData>(meter: MeterDef, index: number, editRi
 /** A form's meters: how they are drawn, named and checked. */
 export interface MeterGroup {
   meters: readonly MeterDef[];
-  /** The right that shows the change box under a carried Initial. */
-  editRight: string;
   /** The preview's name of each meter's readings ("Flow Meter" gives "Flow Meter Initial : "); default its heading. */
   names: readonly string[];
   /**
@@ -86,7 +77,7 @@ export function meterFields<D extends CreateData>(group: MeterGroup): FormField<
     const name = group.names[index] ?? meter.heading.trim();
     return [
       {
-        kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<D>(meter, index, group.editRight, editAs), edit: meter.initial,
+        kind: 'custom', key: meter.initial, label: meter.heading, render: meterField<D>(meter, index, editAs), edit: meter.initial,
         preview: `${name} Initial : `,
         validate: (_v, values, ctx) => (ctx.mode === 'edit' && editAs === 'correct' ? null : validateFinalReading(values.get(meter.final), values.get(meter.initial))),
       },

@@ -10,7 +10,7 @@ import { type CreateData, type FieldContext, type FormDef, type FormMode, type F
 import type { FormHost } from './formHost';
 import type { AppendResult } from '../queue/offlineQueue';
 import { sendCovered } from '../description/overlay';
-import { clientFor } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 import { sendStep } from '../requests/requestStep';
 import { ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from '../requests/ResponseOutcome';
 import { keepStoredReadings } from '../meters/storedReadings';
@@ -68,7 +68,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
     if (form.submitCheck) {
       const online = await statusfun();
       const stored = def.queue ? await def.queue.read() : null;
-      const refusal = form.submitCheck({ mode, values, data: s.data, loaded: s.loaded, online, queue: stored?.ok ? stored.entries : [] });
+      const refusal = form.submitCheck({ mode, values, data: s.data, loaded: s.loaded, online, queue: stored?.ok ? stored.entries : [], queues: offlinePolicy(def).store === 'queue' });
       if (refusal !== null) {
         warningToast(refusal);
         return;
@@ -108,7 +108,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
 
   const store = async () => {
     const body = storeBody(form, values);
-    const outcome = await sendStep({ overlay: sendCovered(def.overlay, mode) ? 'own' : 'test', offline: def.queue ? 'stop' : 'send' }, titles, () =>
+    const outcome = await sendStep({ overlay: sendCovered(def.overlay, mode) ? 'own' : 'test', offline: offlinePolicy(def).store === 'queue' ? 'stop' : 'send' }, titles, () =>
       clientFor(def, 'store').postData(body, `${def.area}/${def.endpoints.store}`),
     );
     if (outcome?.kind === 'offline') await queue();

@@ -9,6 +9,7 @@ import { DayList, IndexFrame, searchItems, useIndexFrame, useIndexStart } from '
 import { useIndexPage } from './indexPage';
 import type { ChecklistDay } from '../description/records';
 import { requestStep } from '../requests/requestStep';
+import { clientFor } from '../description/policies';
 import { entryActions, inSheet } from '../description/rules';
 import { useVerdict, verdictTarget } from '../views/verdict';
 
@@ -45,7 +46,7 @@ export function DayTilesIndex<E, D extends CreateData>({ def }: { def: DayTilesC
     async (row: ChecklistDay, verified: boolean): Promise<void> => {
       const path = buildPath(`${def.area}/${def.endpoints.view}`, [[def.dayMember, row.day ?? ''], ['plant', plant()]]);
       // Asked for without the overlay and without a connectivity test.
-      const step = await requestStep({ overlay: 'none', online: 'untested', seq: daySeq, alive }, () => def.service().getData(path));
+      const step = await requestStep({ overlay: 'none', online: 'untested', seq: daySeq, alive }, () => clientFor(def, 'own').getData(path));
       if (step.kind !== 'reply') return;
       const reply = step.reply;
       if (reply.status !== 200) return;

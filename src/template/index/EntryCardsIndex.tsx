@@ -92,8 +92,7 @@ function EntryList<E>({ def, entries, search, user, onEdit, onVerify }: EntryLis
     });
   };
   if (shown.length === 0) return <EmptyState />;
-  const actions = (e: E) => entryActions(def, user, def.sheet.status(e));
-  const editable = (e: E) => (inResults && list.canEditResult ? list.canEditResult(user, def.sheet.status(e)) : actions(e).edit);
+  const actions = (e: E) => entryActions(def, user, def.sheet.status(e), inResults ? 'results' : 'open');
   return (
     <div className="tpl-days" data-testid="entry-list">
       <VirtualList
@@ -109,7 +108,7 @@ function EntryList<E>({ def, entries, search, user, onEdit, onVerify }: EntryLis
             entry={e}
             expanded={keys.has(keyOf(e, i))}
             onToggle={() => toggle(keyOf(e, i), i)}
-            editable={editable(e)}
+            editable={actions(e).edit}
             verifiable={actions(e).verify}
             onEdit={onEdit}
             onVerify={onVerify}

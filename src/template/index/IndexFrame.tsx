@@ -5,7 +5,7 @@ import { listDivider } from '../../shared/forms';
 import { EmptyState } from '../../shared/ui/EmptyState';
 import { VirtualList } from '../../shared/ui/VirtualList';
 import { useBackHandler, useIsTopScreen, useNavigator } from '../../shared/nav';
-import { type UserRecord, hasRight, readUser } from '../../session/user';
+import { type UserRecord, readUser } from '../../session/user';
 import type { ChecklistDef, Queued } from '../description/ChecklistDef';
 import { useDateRange } from './dateRange';
 import { FiltersDialog } from './FiltersDialog';
@@ -14,6 +14,7 @@ import { AddFab, IndexHeader, IndexSearchRow } from './IndexHeader';
 import { useQueueTab } from './queueTab';
 import { QueueList } from './QueueList';
 import type { ChecklistDay } from '../description/records';
+import { mayAdd } from '../description/rules';
 import { useAlive } from '../requests/requestStep';
 import { type Verdict, VerdictDialog } from '../views/verdict';
 import '../ui/template.css';
@@ -95,7 +96,7 @@ export function IndexFrame({ index, verdict, closeTop, online, scroller, clearIc
   // The Offline tab's cards: only a checklist with a queue has the tab.
   const queueCard = def.queue ? def.queueCard : undefined;
   const showOffline = offlineTab && queueCard !== undefined;
-  const canAdd = hasRight(user, def.rights.entry);
+  const canAdd = mayAdd(def, user);
 
   useBackHandler(() => {
     if (verdict?.officer) verdict.close();

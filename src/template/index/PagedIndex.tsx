@@ -9,7 +9,7 @@ import { readValue } from '../../session/store';
 import type { CreateData, MeterLogChecklist, MeterLogList } from '../description/ChecklistDef';
 import { IndexFrame, searchItems, useIndexFrame, useIndexStart } from './IndexFrame';
 import { PagedList } from './PagedList';
-import { offlinePolicy } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 import type { PushedScreen } from '../description/registerChecklist';
 import { requestStep } from '../requests/requestStep';
 import { noReplyToast } from '../requests/ResponseOutcome';
@@ -24,9 +24,9 @@ function usePagedEntries<E>(def: Pick<MeterLogChecklist<E>, 'paged' | 'area' | '
   const loadPage = async (page: number): Promise<PageResult<E>> => {
     // The first page is covered from its connectivity test on; a next one only once the test
     // found a connection, so offline it shows the bar alone.
-    const step = await requestStep({ overlay: page > 1 ? 'afterTest' : 'own', offline: page > 1 ? 'stop' : offlinePolicy(def).list, alive }, async () => {
+    const step = await requestStep({ overlay: page > 1 ? 'afterTest' : 'own', offline: offlinePolicy(def)[page > 1 ? 'nextPage' : 'list'], alive }, async () => {
       const plant = (await readValue('plant_value')) ?? '';
-      return def.service().getData(buildPath(`${def.area}/${def.endpoints.index}`, indexQuery(page, dates(), plant)));
+      return clientFor(def, 'own').getData(buildPath(`${def.area}/${def.endpoints.index}`, indexQuery(page, dates(), plant)));
     });
     if (step.kind === 'offline') return 'skipped';
     if (step.kind !== 'reply') return 'failed';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ChecklistDef } from '../description/ChecklistDef';
 import type { IndexFrameState } from './IndexFrame';
 import { loadIndexPage } from './loadIndexPage';
-import { offlinePolicy } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 
 type PageHost = Pick<ChecklistDef, 'list' | 'area' | 'endpoints' | 'service' | 'index' | 'queue' | 'offline'>;
 
@@ -30,7 +30,7 @@ export function useIndexPage<C extends PageHost, R>(def: C, read: PageReader<C, 
       seq: loadSeq,
       path: `${def.area}/${def.endpoints.index}`,
       dates: currentDates(),
-      service: def.service(),
+      service: clientFor(def, 'own'),
       read: (body) => read(def, body),
       size: policy.size,
       offline: offlinePolicy(def).list,

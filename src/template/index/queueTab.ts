@@ -4,7 +4,7 @@ import { logNote } from '../../shared/log';
 import { SERVER_NOT_REACHABLE, refusalText, showToast, warningToast } from '../../shared/outcome';
 import type { ChecklistDef } from '../description/ChecklistDef';
 import type { QueueRead } from '../queue/offlineQueue';
-import { clientFor } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 import { requestStep } from '../requests/requestStep';
 
 /** Said at an upload tap while an upload of the same queue runs (in this tab or another). */
@@ -60,7 +60,7 @@ export function useQueueTab(def: Pick<ChecklistDef, 'index' | 'queue' | 'service
     try {
       // Nothing is uploaded without a connection. An upload that got no reply is the step's to tell;
       // the queue's other outcomes, and one the back-end may have stored all the same, are told here.
-      const step = await requestStep({ offline: 'stop', noReply: 'bottom' }, async () => {
+      const step = await requestStep({ offline: offlinePolicy(def).upload, noReply: 'bottom' }, async () => {
         const result = await q.upload(clientFor(def, 'upload'));
         return result.kind === 'noReply' && !result.uncertain ? null : result;
       });

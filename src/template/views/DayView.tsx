@@ -16,7 +16,7 @@ import { type UserRecord, readUser } from '../../session/user';
 import type { DayViewChecklist } from '../description/ChecklistDef';
 import { dayArgs } from './dayMap';
 import { DaySheet } from './DaySheet';
-import { offlinePolicy } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 import { requestStep, useAlive } from '../requests/requestStep';
 import { entryActions } from '../description/rules';
 import { VerdictDialog, useVerdict, verdictTarget } from './verdict';
@@ -51,7 +51,7 @@ export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form
     const step = await requestStep({ overlay: 'none', offline: offlinePolicy(def).day, seq: loadSeq, alive }, async () => {
       const query = day.query(dayMap);
       if (day.plantQuery) query.push(['plant', (await readValue('plant_value')) ?? '']);
-      return def.service().getData(buildPath(`${def.area}/${def.endpoints.view}`, query));
+      return clientFor(def, 'own').getData(buildPath(`${def.area}/${def.endpoints.view}`, query));
     });
     if (step.kind === 'offline') setLists({ verified: [], nonVerified: [] });
     if (step.kind !== 'reply') return;

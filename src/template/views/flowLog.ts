@@ -155,13 +155,13 @@ export const FLOW_OFFLINE: OfflinePolicy = { create: 'stored', edit: 'stored' };
  * previous Finals into locked Initials and stores or queues the entry; edit starts from the entry
  * map once the create call answered and posts the update under the entry's number.
  */
-export function flowForm(view: EntryViewDef, opts: { title: string; readingsMember: string; editRight: string; queued: boolean }): FormDef<FlowData> {
+export function flowForm(view: EntryViewDef, opts: { title: string; readingsMember: string }): FormDef<FlowData> {
   const m = view.members;
   const fields: FormField<FlowData>[] = [
     { kind: 'date', key: m.date, label: 'Date', session: 'date', edit: m.date, preview: view.dateLabel, createStart: 'today' },
     { kind: 'readonly', key: m.shift, label: 'Shift', session: 'shift', edit: 'shift_select', preview: 'Shift : ' },
     // The edit keeps the create's layout, every Initial editable and every Final checked.
-    ...meterFields<FlowData>({ meters: view.meters, editRight: opts.editRight, names: METER_NAMES, editAs: 'edit' }),
+    ...meterFields<FlowData>({ meters: view.meters, names: METER_NAMES, editAs: 'edit' }),
     { kind: 'sign', key: m.sign, label: 'Operator sign', session: 'sign', edit: 'operator_select', preview: 'Operator sign : ' },
     { kind: 'hidden', key: 'plant_id', session: 'plant', edit: 'branch_select' },
     { kind: 'hidden', key: m.no, edit: m.no, queuedNull: true },
@@ -187,9 +187,9 @@ export function flowForm(view: EntryViewDef, opts: { title: string; readingsMemb
     editReady: (_values, _data, loaded) => (loaded ? null : FLOW_NOT_LOADED),
     // Only a queued entry may wait for its number; a posted one would be refused without it. While
     // entries wait, a new one is queued after them: stored now, it would overlap their readings.
-    submitCheck: ({ mode, values, online, queue }) => {
+    submitCheck: ({ mode, values, online, queue, queues }) => {
       if (mode === 'create' && online && queue.length > 0) return ENTRIES_WAITING;
-      return (values.get(m.no) ?? '') === '' && (mode === 'edit' || online || !opts.queued) ? NO_ENTRY_NUMBER : null;
+      return (values.get(m.no) ?? '') === '' && (mode === 'edit' || online || !queues) ? NO_ENTRY_NUMBER : null;
     },
   };
 }

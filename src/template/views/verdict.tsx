@@ -4,7 +4,7 @@ import { warningToast } from '../../shared/outcome';
 import type { UserRecord } from '../../session/user';
 import type { ChecklistDef, OfficerDef, SheetDef } from '../description/ChecklistDef';
 import { OfficerDialog } from './OfficerDialog';
-import { offlinePolicy } from '../description/policies';
+import { clientFor, offlinePolicy } from '../description/policies';
 import { sendStep } from '../requests/requestStep';
 import { AT_TOP, SIGN_UNREADABLE } from '../requests/ResponseOutcome';
 
@@ -90,7 +90,7 @@ export function useVerdict(def: VerdictHost, user: UserRecord | null, alive: { c
     if (policy.closeAt === 'confirm') setOfficer(null);
     try {
       const body = def.officer.body(officer.id, sign, status, remark);
-      const outcome = await sendStep({ offline: offlinePolicy(def).verdict }, AT_TOP, () => def.service().postData(body, `${def.area}/${def.endpoints.officer}`));
+      const outcome = await sendStep({ offline: offlinePolicy(def).verdict }, AT_TOP, () => clientFor(def, 'own').postData(body, `${def.area}/${def.endpoints.officer}`));
       if (outcome?.kind === 'ok' && alive.current) {
         setOfficer(null);
         if (policy.afterOk === 'pop') void nav.popUntil(def.routes.index, def.routes.index);
