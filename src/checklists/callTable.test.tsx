@@ -65,6 +65,7 @@ import { QAChecklists } from './qa_checklist/QAChecklists';
 import { answerPage, answerSheet, checklist, question } from './qa_checklist/fixtures';
 import { qacservice } from './qa_checklist/service';
 import { checklistCase as waterCase } from './water/fixtures';
+import { CHECKLISTS } from './descriptions';
 import { water_service_details } from './water/service';
 
 // Which client and endpoint every call of every checklist goes through, and what the call does
@@ -146,6 +147,7 @@ const ROWS: Row[] = [
   ['fire pump', 'upload', firePump_checklist, SYNC, 'stopped', 'before'],
 
   // The create and edit screens send through the hydrant's client; the index and its sheet have their own.
+  ['fire hose reel', 'list', FireHoseService, '/fire_hose_checklist/index_fire_hose', 'stopped', 'online'],
   ['fire hose reel', 'day', FireHoseService, '/fire_hose_checklist/view_fire_hose', 'untested', 'no test'],
   ['fire hose reel', 'create load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'stored', 'after'],
   ['fire hose reel', 'edit load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'sent', 'after'],
@@ -163,6 +165,7 @@ const ROWS: Row[] = [
   ['SCBA', 'verdict', SCBAChecklist, '/scba_checklist/scba_officer_screen', 'sent', 'before'],
   ['SCBA', 'upload', SCBAChecklist, SYNC, 'stopped', 'before'],
 
+  ['fire alarm system', 'list', FASService, '/fas_checklist/index_fas_checklist', 'stopped', 'online'],
   ['fire alarm system', 'day', FASService, '/fas_checklist/view_fas_checklist', 'untested', 'no test'],
   ['fire alarm system', 'create load', FASService, '/fas_checklist/create_fas_checklist', 'stored', 'after'],
   ['fire alarm system', 'edit load', FASService, '/fas_checklist/create_fas_checklist', 'sent', 'after'],
@@ -247,6 +250,7 @@ const ROWS: Row[] = [
   ['lab report', 'day', lab_checklist, '/lab_report_page/view_lab_report_page', 'untested', 'no test'],
   ['lab report', 'create load', lab_checklist, '/lab_report_page/create_lab_report_page', 'stored', 'after'],
   ['lab report', 'edit load', lab_checklist, '/lab_report_page/create_lab_report_page', 'entry', 'after'],
+  ['lab report', 'store', lab_checklist, '/lab_report_page/store_lab_report_page', 'queued', 'none'],
   ['lab report', 'update', lab_checklist, '/lab_report_page/update_lab_report_page', 'sent', 'before'],
   ['lab report', 'verdict', lab_checklist, '/lab_report_page/lab_officer_screen', 'stopped', 'before'],
   ['lab report', 'upload', ph_Checklist, SYNC, 'stopped', 'before'],
@@ -659,6 +663,22 @@ const OVERLAY_TEXT: Record<Overlay, string> = {
   none: 'no overlay',
   'no test': 'no test',
 };
+
+describe('the table of calls', () => {
+  // A checklist added to the template without its rows here fails, so its calls are never left unchecked.
+  it.each(Object.entries(CASES))('holds every call of the %s checklist', (name, { def }) => {
+    const calls = ROWS.filter(([checklist]) => checklist === name).map(([, call]) => call);
+    const made: Call[] = [
+      'list', ...(def.list === 'meterLog' ? ['next page' as const] : []), ...(def.list === 'days' || def.list === 'dayView' ? ['day' as const] : []),
+      'create load', 'edit load', 'store', 'update', 'verdict', ...(def.queue ? ['upload' as const] : []),
+    ];
+    expect(calls).toEqual(made);
+  });
+
+  it('names every checklist the template draws', () => {
+    expect(CHECKLISTS.map(({ def }) => def).filter((def) => !Object.values(CASES).some((c) => c.def === def))).toEqual([]);
+  });
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -74,6 +74,8 @@ export const FAS: DayTilesChecklist<FasReport> = {
   },
   // Without a connection the edit asks for its lists without the overlay.
   offline: { edit: 'askUncovered' },
+  // The list asks the connectivity test before its overlay: without a connection, the bar alone.
+  index: { overlayAfterTest: true },
   officer: {
     body: verdictBody('device_checker_id', 'device_checker_status', 'device_checker_remark'),
   },

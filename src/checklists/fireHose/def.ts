@@ -134,6 +134,8 @@ export const fireHose: DayTilesChecklist<FhrReport> = {
   },
   // Without a connection the edit asks for its lists without the overlay.
   offline: { edit: 'askUncovered' },
+  // The list asks the connectivity test before its overlay: without a connection, the bar alone.
+  index: { overlayAfterTest: true },
   officer: {
     body: verdictBody('fhr_checker_id', 'fhr_checker_status', 'fhr_checker_remark'),
   },

@@ -166,8 +166,9 @@ export const labDef: DayTilesChecklist<LabReportView, LabCreateData> = {
   // Without a connection no verdict is sent, and an edit asks nothing: its lab types come from the
   // stored master data, its values from the entry.
   offline: { edit: 'stored', verdict: 'stop' },
-  // The store and the update are sent without the overlay.
-  overlay: { send: ['create', 'edit'] },
+  // The update is sent without the overlay, which covers its connectivity test only; the store
+  // shows none at all.
+  overlay: { send: ['edit'], bareSend: ['create'] },
   officer: {
     body: verdictBody('ehs_officer_sign', 'lab_checker_status', 'lab_checker_remark'),
   },

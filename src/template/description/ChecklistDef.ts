@@ -200,6 +200,11 @@ export interface IndexPolicy {
   backPops?: boolean;
   /** The Filters dialog's "Reset" only closes it (default: it sets both dates back). */
   resetCloses?: boolean;
+  /**
+   * The list load puts its overlay up only once the connectivity test found a connection, so a
+   * load without one shows the bar alone (default: the overlay is up over the test).
+   */
+  overlayAfterTest?: boolean;
 }
 
 /** How a form's data is had without a connection. */

@@ -10,6 +10,8 @@ export interface OverlayPolicy {
   load?: FormMode[];
   /** The form sends (store on create, update on edit) whose request runs without the overlay. */
   send?: FormMode[];
+  /** The form sends that show no overlay at all, not even over the connectivity test. */
+  bareSend?: FormMode[];
 }
 
 /** Whether a form load's request runs under the overlay; `offline`: the load's offline answer, when there is no connection. */
@@ -17,7 +19,11 @@ export function loadCovered(policy: OverlayPolicy | undefined, mode: FormMode, o
   return !(policy?.load?.includes(mode) || offline === 'askUncovered');
 }
 
-/** Whether a form's store or update request runs under the overlay. */
-export function sendCovered(policy: OverlayPolicy | undefined, mode: FormMode): boolean {
-  return !policy?.send?.includes(mode);
+/**
+ * The overlay of a form's store or update: over the test and the request ('own'), over the
+ * connectivity test only ('test'), or none.
+ */
+export function sendOverlay(policy: OverlayPolicy | undefined, mode: FormMode): 'own' | 'test' | 'none' {
+  if (policy?.bareSend?.includes(mode)) return 'none';
+  return policy?.send?.includes(mode) ? 'test' : 'own';
 }

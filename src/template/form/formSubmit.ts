@@ -9,7 +9,7 @@ import { formError } from './fieldRules';
 import { type CreateData, type FieldContext, type FormDef, type FormMode, type FormValues, formIsEmpty, queuedEntry, storeBody, updateBody } from '../description/formDef';
 import type { FormHost } from './formHost';
 import type { AppendResult } from '../queue/offlineQueue';
-import { sendCovered } from '../description/overlay';
+import { sendOverlay } from '../description/overlay';
 import { clientFor, offlinePolicy } from '../description/policies';
 import { sendStep } from '../requests/requestStep';
 import { ENTRY_SIGN_MISSING, type OutcomeTitles, SIGN_UNREADABLE, replyObject } from '../requests/ResponseOutcome';
@@ -108,7 +108,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
 
   const store = async () => {
     const body = storeBody(form, values);
-    const outcome = await sendStep({ overlay: sendCovered(def.overlay, mode) ? 'own' : 'test', offline: offlinePolicy(def).store === 'queue' ? 'stop' : 'send' }, titles, () =>
+    const outcome = await sendStep({ overlay: sendOverlay(def.overlay, mode), offline: offlinePolicy(def).store === 'queue' ? 'stop' : 'send' }, titles, () =>
       clientFor(def, 'store').postData(body, `${def.area}/${def.endpoints.store}`),
     );
     if (outcome?.kind === 'offline') await queue();
@@ -122,7 +122,7 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
 
   const update = async (id: string) => {
     const body = updateBody(form, id, values);
-    const outcome = await sendStep({ overlay: sendCovered(def.overlay, mode) ? 'own' : 'test' }, titles, async () => {
+    const outcome = await sendStep({ overlay: sendOverlay(def.overlay, mode) }, titles, async () => {
       const reply = await clientFor(def, 'update').postData(body, `${def.area}/${def.endpoints.update}`);
       // The update's reply is a developer's diagnostic only: silent in a release build.
       debugLog(def.endpoints.update, reply?.status ?? 'no reply', replyObject(reply));

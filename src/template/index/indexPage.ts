@@ -35,6 +35,7 @@ export function useIndexPage<C extends PageHost, R>(def: C, read: PageReader<C, 
       size: policy.size,
       offline: offlinePolicy(def).list,
       noReply: policy.noReplyToast === false ? null : undefined,
+      overlayAfterTest: policy.overlayAfterTest,
       alive,
     });
     if (result.kind !== 'offline' && result.kind !== 'stale') plant.current = result.plant;
@@ -43,7 +44,7 @@ export function useIndexPage<C extends PageHost, R>(def: C, read: PageReader<C, 
     // Another screen of this checklist may have changed the queue meanwhile.
     await readQueue();
     return result.page.total !== 0;
-  }, [def, read, alive, readQueue, currentDates, policy.size, policy.noReplyToast]);
+  }, [def, read, alive, readQueue, currentDates, policy.size, policy.noReplyToast, policy.overlayAfterTest]);
 
   const currentPlant = useCallback(() => plant.current, []);
   return { rows, load, plant: currentPlant };

@@ -18,6 +18,8 @@ export interface IndexPageRequest<T> {
   size?: boolean;
   /** Without a connection: send nothing after the bar ('stop', default) or send all the same. */
   offline?: 'stop' | 'send';
+  /** The overlay waits for the connectivity test (default: it is up over the test). */
+  overlayAfterTest?: boolean;
   /** Where the no-reply toast stands (default the top); null says nothing. */
   noReply?: StepOptions['noReply'];
   /** False once the screen is gone. */
@@ -44,7 +46,7 @@ export function indexQuery(page: number, dates: { fromDate: string; toDate: stri
 export async function loadIndexPage<T>(req: IndexPageRequest<T>): Promise<IndexPageResult<T>> {
   let plant = '';
   const step = await requestStep(
-    { seq: req.seq, alive: req.alive, offline: req.offline === 'send' ? 'sendUncovered' : 'stop', noReply: req.noReply },
+    { seq: req.seq, alive: req.alive, offline: req.offline === 'send' ? 'sendUncovered' : 'stop', noReply: req.noReply, overlay: req.overlayAfterTest ? 'afterTest' : 'own' },
     async () => {
       plant = (await readValue('plant_value')) ?? '';
       return req.service.getData(buildPath(req.path, indexQuery(1, req.dates, plant, req.size !== false)));
