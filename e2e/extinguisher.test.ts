@@ -232,4 +232,44 @@ describe('fire extinguisher checklist', () => {
       await h.page.evaluate(() => localStorage.removeItem('hse.network'));
     }
   });
+  // Loaded when the browser is idle after the first screen: a connection lost by then refuses the
+  // module that loads the lookup database, or the SQLite engine's code.
+  for (const [what, file] of [
+    ['the module that loads the lookup database', /\/assets\/preload-[\w-]+\.js$/],
+    ["the SQLite engine's code", /\/assets\/sql-wasm-[\w-]+\.wasm$/],
+  ] as const) {
+    it(`with ${what} refused at idle time throws nothing, and a scan offline finds its code once the file can be fetched`, async () => {
+      const thrown: string[] = [];
+      const onError = (err: Error) => thrown.push(err.message);
+      h.page.on('pageerror', onError);
+      const refused: string[] = [];
+      await h.page.route(file, (route) => {
+        refused.push(route.request().url());
+        return route.abort('internetdisconnected');
+      });
+      try {
+        const noted = new Promise<boolean>((resolve) => {
+          h.page.on('console', (m) => m.text().startsWith('The local extinguisher database could not be loaded') && resolve(true));
+          setTimeout(() => resolve(false), 20_000);
+        });
+        await openSignedIn(h, 'admin', { route: '/create_fire_extin' });
+        await top(h.page).getByText('Create Fire Extinguisher').waitFor();
+        assert.equal(await noted, true, 'the failed load is written to the console');
+        assert.equal(refused.length > 0, true, 'the file was asked for and refused');
+        await h.page.unroute(file);
+        await h.page.evaluate(() => localStorage.setItem('hse.network', 'none'));
+        const logged = new Promise<string>((resolve) => {
+          h.page.on('console', (m) => /^(Local extinguisher|Error): /.test(m.text()) && resolve(m.text()));
+          setTimeout(() => resolve('no answer from the lookup database'), 20_000);
+        });
+        await scan('FE-B01');
+        assert.match(await logged, /^Local extinguisher: .*"location_name":"Packing Hall"/);
+        assert.deepEqual(thrown, []);
+      } finally {
+        h.page.off('pageerror', onError);
+        await h.page.unroute(file).catch(() => undefined);
+        await h.page.evaluate(() => localStorage.removeItem('hse.network')).catch(() => undefined);
+      }
+    });
+  }
 });

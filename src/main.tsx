@@ -28,7 +28,14 @@ async function main(): Promise<void> {
     installTestHooks(() => appNavigator);
   }
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
-  afterFirstScreen(() => void import('./checklists/fireExtinguisher/preload').then((m) => m.preloadLocalDatabase()), firstScreenShown);
+  afterFirstScreen(
+    () =>
+      void import('./checklists/fireExtinguisher/preload')
+        .then((m) => m.preloadLocalDatabase())
+        // The connection went before the browser was idle: a lookup fetches what it needs itself.
+        .catch((err: unknown) => logNote('The local extinguisher database could not be loaded', err)),
+    firstScreenShown,
+  );
   configLoading();
   try {
     await identity.get().init();

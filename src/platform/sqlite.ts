@@ -109,6 +109,26 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
   return bytes.length >= 16 && String.fromCharCode(...bytes.subarray(0, 16)) === SQLITE_HEADER;
 }
 
+/** Every WebAssembly module starts with "\0asm". */
+export function isWasmModule(bytes: Uint8Array): boolean {
+  return bytes.length >= 8 && bytes[0] === 0x00 && bytes[1] === 0x61 && bytes[2] === 0x73 && bytes[3] === 0x6d;
+}
+
+/**
+ * The SQLite engine, its code fetched here and handed over. Left to fetch its code itself, the
+ * engine meets a failed fetch by aborting with an error that no caller can catch, and every later
+ * start of it gives back that same failure; fetched here, a failure is this attempt's alone.
+ */
+export async function loadSqlJs(fetchWasm: (url: string) => Promise<Response> = (url) => fetch(url)): Promise<import('sql.js').SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]);
+  const res = await fetchWasm(wasmUrl);
+  if (!res.ok) throw new Error(`The SQLite engine could not be fetched (${res.status})`);
+  const wasmBinary = await res.arrayBuffer();
+  // A page in its place (a portal's, a proxy's) would abort the engine just the same.
+  if (!isWasmModule(new Uint8Array(wasmBinary))) throw new Error('The SQLite engine fetched is not WebAssembly');
+  return initSqlJs({ wasmBinary });
+}
+
 function webSqlite(): SqliteFacility {
   return sqlJsFacility(
     async (file) => {
@@ -122,10 +142,7 @@ function webSqlite(): SqliteFacility {
         return null;
       }
     },
-    async () => {
-      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]);
-      return initSqlJs({ locateFile: () => wasmUrl });
-    },
+    () => loadSqlJs(),
   );
 }
 
