@@ -87,6 +87,20 @@ export class ListShift {
   }
 }
 
+/** The shift records of a list that the app can read. */
+export function readableShifts(v: Json | undefined): ListShift[] {
+  if (!Array.isArray(v)) return [];
+  const out: ListShift[] = [];
+  for (const j of v) {
+    try {
+      out.push(ListShift.fromJson(j));
+    } catch {
+      // A record the app cannot read is left out: it matches no entry.
+    }
+  }
+  return out;
+}
+
 export class ShiftList {
   constructor(public list_shift: ListShift[]) {}
 

@@ -1,5 +1,5 @@
-import { type Json, type JsonObject, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
+import { type Json, recordTable, tableRecord } from '../../shared/decode';
+import { ChecklistDay, ChecklistPage, fromText, verifyListsRecord } from '../../template/description/records';
 
 // The chemical checklist's records: the index page of dates and shifts, and the entries of one
 // date and shift as the view reply splits them.
@@ -37,20 +37,6 @@ export const NON_CHEMICAL_MEMBERS = NON_CHEMICAL.keys;
 export type NonChemicalMember = (typeof NON_CHEMICAL_MEMBERS)[number];
 
 /** The entries of one date and shift: both lists must be there. */
-export class verify_non_chemical {
-  constructor(
-    readonly verify: NonChemical[],
-    readonly non_verify: NonChemical[],
-  ) {}
-
-  static fromJson(json: Json): verify_non_chemical {
-    const o = reqObject(json, 'day');
-    return new verify_non_chemical(listOf(o, 'verify', NonChemical.fromJson, true), listOf(o, 'non_verify', NonChemical.fromJson, true));
-  }
-
-  toJson(): JsonObject {
-    return { verify: this.verify.map((e) => e.toJson()), non_verify: this.non_verify.map((e) => e.toJson()) };
-  }
-}
+export class verify_non_chemical extends verifyListsRecord(NonChemical.fromJson) {}
 
 export const verify_non_chemicalFromJson = fromText((json) => verify_non_chemical.fromJson(json));

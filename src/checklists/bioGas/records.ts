@@ -1,5 +1,5 @@
-import { type Json, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
+import { type Json, recordTable, tableRecord } from '../../shared/decode';
+import { ChecklistDay, ChecklistPage, fromText, verifyListsRecord } from '../../template/description/records';
 
 // The biogas log's records: the index page of dates, and the entries of one date as the view
 // reply splits them.
@@ -35,16 +35,6 @@ export const BIO_GAS_MEMBERS = BIO_GAS.keys;
 export type BioGasMember = (typeof BIO_GAS_MEMBERS)[number];
 
 /** The entries of one date: both lists must be there. */
-export class verify_non_bio {
-  constructor(
-    readonly verify: bioGas[],
-    readonly non_verify: bioGas[],
-  ) {}
-
-  static fromJson(json: Json): verify_non_bio {
-    const o = reqObject(json, 'day');
-    return new verify_non_bio(listOf(o, 'verify', bioGas.fromJson, true), listOf(o, 'non_verify', bioGas.fromJson, true));
-  }
-}
+export class verify_non_bio extends verifyListsRecord(bioGas.fromJson) {}
 
 export const verify_non_bioFromJson = fromText((json) => verify_non_bio.fromJson(json));

@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, isObject, member, parseJson, shownText as t } from '../../shared/decode';
-import { ListShift, matchesRecordShift } from '../../session/records';
+import { type ListShift, matchesRecordShift, readableShifts } from '../../session/records';
 import type { DayViewChecklist, CreateData, FormField } from '../../template/description/ChecklistDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
 import { type PHVerfiy, type PhSelect, phModelFromJson, slotsOf } from './records';
@@ -47,19 +47,6 @@ function shiftOf(v: Json | undefined): PhShift | null {
   return isObject(v) ? { shift_name: v.shift_name ?? null, shift_start_time: v.shift_start_time ?? null, shift_end_time: v.shift_end_time ?? null } : null;
 }
 
-function shiftList(v: Json | undefined): ListShift[] {
-  if (!Array.isArray(v)) return [];
-  const out: ListShift[] = [];
-  for (const j of v) {
-    try {
-      out.push(ListShift.fromJson(j));
-    } catch {
-      // A shift record the app cannot read matches no entry.
-    }
-  }
-  return out;
-}
-
 /** The slots offered: the create's shift, or on edit the listed shift the entry was made in. */
 export function offeredSlots(data: PhCreateData, mode: 'create' | 'edit', entry: ReadonlyMap<string, Json> | null, day: string, now = new Date()): string[] {
   const shift = mode === 'edit' ? (entry ? (data.listShift.find((r) => matchesRecordShift(r, entry as Map<string, unknown>)) ?? null) : null) : data.shift;
@@ -89,7 +76,7 @@ export function readPhCreate(body: string): PhCreateData | null {
     ...NO_DATA,
     slots: slotsOf(json),
     shift: shiftOf(member(json, 'shiftValue')),
-    listShift: shiftList(member(json, 'list_shift')),
+    listShift: readableShifts(member(json, 'list_shift')),
     phNumber: t(member(json, 'ph_number')),
   };
 }

@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, member, recordTable, reqObject, tableRecord } from '../../shared/decode';
-import { ChecklistDay, ChecklistPage, fromText, listOf } from '../../template/description/records';
+import { ChecklistDay, ChecklistPage, fromText, listOf, verifyListsRecord } from '../../template/description/records';
 
 // The pH checklist's records: the index page of dates, the PH-time slots, and the entries of one
 // date as the view reply splits them.
@@ -72,17 +72,7 @@ export type PHVerfiy = InstanceType<typeof PHVerfiy>;
 export type PhMember = (typeof PH_VERIFY.keys)[number];
 
 /** The entries of one date: both lists must be there. */
-export class phDay {
-  constructor(
-    readonly verify: PHVerfiy[],
-    readonly non_verify: PHVerfiy[],
-  ) {}
-
-  static fromJson(json: Json): phDay {
-    const o = reqObject(json, 'day');
-    return new phDay(listOf(o, 'verify', PHVerfiy.fromJson, true), listOf(o, 'non_verify', PHVerfiy.fromJson, true));
-  }
-}
+export class phDay extends verifyListsRecord(PHVerfiy.fromJson) {}
 
 export const phDayFromJson = fromText((json) => phDay.fromJson(json));
 

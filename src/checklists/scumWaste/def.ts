@@ -1,6 +1,6 @@
 import { type Json, type JsonObject, isObject, member, parseJson, shownText as t, text } from '../../shared/decode';
 import { totalTimeText } from '../../shared/forms';
-import { ListShift, matchesRecordShift } from '../../session/records';
+import { type ListShift, matchesRecordShift, readableShifts } from '../../session/records';
 import type { DayViewChecklist, CreateData, FormField, FormValues } from '../../template/description/ChecklistDef';
 import type { FieldContext } from '../../template/description/formDef';
 import { OfflineQueue } from '../../template/queue/offlineQueue';
@@ -37,19 +37,6 @@ export const SCUM_UPDATE = [
 
 function shiftOf(v: Json | undefined): ScumShift | null {
   return isObject(v) ? { shift_name: text(v.shift_name ?? null), shift_start_time: text(v.shift_start_time ?? null), shift_end_time: text(v.shift_end_time ?? null) } : null;
-}
-
-function shiftList(v: Json | undefined): ListShift[] {
-  if (!Array.isArray(v)) return [];
-  const out: ListShift[] = [];
-  for (const j of v) {
-    try {
-      out.push(ListShift.fromJson(j));
-    } catch {
-      // A shift record the app cannot read matches no entry.
-    }
-  }
-  return out;
 }
 
 /** The shift the times are tested against: the session's on create; on edit the listed shift the entry was made in. */
@@ -110,7 +97,7 @@ const fields: FormField<ScumCreateData>[] = [
 export function readScumCreate(body: string): ScumCreateData | null {
   const json = parseJson(body);
   if (!isObject(json)) return null;
-  return { ...NO_DATA, shift: shiftOf(member(json, 'shiftValue')), listShift: shiftList(member(json, 'list_shift')), scumNo: t(member(json, 'scum_no')) };
+  return { ...NO_DATA, shift: shiftOf(member(json, 'shiftValue')), listShift: readableShifts(member(json, 'list_shift')), scumNo: t(member(json, 'scum_no')) };
 }
 
 /** The session shift's hours kept in `select_fields` for a create without a connection. */

@@ -43,6 +43,28 @@ export function listRecord<T>(key: string, item: (j: Json) => T, write: (t: T) =
   };
 }
 
+/**
+ * The base of a day reply of two required lists of entries, the verified under `verify` and the
+ * others under `non_verify`; the subclass names the reply.
+ */
+export function verifyListsRecord<T extends { toJson(): JsonObject }>(item: (j: Json) => T) {
+  return class {
+    constructor(
+      readonly verify: T[],
+      readonly non_verify: T[],
+    ) {}
+
+    static fromJson<R>(this: new (verify: T[], non_verify: T[]) => R, json: Json): R {
+      const o = reqObject(json, 'day');
+      return new this(listOf(o, 'verify', item, true), listOf(o, 'non_verify', item, true));
+    }
+
+    toJson(): JsonObject {
+      return { verify: this.verify.map((e) => e.toJson()), non_verify: this.non_verify.map((e) => e.toJson()) };
+    }
+  };
+}
+
 /** The master records of a plant's inspected items (hose reels, breathing sets, boilers). */
 export class ProductSearchModel extends listRecord('productmap', ProductSearch.fromJson, ProductSearch.toJson) {
   get productmap(): ProductSearchRecord[] {

@@ -9,20 +9,15 @@ import { outcomeState } from '../../shared/outcome';
 import { json, stubFetch } from '../../test/fetchStub';
 import { choose, formBody, formSession, requestPath, showForm, submitAndConfirm } from '../../test/formScreen';
 import { fireHydrant, hydrantEditMap } from '../../checklists/fireHydrant/def';
+import { fixtures } from '../../checklists/fireHydrant/fixtures';
 import { FhpReport } from '../../checklists/fireHydrant/records';
+import type { Json } from '../../shared/decode';
 import type { ChecklistDef } from '../description/ChecklistDef';
 import { dateText } from '../../shared/dateText';
 
 const def = fireHydrant as ChecklistDef<unknown>;
-const CREATE = {
-  selections: [{ id: 1, values: 'Good' }, { id: 2, values: 'Not Good' }],
-  productmap: [
-    { id: 1, locate_product: 'FH-101', locate_code: 'Gate (L1)', product_code: 'P101' },
-    { id: 2, locate_product: 'FH-102', locate_code: 'Yard (L2)', product_code: 'P102' },
-    { id: 3, locate_product: 'FH-101', locate_code: 'Second (L9)', product_code: 'P999' },
-    { id: 4, locate_product: null, locate_code: 'Unnumbered (L0)', product_code: 'P000' },
-  ],
-};
+// Two points share the number FH-101; one has no number.
+const CREATE = fixtures.createReply as { selections: Json[]; productmap: Json[] };
 const path = requestPath;
 const session = (over: Record<string, string> = {}) => formSession({ select_fields: JSON.stringify({ hydrant_productmap: CREATE }), ...over });
 

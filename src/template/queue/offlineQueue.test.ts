@@ -6,6 +6,7 @@ import { readValue, writeValue } from '../../session/store';
 import { keyValue, memoryKeyValueStore, type KeyValueStore } from '../../platform/keyValue';
 import { keepStoredReadings } from '../meters/storedReadings';
 import { OfflineQueue, type UploadService } from './offlineQueue';
+import { PageLocks } from './queueLock';
 
 const KEY = 'test_offline_values';
 const newQueue = () => new OfflineQueue(KEY, 'test_data');
@@ -302,26 +303,15 @@ describe('OfflineQueue under overlapping operations', () => {
 });
 
 describe('OfflineQueue with the Web Locks API', () => {
-  /** A lock manager like the browser's: exclusive locks per name, shared by every "tab" using it. */
+  /** A lock manager like the browser's (exclusive locks per name, shared by every "tab" using it) that notes what it is asked. */
   function fakeLocks() {
-    const tails = new Map<string, Promise<void>>();
+    const held = new PageLocks();
     const asked: { name: string; ifAvailable: boolean }[] = [];
-    const request = async (name: string, a: unknown, b?: unknown) => {
+    const request = (name: string, a: unknown, b?: unknown) => {
       const opts = (typeof a === 'function' ? {} : a) as { ifAvailable?: boolean };
       const work = (typeof a === 'function' ? a : b) as (lock: unknown) => unknown;
       asked.push({ name, ifAvailable: !!opts.ifAvailable });
-      if (opts.ifAvailable && tails.has(name)) return work(null);
-      const before = tails.get(name) ?? Promise.resolve();
-      let release!: () => void;
-      const mine = before.then(() => new Promise<void>((r) => (release = r)));
-      tails.set(name, mine);
-      await before;
-      try {
-        return await work({ name });
-      } finally {
-        release();
-        if (tails.get(name) === mine) tails.delete(name);
-      }
+      return held.request(name, opts, work);
     };
     return { locks: { request }, asked };
   }

@@ -15,24 +15,40 @@ function webLocks(): LockManagerLike | null {
   return locks && typeof locks.request === 'function' ? locks : null;
 }
 
-// The stand-in: for each name, the end of the last piece of work queued under it.
-const tails = new Map<string, Promise<void>>();
+/**
+ * Exclusive locks per name held inside one page, as the Web Locks API holds them across tabs:
+ * each name keeps the end of the last piece of work queued under it.
+ */
+export class PageLocks implements LockManagerLike {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  request<T>(name: string, callback: LockCallback<T>): Promise<T>;
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: LockCallback<T>): Promise<T>;
+  async request<T>(name: string, a: { ifAvailable?: boolean } | LockCallback<T>, b?: LockCallback<T>): Promise<T> {
+    const callback = (typeof a === 'function' ? a : b) as LockCallback<T>;
+    // Held already: an `ifAvailable` request runs without the lock, as the browser's does.
+    if (typeof a !== 'function' && a.ifAvailable && this.tails.has(name)) return callback(null);
+    const before = this.tails.get(name) ?? Promise.resolve();
+    let release!: () => void;
+    const mine = before.then(() => new Promise<void>((r) => (release = r)));
+    this.tails.set(name, mine);
+    await before;
+    try {
+      return await callback({ name });
+    } finally {
+      release();
+      if (this.tails.get(name) === mine) this.tails.delete(name);
+    }
+  }
+}
+
+// Where the browser has no Web Locks API, the locks of this page stand in.
+const standIn = new PageLocks();
+const locks = (): LockManagerLike => webLocks() ?? standIn;
 
 /** Runs `work` once it alone holds the lock `name`, waiting for whoever holds it now. */
-export async function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = webLocks();
-  if (locks) return locks.request(name, () => work());
-  const before = tails.get(name) ?? Promise.resolve();
-  let release!: () => void;
-  const mine = before.then(() => new Promise<void>((r) => (release = r)));
-  tails.set(name, mine);
-  await before;
-  try {
-    return await work();
-  } finally {
-    release();
-    if (tails.get(name) === mine) tails.delete(name);
-  }
+export function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  return locks().request(name, () => work());
 }
 
 /**
@@ -47,9 +63,6 @@ export function withMasterData<T>(work: () => Promise<T>): Promise<T> {
 export const BUSY = Symbol('busy');
 
 /** Runs `work` under the lock `name` if nobody holds it now; else gives BUSY at once. */
-export async function ifFree<T>(name: string, work: () => Promise<T>): Promise<T | typeof BUSY> {
-  const locks = webLocks();
-  if (locks) return locks.request<T | typeof BUSY>(name, { ifAvailable: true }, (lock) => (lock ? work() : BUSY));
-  if (tails.has(name)) return BUSY;
-  return withLock(name, work);
+export function ifFree<T>(name: string, work: () => Promise<T>): Promise<T | typeof BUSY> {
+  return locks().request<T | typeof BUSY>(name, { ifAvailable: true }, (lock) => (lock ? work() : BUSY));
 }
