@@ -65,6 +65,30 @@ function ionicComponentsOnUse(): Plugin {
   };
 }
 
+/**
+ * @ionic/react is one module: every wrapper it keeps lands in the start-up script. Its router,
+ * tabs and back-button wrappers (which this app never draws, and which bring their Ionic
+ * components along) are kept only because the bundler cannot tell that defining them does
+ * nothing: a class extending `React.Component` reads a property of an import, and a top-level
+ * `createForwardRef(...)` or `React.memo(...)` is a call. Extending the imported classes by name
+ * and marking those calls as pure lets the unused ones go.
+ */
+function ionicReactUnusedWrappers(): Plugin {
+  const index = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const classes = /\bextends React\.(Pure)?Component\b/g;
+  const calls = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  return {
+    name: 'ionic-react-unused-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!index.test(id)) return null;
+      if (!classes.test(code) || !calls.test(code)) this.error('@ionic/react no longer defines its wrappers as expected; review ionicReactUnusedWrappers');
+      const named = code.replace(classes, (_all, pure: string | undefined) => `extends React$${pure ?? ''}Component`).replace(calls, '$1/*@__PURE__*/ $2(');
+      return { code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${named}`, map: null };
+    },
+  };
+}
+
 /** The origin of a configured address; null for none or one that does not parse. */
 function originOf(url: string | undefined): string | null {
   if (!url) return null;
@@ -117,7 +141,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), ionicComponentsOnUse(), contentSecurityPolicy(), react()],
+  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), ionicComponentsOnUse(), ionicReactUnusedWrappers(), contentSecurityPolicy(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

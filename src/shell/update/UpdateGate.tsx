@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
-import { popupUpdate, type UpdateOffer, updateVersion } from './updateFlow';
+import type { UpdateOffer } from './updateFlow';
 // The offer can be the first screen; its buttons are bold.
 import '@fontsource/roboto/latin-700.css';
 import './update.css';
+
+// The check and the update are fetched with their first use: the first screen is drawn without them.
+const updateFlow = () => import('./updateFlow');
 
 /**
  * Runs the version check once when the screen opens; the offer stays until the screen closes, or
@@ -15,9 +18,13 @@ export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => bo
   const isShown = useCallback(() => shown.current, []);
   useEffect(() => {
     shown.current = true;
-    void popupUpdate(isShown).then((found) => {
-      if (found && isShown()) setOffer(found.newer ? found : null);
-    });
+    void updateFlow()
+      .then(({ popupUpdate }) => popupUpdate(isShown))
+      // A check whose code could not be loaded finds nothing, as a failed check does.
+      .catch(() => null)
+      .then((found) => {
+        if (found && isShown()) setOffer(found.newer ? found : null);
+      });
     return () => {
       shown.current = false;
     };
@@ -36,6 +43,7 @@ export function UpdateScreen({ offer, isShown, onCurrent }: { offer: UpdateOffer
     running.current = true;
     try {
       // Nothing newer to install any more: the dialog goes, or "Update" would be a dead end.
+      const { updateVersion } = await updateFlow();
       if ((await updateVersion(isShown)) === 'current') onCurrent();
     } finally {
       running.current = false;
