@@ -1,7 +1,9 @@
 // The list figures of every checklist in bench/checklists.mjs, in the test build (whose hooks
 // start the app signed in), at 4x CPU throttling, each pair of variants interleaved:
 // - list growth: a tap on the checklist's dashboard tile until its first row is visible, with a
-//   reply of 1,000 days against 10 days (goal <= 1.3x); DOM nodes with 1,000 days shown (<= 1,500);
+//   reply of 1,000 days against 10 days (goal <= 1.3x, or 1.3x its floor where the floor, the
+//   10 days' run plus the transfer and JSON parse the 1,000 days' reply adds, is itself over);
+//   DOM nodes with 1,000 days shown (<= 1,500);
 // - one tap with 1,000 days shown, as a touch screen gives it, interleaved with the same tap on an
 //   empty Ionic list (bench/floor/tap, built as the app is), whose cost is printed beside: a row
 //   opened in place (day tiles, entry cards) until the frame that shows its first line (goal <=

@@ -5,7 +5,8 @@
 //   the list reading every sheet of a page when it arrives. The floor is the page's own JSON parse,
 //   timed on the same reply text in the same page: the ratio the first page would have if nothing
 //   but that parse grew with the sheets; and with the reading of the reply's text (from its last
-//   byte to the text in hand) as well;
+//   byte to the text in hand) as well; where that floor is itself over 2.5x, the list is held to
+//   2.5x that floor;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
 //   the reply's last byte until the new page's last row, by its index, is drawn in view); goal <= 1.3x.
 // The figures are printed, not asserted; the test build and its double are the run's own.

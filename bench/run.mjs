@@ -3,8 +3,9 @@
 // spread (25th-75th percentile) and the ratio of runs made side by side; figures are printed,
 // never asserted.
 // - start-up: the sign-in page's cold start against the floor (an empty Ionic React page built
-//   with the same toolchain and the app's own plugin that leaves out the Ionic components a
-//   bundle never draws, bench/floor), each load in a fresh browser context (nothing cached),
+//   with the same toolchain and the app's own plugins that leave out the Ionic components and
+//   @ionic/react wrappers a bundle never draws, bench/floor), each load in a fresh browser
+//   context (nothing cached),
 //   in BENCH_STARTUP_ROUNDS rounds (default 5), each in a browser of its own, as separate bench
 //   runs would be; goal <= 1.10x, the median over the rounds of each round's median of paired
 //   loads' ratios, printed with the rounds' spread;
@@ -62,7 +63,7 @@ const LIGHTHOUSE_PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFac
 async function appBundlePlugins() {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'silent');
   const plugins = (loaded?.config.plugins ?? []).flat(Infinity).filter(Boolean);
-  const wanted = ['ionic-components-on-use'];
+  const wanted = ['ionic-components-on-use', 'ionic-react-unused-wrappers'];
   const found = plugins.filter((p) => wanted.includes(p.name));
   if (found.length !== wanted.length) throw new Error(`the app's build no longer has the plugin(s) ${wanted.join(', ')} the floor is built with; review bench/run.mjs`);
   return found;
