@@ -1,11 +1,13 @@
 // @vitest-environment node
-// (The double's master data cases run the double in this process, as the Node server it is.)
+// (The cases of what the double serves run the double in this process, as the Node server it is.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Json, type JsonObject, isObject, readJson, text } from '../shared/decode';
 import type { ChecklistCase } from '../test/checklistCase';
 import type { FormField, MasterPoint } from '../template/description/formDef';
 import { readCreateData, readStoredData } from '../template/description/formDef';
 import { loadedValues, startValues } from '../template/form/formPrefill';
+import { indexQuery } from '../template/index/loadIndexPage';
+import { dateText } from '../shared/dateText';
 // @ts-expect-error the double is plain JavaScript
 import { MAIL_DOMAIN, PLANTS, SHIFT_TEXTS, permissions } from '../../double/seed.mjs';
 // @ts-expect-error the double is plain JavaScript
@@ -114,7 +116,8 @@ describe.each(CHECKLISTS)('the contracts of $def.title', (c) => {
 });
 
 // The unit tests' fetch stub and the double are two fakes of one back-end: what the app reads of
-// the double's master data is held against what the descriptions read and the fixtures give the stub.
+// the double's replies (the offline master data, the create reply, the listed entries) is held
+// against what the descriptions read and what the fixtures give the stub.
 
 /** The members of `select_fields` each checklist's offline create takes its master data from (none: it reads none). */
 const STORED_MEMBERS: Record<string, string[]> = {
@@ -136,15 +139,16 @@ const STORED_MEMBERS: Record<string, string[]> = {
 };
 
 /**
- * Create data as kinds, so that two sources compare member for member: a list as the kind of its
- * first item, a master point as its listed text and the texts of the members its field fills.
+ * Read data as kinds, so that two sources compare member for member: a value (a text or a number:
+ * the app shows and sends either as its text) or none, a list as the kind of its first item, a
+ * master point as its listed text and the texts of the members its field fills.
  */
 function kinds(v: unknown, fills: string[]): unknown {
   if (Array.isArray(v)) return v.length === 0 ? [] : [kinds(v[0], fills)];
-  if (isPoint(v)) return { value: kinds(v.value, fills), ...Object.fromEntries(fills.map((m) => [m, v.get(m) === '' ? 'none' : 'string'])) };
   if (v instanceof Map) return kinds(Object.fromEntries(v), fills);
+  if (isPoint(v)) return { value: kinds(v.value, fills), ...Object.fromEntries(fills.map((m) => [m, kinds(v.get(m), fills)])) };
   if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, kinds(x, fills)]));
-  return v === null || v === undefined || v === '' ? 'none' : typeof v;
+  return v === null || v === undefined || v === '' ? 'none' : 'value';
 }
 const isPoint = (v: unknown): v is MasterPoint => v !== null && typeof v === 'object' && typeof (v as MasterPoint).get === 'function';
 
@@ -163,7 +167,7 @@ function differences(double: unknown, stub: unknown, at = 'data'): string[] {
   return JSON.stringify(double) === JSON.stringify(stub) ? [] : [`${at}: the double gives ${JSON.stringify(double)}, the stub ${JSON.stringify(stub)}`];
 }
 
-describe("the double's master data", () => {
+describe('what the double serves', () => {
   const plant: string = PLANTS[0];
   const shift: string = SHIFT_TEXTS[0];
   let double: { listen(port: number): Promise<number>; close(): Promise<void> } | undefined;
@@ -210,6 +214,45 @@ describe("the double's master data", () => {
       const fromStub = readCreateData(def.form, JSON.stringify(fixtures.createReply), 200);
       expect(fromDouble).not.toBeNull();
       expect(differences(kinds(fromDouble, fills), kinds(fromStub, fills))).toEqual([]);
+    });
+
+    it("lists an entry whose edit map holds every member the fixtures' entry gives the stub, read alike", async () => {
+      const get = async (path: string, query: [string, string][]) => {
+        const res = await fetch(`${api}${path}?${new URLSearchParams(query)}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+        expect(res.status, path).toBe(200);
+        return res.text();
+      };
+      const today = dateText(new Date());
+      const week = dateText(new Date(Date.now() - 6 * 86_400_000));
+      const page = await get(`${def.area}/${def.endpoints.index}`, indexQuery(1, { fromDate: week, toDate: today }, plant, def.index?.size !== false));
+      // The edit maps of the entries the list's first page opens, as the app reads them.
+      const maps: Map<string, Json>[] = [];
+      switch (def.list) {
+        case 'meterLog':
+          maps.push(...def.paged.read(page).data.map((e) => def.paged.entryMap(e)));
+          break;
+        case 'entries':
+          maps.push(...def.entries.read(page).entries.map((e) => def.sheet.editMap(e)));
+          break;
+        case 'days':
+          for (const row of def.readIndex(page).data) {
+            maps.push(...def.readDay(await get(`${def.area}/${def.endpoints.view}`, [[def.dayMember, row.day ?? ''], ['plant', plant]])).map((e) => def.sheet.editMap(e)));
+          }
+          break;
+        case 'dayView':
+          for (const row of def.readIndex(page).data) {
+            const query = def.day.query(def.day.open(row));
+            if (def.day.plantQuery) query.push(['plant', plant]);
+            const lists = def.day.read(await get(`${def.area}/${def.endpoints.view}`, query));
+            maps.push(...[...lists.nonVerified, ...lists.verified].map((e) => def.sheet.editMap(e)));
+          }
+          break;
+      }
+      const stub = kinds(editedEntry({ def, fixtures }), []);
+      // The entry of the double nearest to the stub's: a member no entry holds shows.
+      const nearest = maps.map((m) => differences(kinds(m, []), stub)).sort((a, b) => a.length - b.length)[0];
+      expect(nearest, 'an entry of the double').toBeDefined();
+      expect(nearest).toEqual([]);
     });
   });
 });
