@@ -7,7 +7,7 @@ import type { ChecklistService } from '../requests/ChecklistService';
 type OfflineHost = Partial<Pick<ChecklistDef, 'list' | 'queue' | 'offline'>>;
 
 /** What each request does without a connection: the description's choices, and the answers that follow from its queue. */
-export interface OfflineAnswers extends Required<OfflinePolicy> {
+interface OfflineAnswers extends Required<OfflinePolicy> {
   /** The store: stopped after the bar and queued where the checklist has a queue, else sent all the same. */
   store: 'queue' | 'send';
   /** The upload of the queue: never sent without a connection. */
