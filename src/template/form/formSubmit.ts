@@ -66,15 +66,19 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
       return;
     }
     if (form.submitCheck) {
-      const online = await statusfun();
-      const stored = def.queue ? await def.queue.read() : null;
-      const refusal = form.submitCheck({ mode, values, data: s.data, loaded: s.loaded, online, queue: stored?.ok ? stored.entries : [], queues: offlinePolicy(def).store === 'queue' });
+      const refusal = await submitRefusal(form.submitCheck, await statusfun());
       if (refusal !== null) {
         warningToast(refusal);
         return;
       }
     }
     setPreview(true);
+  };
+
+  /** The checklist's own check of the entry as it would be sent, online or not, against the stored queue as it is now. */
+  const submitRefusal = async (check: NonNullable<typeof form.submitCheck>, online: boolean) => {
+    const stored = def.queue ? await def.queue.read() : null;
+    return check({ mode, values, data: s.data, loaded: s.loaded, online, queue: stored?.ok ? stored.entries : [], queues: offlinePolicy(def).store === 'queue' });
   };
 
   /** After a store or a queued entry: a fresh index (default) or back to the one below. */
@@ -108,9 +112,15 @@ export function useFormSubmit<D extends CreateData>(def: FormHost<D>, s: SubmitS
 
   const store = async () => {
     const body = storeBody(form, values);
-    const outcome = await sendStep({ overlay: sendOverlay(def.overlay, mode), offline: offlinePolicy(def).store === 'queue' ? 'stop' : 'send' }, titles, () =>
-      clientFor(def, 'store').postData(body, `${def.area}/${def.endpoints.store}`),
-    );
+    // The Submit check again once the test found a connection: a Submit made without one let the
+    // entry through to be queued, and the entries waiting before it may now forbid posting it.
+    const check = form.submitCheck;
+    const sendOptions = {
+      overlay: sendOverlay(def.overlay, mode),
+      offline: offlinePolicy(def).store === 'queue' ? 'stop' : 'send',
+      heldOnline: check ? () => submitRefusal(check, true) : undefined,
+    } as const;
+    const outcome = await sendStep(sendOptions, titles, () => clientFor(def, 'store').postData(body, `${def.area}/${def.endpoints.store}`));
     if (outcome?.kind === 'offline') await queue();
     else if (outcome?.kind === 'ok') {
       // Before the index shows: an offline create opened from it must find these Finals.

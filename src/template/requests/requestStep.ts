@@ -3,7 +3,7 @@
 // judged and told (ResponseOutcome).
 
 import { useEffect, useRef } from 'react';
-import { noInternetBar, showLoading } from '../../shared/outcome';
+import { noInternetBar, showLoading, warningToast } from '../../shared/outcome';
 import type { Reply } from '../../shared/http';
 import type { Toast } from '../../shared/outcome';
 import { statusfun } from '../../session/connectivity';
@@ -86,13 +86,33 @@ export async function requestStep<T>(o: StepOptions, request: (online: boolean) 
   }
 }
 
+export interface SendOptions extends Omit<StepOptions, 'noReply' | 'seq'> {
+  /**
+   * Why the send must not go now that the test found a connection (entries still waiting before
+   * it in the queue), or null; asked only then, under the step's overlay. Its text is told as a
+   * warning and nothing is sent.
+   */
+  heldOnline?: () => Promise<string | null>;
+}
+
 /**
  * A send: the request step whose whole outcome is told as `ResponseOutcome` tells it (no reply,
- * refusal, success). 'offline': nothing was sent (`offline: 'stop'`); null: the screen is gone.
+ * refusal, success). 'offline': nothing was sent (`offline: 'stop'`); null: the screen is gone,
+ * or the send was held (and why was told).
  */
-export async function sendStep(o: Omit<StepOptions, 'noReply' | 'seq'>, titles: OutcomeTitles, request: () => Promise<Reply | null>): Promise<Outcome | { kind: 'offline' } | null> {
-  const result = await requestStep({ ...o, noReply: null }, request);
+export async function sendStep(o: SendOptions, titles: OutcomeTitles, request: () => Promise<Reply | null>): Promise<Outcome | { kind: 'offline' } | null> {
+  const { heldOnline, ...step } = o;
+  // A box, not a plain variable: it is set inside the request callback.
+  const held: { why: string | null } = { why: null };
+  const result = await requestStep({ ...step, noReply: null }, async (online) => {
+    held.why = online && heldOnline ? await heldOnline() : null;
+    return held.why === null ? request() : null;
+  });
   if (result.kind === 'offline') return result;
   if (result.kind === 'stale') return null;
+  if (held.why !== null) {
+    warningToast(held.why);
+    return null;
+  }
   return ResponseOutcome(result.kind === 'reply' ? result.reply : null, titles);
 }
