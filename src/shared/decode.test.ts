@@ -4,6 +4,7 @@ import {
   many,
   objectFromText,
   readJson,
+  readText,
   recordTable,
   shapeOf,
   sub,
@@ -160,6 +161,43 @@ describe('a reply body read at the boundary', () => {
   it('a fault that is not a decoding fault is not swallowed', () => {
     expect(() =>
       readJson('{}', () => {
+        throw new RangeError('a bug');
+      }),
+    ).toThrow(RangeError);
+  });
+});
+
+describe('a reply body read by a reader of its text', () => {
+  const POINT = tableRecord(recordTable('point', { id: 'int' }));
+  const readPoint = (text: string) => POINT.fromJson(objectFromText(text));
+
+  it.each<[string, string | null | undefined, boolean]>([
+    ['a JSON object', '{"id":1}', true],
+    ['no body', null, false],
+    ['an empty body', '', false],
+    ['an HTML page', '<html><body>Bad gateway</body></html>', false],
+    ['a JSON list', '[]', false],
+    ['cut-off JSON', '{"id":', false],
+    ['a required member of the wrong kind', '{"id":"1"}', false],
+  ])('%s gives a record: %s', (_what, body, readable) => {
+    expect(readText(body, readPoint) !== null).toBe(readable);
+  });
+
+  it('parses a long reply once, in its reader', () => {
+    const body = JSON.stringify({ id: 7, rows: Array.from({ length: 1000 }, (_, i) => ({ day: i })) });
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(readText(body, readPoint)?.toJson()).toEqual({ id: 7 });
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('a text that a reader parses itself and finds no JSON gives nothing, and a fault that is not a decoding fault is not swallowed', () => {
+    expect(readText('{"id":', (text) => JSON.parse(text) as unknown)).toBeNull();
+    expect(() =>
+      readText('{}', () => {
         throw new RangeError('a bug');
       }),
     ).toThrow(RangeError);

@@ -38,6 +38,21 @@ export function readJson<T>(body: string | null | undefined, fromJson: (json: Js
   }
 }
 
+/**
+ * Decodes a body with a reader of its text (a reply's page, say, whose reader parses it): the
+ * text is parsed once, by the reader, not once more beforehand. Null when there is no body, it
+ * is not JSON, or it fails to decode.
+ */
+export function readText<T>(body: string | null | undefined, fromText: (text: string) => T): T | null {
+  if (body == null) return null;
+  try {
+    return fromText(body);
+  } catch (err) {
+    if (err instanceof DecodeError || err instanceof TypeError || err instanceof SyntaxError) return null;
+    throw err;
+  }
+}
+
 /** The member of an object, or undefined when the value is not an object. */
 export function member(obj: unknown, key: string): Json | undefined {
   return isObject(obj) && Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;

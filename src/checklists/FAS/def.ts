@@ -1,4 +1,4 @@
-import { type Json, member, readJson, shownText as t } from '../../shared/decode';
+import { type Json, member, readText, shownText as t } from '../../shared/decode';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
 import { EMPTY_CREATE_DATA } from '../../template/description/formDef';
@@ -35,8 +35,8 @@ function pointOf(d: Fas_Search): MasterPoint {
 }
 
 // Each list is read on its own: a source lacking one still gives the other.
-const devices = (source: string | null) => (source === null ? [] : (readJson(source, () => FasSearchFromJson(source))?.productmap.map(pointOf) ?? []));
-const options = (source: string | null) => (source === null ? [] : (readJson(source, () => SelectionModelFromJson(source))?.selections ?? []));
+const devices = (source: string | null) => (source === null ? [] : (readText(source, FasSearchFromJson)?.productmap.map(pointOf) ?? []));
+const options = (source: string | null) => (source === null ? [] : (readText(source, SelectionModelFromJson)?.selections ?? []));
 const storedText = (selectFields: Json | undefined, key: string) => {
   const v = member(selectFields, key);
   return v === undefined ? null : JSON.stringify(v);

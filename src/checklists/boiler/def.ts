@@ -1,4 +1,4 @@
-import { readJson, shownText as t } from '../../shared/decode';
+import { readText, shownText as t } from '../../shared/decode';
 import type { ProductSearch } from '../../shared/subRecords';
 import { SelectionModelFromJson } from '../../session/records';
 import type { DayTilesChecklist, FormField, MasterPoint } from '../../template/description/ChecklistDef';
@@ -56,8 +56,8 @@ function pointOf(b: ProductSearch): MasterPoint {
 }
 
 // The lists are read on their own: a reply lacking one still gives the other.
-const boilers = (source: string) => readJson(source, () => boilerSearchModelFromJson(source))?.productmap.map(pointOf) ?? [];
-const options = (source: string) => readJson(source, () => SelectionModelFromJson(source))?.selections ?? [];
+const boilers = (source: string) => readText(source, boilerSearchModelFromJson)?.productmap.map(pointOf) ?? [];
+const options = (source: string) => readText(source, SelectionModelFromJson)?.selections ?? [];
 
 export const boiler: DayTilesChecklist<BoilerReport> = {
   list: 'days',

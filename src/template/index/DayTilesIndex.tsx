@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { readJson } from '../../shared/decode';
+import { readText } from '../../shared/decode';
 import { selectExpandedRow } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
@@ -50,7 +50,7 @@ export function DayTilesIndex<E, D extends CreateData>({ def }: { def: DayTilesC
       if (step.kind !== 'reply') return;
       const reply = step.reply;
       if (reply.status !== 200) return;
-      const entries = readJson(reply.body, () => def.readDay(reply.body));
+      const entries = readText(reply.body, (body) => def.readDay(body));
       if (!entries) return;
       setSheet({ row, verified, entries: entries.filter((e) => inSheet(def.sheet.status(e), verified)) });
     },

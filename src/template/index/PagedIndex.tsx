@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { indexQuery } from './loadIndexPage';
-import { readJson } from '../../shared/decode';
+import { readText } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { useNavigator } from '../../shared/nav';
 import { readValue } from '../../session/store';
@@ -31,7 +31,7 @@ function usePagedEntries<E>(def: Pick<MeterLogChecklist<E>, 'paged' | 'area' | '
     if (step.kind === 'offline') return 'skipped';
     if (step.kind !== 'reply') return 'failed';
     const reply = step.reply;
-    const data = reply.status === 200 ? readJson(reply.body, () => paged.read(reply.body)) : null;
+    const data = reply.status === 200 ? readText(reply.body, (body) => paged.read(body)) : null;
     if (!data) {
       noReplyToast('top');
       return 'failed';

@@ -1,5 +1,5 @@
 import { pageSize } from '../../config';
-import { readJson } from '../../shared/decode';
+import { readText } from '../../shared/decode';
 import { buildPath } from '../../shared/http';
 import { readValue } from '../../session/store';
 import type { ChecklistService } from '../requests/ChecklistService';
@@ -55,6 +55,6 @@ export async function loadIndexPage<T>(req: IndexPageRequest<T>): Promise<IndexP
   if (step.kind !== 'reply') return { kind: step.kind, plant };
   const reply = step.reply;
   if (reply.status !== 200) return { kind: 'refused', plant };
-  const page = readJson(reply.body, () => req.read(reply.body));
+  const page = readText(reply.body, (body) => req.read(body));
   return page === null ? { kind: 'unreadable', plant } : { kind: 'ok', page, plant };
 }

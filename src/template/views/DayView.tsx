@@ -6,7 +6,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isObject, parseJson, readJson } from '../../shared/decode';
+import { isObject, parseJson, readText } from '../../shared/decode';
 import { _labelStyled, _labelStyles } from '../../shared/forms';
 import { buildPath } from '../../shared/http';
 import { useBackHandler, useNavigator } from '../../shared/nav';
@@ -56,7 +56,7 @@ export function DayView<E>({ def, args }: { def: Omit<DayViewChecklist<E>, 'form
     if (step.kind === 'offline') setLists({ verified: [], nonVerified: [] });
     if (step.kind !== 'reply') return;
     const reply = step.reply;
-    const read = readJson(reply.body, () => day.read(reply.body));
+    const read = readText(reply.body, (body) => day.read(body));
     if (!read) return;
     if (!day.order) {
       setLists(read);
