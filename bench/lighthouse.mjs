@@ -4,7 +4,9 @@
 // back-end double on a loopback port, in the project's Chromium (found as the browser tests find
 // it) with `--headless=new --no-sandbox`, on Lighthouse's own mobile settings (its phone, slow 4G
 // and 4x CPU, simulated). Prints, per run, the performance score, LCP, total blocking time, the
-// render-blocking resources and the unused script; LIGHTHOUSE_RUNS (default 1) runs in turn.
+// render-blocking resources and the unused script, against the sign-in page's goals
+// (performance >= 0.95, total blocking time <= 150 ms, LCP <= 2.3 s); LIGHTHOUSE_RUNS (default 1)
+// runs in turn.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,7 @@ if (!existsSync(join(dir, 'index.html'))) {
   process.exit(1);
 }
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 1));
+const GOALS = { performance: 0.95, tbtMs: 150, lcpMs: 2300 };
 // The packaged Chromium is unpacked here and its libraries put on this process's library path,
 // which Lighthouse's Chromium inherits.
 const { path: chrome } = await findChromium();
@@ -50,6 +53,11 @@ try {
       'TBT ms': ms('total-blocking-time').toFixed(0),
       'render-blocking (LCP saving ms)': `${blocking.join(', ') || 'none'} (${Math.round(savings('render-blocking-resources').LCP ?? 0)})`,
       'unused JS KB': unused.toFixed(0),
+      goals: [
+        categories.performance.score >= GOALS.performance ? null : `performance < ${GOALS.performance}`,
+        ms('total-blocking-time') <= GOALS.tbtMs ? null : `TBT > ${GOALS.tbtMs} ms`,
+        ms('largest-contentful-paint') <= GOALS.lcpMs ? null : `LCP > ${GOALS.lcpMs} ms`,
+      ].filter(Boolean).join(', ') || 'met',
     });
   }
 } finally {

@@ -12,7 +12,7 @@
 // - JavaScript fetched before the first screen, gzipped, against the floor (goal <= +40 KB);
 // - the sign-in page's largest contentful paint on a slow 4G network (Lighthouse's mobile
 //   settings as DevTools applies them: 562.5 ms latency, 1.47 Mbit/s down, 4x CPU, its phone's
-//   screen), with the floor's beside it (goal <= 2.5 s), and whether the lookup database and the
+//   screen), with the floor's beside it (goal <= 2.3 s), and whether the lookup database and the
 //   SQLite engine were fetched only after the page had loaded and painted it;
 // - per checklist of bench/checklists.mjs: list growth, DOM nodes, one tap on a row against the
 //   same tap on an empty Ionic list (bench/floor/tap) and the upload (bench/lists.mjs), in the
@@ -48,7 +48,8 @@ const ONLY = process.env.BENCH_ONLY ?? '';
 const GOAL_START_RATIO = 1.1;
 const GOAL_JS_EXTRA_KB = 40;
 const STARTUP_ROUNDS = Math.max(1, Number(process.env.BENCH_STARTUP_ROUNDS ?? 5));
-const GOAL_LCP_MS = 2500;
+// Under the 2.5 s a page's LCP is good up to, with room for a slower load.
+const GOAL_LCP_MS = 2300;
 const LCP_LOADS = 5;
 // Lighthouse's mobile run: slow 4G (150 ms round trips, 1.6 Mbit/s) as DevTools applies it (its
 // latency x3.75, throughput x0.9), 4x CPU, the screen of its phone.
