@@ -18,7 +18,16 @@ export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => bo
   const isShown = useCallback(() => shown.current, []);
   useEffect(() => {
     shown.current = true;
-    void updateFlow()
+    let frame = 0;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // Asked for once the screen's first frame is drawn, so nothing the check fetches delays that
+    // frame; at most 100 ms later where no frame comes (a page not on show draws none).
+    const afterFrame = new Promise<void>((ok) => {
+      frame = requestAnimationFrame(() => timers.push(setTimeout(ok, 0)));
+      timers.push(setTimeout(ok, 100));
+    });
+    void afterFrame
+      .then(updateFlow)
       .then(({ popupUpdate }) => popupUpdate(isShown))
       // A check whose code could not be loaded finds nothing, as a failed check does.
       .catch(() => null)
@@ -27,6 +36,8 @@ export function useUpdateOffer(): { offer: UpdateOffer | null; isShown: () => bo
       });
     return () => {
       shown.current = false;
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
     };
   }, [isShown]);
   const withdraw = useCallback(() => {
