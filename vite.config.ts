@@ -155,6 +155,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // `npm test` runs the type check and the lint beside these, about a core each: the unit
+    // tests leave them room rather than take every core but one (6 workers on 8 cores).
+    maxWorkers: '75%',
     testTimeout: 20000,
   },
 });

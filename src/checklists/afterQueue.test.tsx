@@ -40,7 +40,7 @@ describe('offline creates in a row', () => {
       await waitFor(() => expect(outcomeState().loading).toBeNull());
       for (const box of screen.queryAllByLabelText('Final')) await userEvent.type(box, String(100 + n));
       await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-      await userEvent.click(within(await screen.findByTestId('preview', {}, { timeout: 3000 })).getByRole('button', { name: 'Confirm' }));
+      await userEvent.click(within(await screen.findByTestId('preview')).getByRole('button', { name: 'Confirm' }));
       await waitFor(() => expect(nav.names()).toEqual(['/dashboard', index]));
       expect(views).toHaveLength(2);
       expect(JSON.parse((await readValue(key)) ?? '[]')).toHaveLength(n);

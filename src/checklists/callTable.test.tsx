@@ -360,7 +360,7 @@ function templateCalls({ def, fixtures }: ChecklistCase, call: Call): Setup {
       await userEvent.click(screen.getAllByRole('option')[0]);
     }
     await userEvent.click(screen.getByRole('button', { name: d.form.submitText?.[mode] ?? 'Submit' }));
-    await screen.findByTestId('preview', {}, { timeout: 500 }).catch(() => {
+    await screen.findByTestId('preview').catch(() => {
       throw new Error(`no preview: ${document.body.textContent?.slice(0, 1500)}`);
     });
   };

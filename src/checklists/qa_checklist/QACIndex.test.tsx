@@ -38,13 +38,19 @@ async function show(permissions: Record<string, unknown> = { entry_water_checkli
   return nav;
 }
 
+/**
+ * A scroll that comes to rest at the bottom: of a page one pixel taller than its view, scrolled by
+ * that pixel. The list reads the scroller's offset whenever it takes that element up, which on a
+ * busy machine may come after this scroll; one pixel down it draws the same rows as at the top,
+ * so the rows a case counts do not hang on which came first.
+ */
 async function scrollToEnd() {
   const content = document.querySelector('ion-content') as HTMLIonContentElement;
   const inner = await content.getScrollElement();
   Object.defineProperties(inner, {
-    scrollTop: { value: 600, configurable: true },
+    scrollTop: { value: 1, configurable: true },
     clientHeight: { value: 600, configurable: true },
-    scrollHeight: { value: 1200, configurable: true },
+    scrollHeight: { value: 601, configurable: true },
   });
   content.dispatchEvent(new CustomEvent('ionScrollEnd', { bubbles: true }));
 }

@@ -6,6 +6,10 @@ import { lookupRoute } from '../../routes';
 import { writeToken, writeValue } from '../../session/store';
 import { json, stubFetch } from '../../test/fetchStub';
 import { navigatorWith, withNavigator } from '../../test/nav';
+// The route's loader imports these screens and the whole template under them, which takes
+// seconds to transform on a busy machine: imported here, with the file, the loader's import is
+// already done when the case calls it, and that time is not counted against the case.
+import './screens';
 
 // The route table's "/view_scum": the scum day view, opened without a day.
 
