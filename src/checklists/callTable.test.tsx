@@ -105,11 +105,9 @@ type Overlay =
   /** Shown first: it is up while the test runs. */
   | 'before'
   /**
-   * Shown once the test answered, with a connection or without. An overlay already up over the
-   * test passes as well: without a connection the user sees the overlay before the bar either way.
+   * The test first: without a connection the bar comes before any overlay, and where nothing is
+   * sent the bar alone.
    */
-  | 'after'
-  /** The test first; without a connection the bar and no overlay. */
   | 'online'
   /** No overlay. */
   | 'none'
@@ -130,7 +128,7 @@ const ROWS: Row[] = [
 
   ['fire hydrant', 'list', fire_hydrant_checklist, '/fire_hydrant_checklist/index_fire_hydrant', 'stopped', 'before'],
   ['fire hydrant', 'day', fire_hydrant_checklist, '/fire_hydrant_checklist/view_fire_hydrant', 'untested', 'no test'],
-  ['fire hydrant', 'create load', fire_hydrant_checklist, '/fire_hydrant_checklist/create_fire_hydrant', 'stored', 'after'],
+  ['fire hydrant', 'create load', fire_hydrant_checklist, '/fire_hydrant_checklist/create_fire_hydrant', 'stored', 'online'],
   ['fire hydrant', 'edit load', fire_hydrant_checklist, '/fire_hydrant_checklist/create_fire_hydrant', 'sent', 'before'],
   ['fire hydrant', 'store', fire_hydrant_checklist, '/fire_hydrant_checklist/store_fire_hydrant', 'queued', 'before'],
   ['fire hydrant', 'update', fire_hydrant_checklist, '/fire_hydrant_checklist/update_fire_hydrant', 'sent', 'before'],
@@ -139,8 +137,8 @@ const ROWS: Row[] = [
 
   ['fire pump', 'list', firePump_checklist, '/fire_pump_checklist/index_fire_pump', 'stopped', 'before'],
   ['fire pump', 'day', firePump_checklist, '/fire_pump_checklist/view_fire_pump_checklist', 'untested', 'no test'],
-  ['fire pump', 'create load', firePump_checklist, '/fire_pump_checklist/create_fire_pump', 'stored', 'after'],
-  ['fire pump', 'edit load', firePump_checklist, '/fire_pump_checklist/create_fire_pump', 'sent', 'after'],
+  ['fire pump', 'create load', firePump_checklist, '/fire_pump_checklist/create_fire_pump', 'stored', 'online'],
+  ['fire pump', 'edit load', firePump_checklist, '/fire_pump_checklist/create_fire_pump', 'sent', 'online'],
   ['fire pump', 'store', firePump_checklist, '/fire_pump_checklist/store_fire_pump', 'queued', 'before'],
   ['fire pump', 'update', firePump_checklist, '/fire_pump_checklist/update_fire_pump', 'sent', 'before'],
   ['fire pump', 'verdict', firePump_checklist, '/fire_pump_checklist/fire_pump_officer_screen', 'sent', 'before'],
@@ -149,8 +147,8 @@ const ROWS: Row[] = [
   // The create and edit screens send through the hydrant's client; the index and its sheet have their own.
   ['fire hose reel', 'list', FireHoseService, '/fire_hose_checklist/index_fire_hose', 'stopped', 'online'],
   ['fire hose reel', 'day', FireHoseService, '/fire_hose_checklist/view_fire_hose', 'untested', 'no test'],
-  ['fire hose reel', 'create load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'stored', 'after'],
-  ['fire hose reel', 'edit load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'sent', 'after'],
+  ['fire hose reel', 'create load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'stored', 'online'],
+  ['fire hose reel', 'edit load', fire_hydrant_checklist, '/fire_hose_checklist/create_fire_hose', 'sent', 'online'],
   ['fire hose reel', 'store', fire_hydrant_checklist, '/fire_hose_checklist/store_fire_hose', 'queued', 'before'],
   ['fire hose reel', 'update', fire_hydrant_checklist, '/fire_hose_checklist/update_fire_hose', 'sent', 'before'],
   ['fire hose reel', 'verdict', FireHoseService, '/fire_hose_checklist/fire_hose_officer_screen', 'sent', 'before'],
@@ -158,8 +156,8 @@ const ROWS: Row[] = [
 
   ['SCBA', 'list', SCBAChecklist, '/scba_checklist/index_scba', 'stopped', 'before'],
   ['SCBA', 'day', SCBAChecklist, '/scba_checklist/view_scba', 'untested', 'no test'],
-  ['SCBA', 'create load', SCBAChecklist, '/scba_checklist/create_scba', 'stored', 'after'],
-  ['SCBA', 'edit load', SCBAChecklist, '/scba_checklist/create_scba', 'sent', 'after'],
+  ['SCBA', 'create load', SCBAChecklist, '/scba_checklist/create_scba', 'stored', 'online'],
+  ['SCBA', 'edit load', SCBAChecklist, '/scba_checklist/create_scba', 'sent', 'online'],
   ['SCBA', 'store', SCBAChecklist, '/scba_checklist/store_scba', 'queued', 'before'],
   ['SCBA', 'update', SCBAChecklist, '/scba_checklist/update_scba', 'sent', 'before'],
   ['SCBA', 'verdict', SCBAChecklist, '/scba_checklist/scba_officer_screen', 'sent', 'before'],
@@ -167,8 +165,8 @@ const ROWS: Row[] = [
 
   ['fire alarm system', 'list', FASService, '/fas_checklist/index_fas_checklist', 'stopped', 'online'],
   ['fire alarm system', 'day', FASService, '/fas_checklist/view_fas_checklist', 'untested', 'no test'],
-  ['fire alarm system', 'create load', FASService, '/fas_checklist/create_fas_checklist', 'stored', 'after'],
-  ['fire alarm system', 'edit load', FASService, '/fas_checklist/create_fas_checklist', 'sent', 'after'],
+  ['fire alarm system', 'create load', FASService, '/fas_checklist/create_fas_checklist', 'stored', 'online'],
+  ['fire alarm system', 'edit load', FASService, '/fas_checklist/create_fas_checklist', 'sent', 'online'],
   ['fire alarm system', 'store', FASService, '/fas_checklist/store_fas_checklist', 'queued', 'before'],
   ['fire alarm system', 'update', FASService, '/fas_checklist/update_fas_checklist', 'sent', 'before'],
   ['fire alarm system', 'verdict', FASService, '/fas_checklist/fas_checklist_officer_screen', 'sent', 'before'],
@@ -176,8 +174,8 @@ const ROWS: Row[] = [
 
   ['boiler', 'list', BoilerChecklist, '/boiler_checklist/index_boiler', 'stopped', 'before'],
   ['boiler', 'day', BoilerChecklist, '/boiler_checklist/view_boiler_checklist', 'untested', 'no test'],
-  ['boiler', 'create load', BoilerChecklist, '/boiler_checklist/create_boiler', 'stored', 'after'],
-  ['boiler', 'edit load', BoilerChecklist, '/boiler_checklist/create_boiler', 'sent', 'after'],
+  ['boiler', 'create load', BoilerChecklist, '/boiler_checklist/create_boiler', 'stored', 'online'],
+  ['boiler', 'edit load', BoilerChecklist, '/boiler_checklist/create_boiler', 'sent', 'online'],
   ['boiler', 'store', BoilerChecklist, '/boiler_checklist/store_boiler', 'queued', 'before'],
   ['boiler', 'update', BoilerChecklist, '/boiler_checklist/update_boiler', 'sent', 'before'],
   ['boiler', 'verdict', BoilerChecklist, '/boiler_checklist/boiler_officer_screen', 'sent', 'before'],
@@ -186,33 +184,33 @@ const ROWS: Row[] = [
   // The edit posts its update through the STP log's client.
   ['ETP flow', 'list', etp_FlowChecklist, '/etp_flow_checklist/index_etp_flow', 'sent', 'before'],
   ['ETP flow', 'next page', etp_FlowChecklist, '/etp_flow_checklist/index_etp_flow', 'stopped', 'online'],
-  ['ETP flow', 'create load', etp_FlowChecklist, '/etp_flow_checklist/create_etp_flow', 'stored', 'after'],
-  ['ETP flow', 'edit load', etp_FlowChecklist, '/etp_flow_checklist/create_etp_flow', 'entry', 'after'],
+  ['ETP flow', 'create load', etp_FlowChecklist, '/etp_flow_checklist/create_etp_flow', 'stored', 'online'],
+  ['ETP flow', 'edit load', etp_FlowChecklist, '/etp_flow_checklist/create_etp_flow', 'entry', 'online'],
   ['ETP flow', 'store', etp_FlowChecklist, '/etp_flow_checklist/store_etp_flow', 'queued', 'before'],
   ['ETP flow', 'update', stp_FlowChecklist, '/etp_flow_checklist/update_etp_flow', 'sent', 'before'],
   ['ETP flow', 'verdict', etp_FlowChecklist, '/etp_flow_checklist/etp_flow_officer_screen', 'sent', 'before'],
   ['ETP flow', 'upload', etp_FlowChecklist, SYNC, 'stopped', 'before'],
 
-  ['STP flow', 'list', stp_FlowChecklist, '/stp_flow_checklist/index_stp_flow', 'sent', 'after'],
+  ['STP flow', 'list', stp_FlowChecklist, '/stp_flow_checklist/index_stp_flow', 'sent', 'online'],
   ['STP flow', 'next page', stp_FlowChecklist, '/stp_flow_checklist/index_stp_flow', 'stopped', 'online'],
-  ['STP flow', 'create load', stp_FlowChecklist, '/stp_flow_checklist/create_stp_flow', 'stored', 'after'],
-  ['STP flow', 'edit load', stp_FlowChecklist, '/stp_flow_checklist/create_stp_flow', 'entry', 'after'],
+  ['STP flow', 'create load', stp_FlowChecklist, '/stp_flow_checklist/create_stp_flow', 'stored', 'online'],
+  ['STP flow', 'edit load', stp_FlowChecklist, '/stp_flow_checklist/create_stp_flow', 'entry', 'online'],
   ['STP flow', 'store', stp_FlowChecklist, '/stp_flow_checklist/store_stp_flow', 'sent', 'before'],
   ['STP flow', 'update', stp_FlowChecklist, '/stp_flow_checklist/update_stp_flow', 'sent', 'before'],
   ['STP flow', 'verdict', stp_FlowChecklist, '/stp_flow_checklist/stp_flow_officer_screen', 'sent', 'before'],
 
   ['ETP chemical', 'list', chemicalChecklist, '/chemical_checklist/index_etp_chemical', 'stopped', 'before'],
   ['ETP chemical', 'day', chemicalChecklist, '/chemical_checklist/view_etp_chemical', 'sent', 'none'],
-  ['ETP chemical', 'create load', chemicalChecklist, '/chemical_checklist/create_etp_chemical', 'sent', 'after'],
-  ['ETP chemical', 'edit load', chemicalChecklist, '/chemical_checklist/create_etp_chemical', 'sent', 'after'],
+  ['ETP chemical', 'create load', chemicalChecklist, '/chemical_checklist/create_etp_chemical', 'sent', 'online'],
+  ['ETP chemical', 'edit load', chemicalChecklist, '/chemical_checklist/create_etp_chemical', 'sent', 'online'],
   ['ETP chemical', 'store', chemicalChecklist, '/chemical_checklist/store_etp_chemical', 'sent', 'before'],
   ['ETP chemical', 'update', chemicalChecklist, '/chemical_checklist/update_etp_chemical', 'sent', 'before'],
   ['ETP chemical', 'verdict', chemicalChecklist, '/chemical_checklist/etp_chemical_officer', 'sent', 'before'],
 
   ['biogas', 'list', bio_checklist, '/bio_gas/index_bio_gas', 'stopped', 'before'],
   ['biogas', 'day', bio_checklist, '/bio_gas/view_bio_gas', 'sent', 'none'],
-  ['biogas', 'create load', bio_checklist, '/bio_gas/create_bio_gas', 'stored', 'after'],
-  ['biogas', 'edit load', bio_checklist, '/bio_gas/create_bio_gas', 'entry', 'after'],
+  ['biogas', 'create load', bio_checklist, '/bio_gas/create_bio_gas', 'stored', 'online'],
+  ['biogas', 'edit load', bio_checklist, '/bio_gas/create_bio_gas', 'entry', 'online'],
   ['biogas', 'store', bio_checklist, '/bio_gas/store_bio_gas', 'queued', 'before'],
   ['biogas', 'update', bio_checklist, '/bio_gas/update_bio_gas', 'sent', 'before'],
   ['biogas', 'verdict', bio_checklist, '/bio_gas/biogas_officer_screen', 'sent', 'before'],
@@ -220,8 +218,8 @@ const ROWS: Row[] = [
 
   // No day call: the index lists the entries themselves, the verdict on each card.
   ['water', 'list', water_service_details, '/water_details_checklist/index_water_details', 'sent', 'before'],
-  ['water', 'create load', water_service_details, '/water_details_checklist/create_water_details', 'stored', 'after'],
-  ['water', 'edit load', water_service_details, '/water_details_checklist/create_water_details', 'stored', 'after'],
+  ['water', 'create load', water_service_details, '/water_details_checklist/create_water_details', 'stored', 'online'],
+  ['water', 'edit load', water_service_details, '/water_details_checklist/create_water_details', 'stored', 'online'],
   ['water', 'store', water_service_details, '/water_details_checklist/store_water_details', 'queued', 'before'],
   ['water', 'update', water_service_details, '/water_details_checklist/update_water_details', 'sent', 'before'],
   ['water', 'verdict', water_service_details, '/water_details_checklist/water_officer_screen', 'sent', 'before'],
@@ -238,8 +236,8 @@ const ROWS: Row[] = [
 
   ['scum and waste', 'list', scum_Waste, '/sucm_waste/index_sucm_waste', 'stopped', 'before'],
   ['scum and waste', 'day', scum_Waste, '/sucm_waste/view_sucm_waste', 'stopped', 'none'],
-  ['scum and waste', 'create load', scum_Waste, '/sucm_waste/create_sucm_waste', 'stored', 'after'],
-  ['scum and waste', 'edit load', scum_Waste, '/sucm_waste/create_sucm_waste', 'entry', 'after'],
+  ['scum and waste', 'create load', scum_Waste, '/sucm_waste/create_sucm_waste', 'stored', 'online'],
+  ['scum and waste', 'edit load', scum_Waste, '/sucm_waste/create_sucm_waste', 'entry', 'online'],
   ['scum and waste', 'store', scum_Waste, '/sucm_waste/store_sucm_waste', 'queued', 'before'],
   ['scum and waste', 'update', scum_Waste, '/sucm_waste/update_sucm_waste', 'sent', 'before'],
   ['scum and waste', 'verdict', scum_Waste, '/sucm_waste/ehs_officer_waste', 'sent', 'before'],
@@ -248,8 +246,8 @@ const ROWS: Row[] = [
   // The queue is uploaded through the pH checklist's client.
   ['lab report', 'list', lab_checklist, '/lab_report_page/index_lab_report_page', 'stopped', 'before'],
   ['lab report', 'day', lab_checklist, '/lab_report_page/view_lab_report_page', 'untested', 'no test'],
-  ['lab report', 'create load', lab_checklist, '/lab_report_page/create_lab_report_page', 'stored', 'after'],
-  ['lab report', 'edit load', lab_checklist, '/lab_report_page/create_lab_report_page', 'entry', 'after'],
+  ['lab report', 'create load', lab_checklist, '/lab_report_page/create_lab_report_page', 'stored', 'online'],
+  ['lab report', 'edit load', lab_checklist, '/lab_report_page/create_lab_report_page', 'entry', 'online'],
   ['lab report', 'store', lab_checklist, '/lab_report_page/store_lab_report_page', 'queued', 'none'],
   ['lab report', 'update', lab_checklist, '/lab_report_page/update_lab_report_page', 'sent', 'before'],
   ['lab report', 'verdict', lab_checklist, '/lab_report_page/lab_officer_screen', 'stopped', 'before'],
@@ -257,17 +255,17 @@ const ROWS: Row[] = [
 
   ['noise and lux', 'list', noiseService, '/noise_checklist/index_noise_lux', 'stopped', 'before'],
   ['noise and lux', 'day', noiseService, '/noise_checklist/view_noise_lux', 'sent', 'none'],
-  ['noise and lux', 'create load', noiseService, '/noise_checklist/create_noise_lux', 'stored', 'after'],
-  ['noise and lux', 'edit load', noiseService, '/noise_checklist/create_noise_lux', 'sent', 'after'],
+  ['noise and lux', 'create load', noiseService, '/noise_checklist/create_noise_lux', 'stored', 'online'],
+  ['noise and lux', 'edit load', noiseService, '/noise_checklist/create_noise_lux', 'sent', 'online'],
   ['noise and lux', 'store', noiseService, '/noise_checklist/store_noise_lux', 'sent', 'before'],
   ['noise and lux', 'update', noiseService, '/noise_checklist/update_noise_lux', 'sent', 'before'],
   ['noise and lux', 'verdict', noiseService, '/noise_checklist/noise_lux_officer_screen', 'sent', 'before'],
 
   // The answer sheets are paged through the water checklist's client.
-  ['QA', 'list', qacservice, '/qa_checklist/get_qa_checklist_list', 'sent', 'after'],
-  ['QA', 'answer sheets', water_service_details, '/qa_checklist/get_qa_checklist_index', 'sent', 'after'],
+  ['QA', 'list', qacservice, '/qa_checklist/get_qa_checklist_list', 'sent', 'online'],
+  ['QA', 'answer sheets', water_service_details, '/qa_checklist/get_qa_checklist_index', 'sent', 'online'],
   ['QA', 'next page', water_service_details, '/qa_checklist/get_qa_checklist_index', 'stopped', 'online'],
-  ['QA', 'create load', qacservice, '/qa_checklist/get_qa_checklist_questions', 'sent', 'after'],
+  ['QA', 'create load', qacservice, '/qa_checklist/get_qa_checklist_questions', 'sent', 'online'],
   ['QA', 'store', qacservice, '/qa_checklist/store_qa_checklist_answers', 'stopped', 'before'],
 ];
 
@@ -658,8 +656,7 @@ const OFFLINE_TEXT: Record<Offline, string> = {
 };
 const OVERLAY_TEXT: Record<Overlay, string> = {
   before: 'the overlay up while the test runs',
-  after: 'the overlay shown once the test answered',
-  online: 'no overlay',
+  online: 'no overlay before the bar',
   none: 'no overlay',
   'no test': 'no test',
 };
@@ -711,8 +708,8 @@ describe.each(ROWS.map(([checklist, call, client, endpoint, offline, overlay]) =
       if (offline === 'entry') expect(shownOf(seen.entry ?? new Map())).not.toEqual([]);
       if (offline === 'queued') expect(JSON.parse((await readValue(queueKey ?? '')) ?? '[]')).toHaveLength(queuedBefore + 1);
       if (overlay === 'before') expect(seen.overlayAtTest, 'the overlay while the test runs').toBe(true);
-      if (overlay === 'after') expect(seen.overlayEver, 'an overlay').toBe(true);
       if (overlay === 'online') expect(seen.overlayBeforeBar, 'an overlay before the bar').toBe(false);
+      if (overlay === 'online' && offline !== 'sent') expect(seen.overlayEver, 'an overlay with nothing sent').toBe(false);
       if (overlay === 'none') expect(seen.overlayEver, 'an overlay').toBe(false);
     });
   },

@@ -137,6 +137,8 @@ export const fireHydrant: DayTilesChecklist<FhpReport> = {
     rows: hydrantSheetRows,
     editMap: hydrantEditMap,
   },
+  // The edit's overlay is up already while the connectivity test runs; the create's waits for it.
+  overlay: { loadOverTest: ['edit'] },
   officer: {
     body: verdictBody('fhp_checker_id', 'fhp_checker_status', 'fhp_checker_remark'),
   },

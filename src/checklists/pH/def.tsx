@@ -112,6 +112,8 @@ export const phDef: DayViewChecklist<PHVerfiy, PhCreateData> = {
   index: { resetCloses: true, reloadAfterUpload: false },
   // An edit without a connection asks nothing: it keeps the entry it was given, its PH Time too.
   offline: { edit: 'stored' },
+  // Both loads put their overlay up before the connectivity test.
+  overlay: { loadOverTest: ['create', 'edit'] },
   officer: phOfficer,
   form: {
     createTitle: 'Create PH',

@@ -55,7 +55,8 @@ export function QACCreate({ args }: { args?: unknown }) {
 
   useEffect(() => {
     async function get_qac_questions(qacId: number): Promise<void> {
-      const step = await requestStep({ noReply: 'top', alive }, async () => {
+      // The connectivity test first; without a connection the bar, then the request under the overlay.
+      const step = await requestStep({ overlay: 'afterTest', noReply: 'top', alive }, async () => {
         const reply = await new qacservice().getData(buildPath('/qa_checklist/get_qa_checklist_questions', [['qac_id', String(qacId)]]));
         return answered(reply) ? reply : null;
       });

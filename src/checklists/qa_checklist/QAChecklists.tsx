@@ -27,7 +27,8 @@ export function QAChecklists() {
 
   useEffect(() => {
     async function get_qac(): Promise<void> {
-      const step = await requestStep({ noReply: 'top', alive }, async () => {
+      // The connectivity test first; without a connection the bar, then the request under the overlay.
+      const step = await requestStep({ overlay: 'afterTest', noReply: 'top', alive }, async () => {
         const reply = await new qacservice().getData('/qa_checklist/get_qa_checklist_list');
         return answered(reply) ? reply : null;
       });

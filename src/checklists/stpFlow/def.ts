@@ -40,7 +40,8 @@ export const stpFlow: MeterLogChecklist<FlowRow, FlowData> = {
     viewName: 'viewSTPFlow',
     box: '70vh',
   }),
-  index: { ...FLOW_INDEX, addButton: 'fab' },
+  // The first page asks the connectivity test before its overlay (the ETP's is up over it).
+  index: { ...FLOW_INDEX, addButton: 'fab', overlayAfterTest: true },
   officer: flowOfficer(view.members, { title: 'STP Checker', signTitle: 'STP Officer sign' }),
   offline: FLOW_OFFLINE,
   form: flowForm(view, { title: 'Create STP Flow & Energy Meter', readingsMember: 'stp_values' }),

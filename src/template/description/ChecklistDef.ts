@@ -201,8 +201,9 @@ export interface IndexPolicy {
   /** The Filters dialog's "Reset" only closes it (default: it sets both dates back). */
   resetCloses?: boolean;
   /**
-   * The list load puts its overlay up only once the connectivity test found a connection, so a
-   * load without one shows the bar alone (default: the overlay is up over the test).
+   * The list load puts its overlay up only once the connectivity test answered: without a
+   * connection a list that asks nothing shows the bar alone, one that asks all the same the bar
+   * first (default: the overlay is up over the test).
    */
   overlayAfterTest?: boolean;
 }

@@ -5,7 +5,7 @@ import { readValue, removeValue } from '../../session/store';
 import { type CreateData, type FormDef, type FormMode, readCreateData, readStoredData } from '../description/formDef';
 import type { FormHost } from './formHost';
 import { loadedValues, readSession, readsSession, sessionFills, withChanges } from './formPrefill';
-import { loadCovered } from '../description/overlay';
+import { loadCovered, loadOverlay } from '../description/overlay';
 import { clientFor, offlinePolicy } from '../description/policies';
 import { type StepOptions, requestStep, useAlive } from '../requests/requestStep';
 
@@ -41,7 +41,7 @@ async function loadData<D extends CreateData>(def: FormHost<D>, mode: FormMode, 
   const offline = offlinePolicy(def)[mode];
   const step = await requestStep(
     {
-      overlay: loadCovered(def.overlay, mode, null) ? 'own' : 'test',
+      overlay: loadOverlay(def.overlay, mode),
       offline: offline === 'stored' || offline === 'storedWhileQueued' ? 'stop' : loadCovered(def.overlay, mode, offline) ? 'send' : 'sendUncovered',
       noReply,
       alive,

@@ -19,12 +19,12 @@ import { type PageResult, usePagedList } from './usePagedList';
  * The Online tab's paged entries over the index's date range: the first page at `start()`, the
  * next one at `next()` (a next page is not asked for without a connection).
  */
-function usePagedEntries<E>(def: Pick<MeterLogChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
+function usePagedEntries<E>(def: Pick<MeterLogChecklist<E>, 'paged' | 'area' | 'endpoints' | 'service' | 'offline' | 'list' | 'index'>, alive: { current: boolean }, dates: () => { fromDate: string; toDate: string }) {
   const paged = def.paged;
   const loadPage = async (page: number): Promise<PageResult<E>> => {
-    // The first page is covered from its connectivity test on; a next one only once the test
-    // found a connection, so offline it shows the bar alone.
-    const step = await requestStep({ overlay: page > 1 ? 'afterTest' : 'own', offline: offlinePolicy(def)[page > 1 ? 'nextPage' : 'list'], alive }, async () => {
+    // The first page is covered from its connectivity test on (unless the checklist's waits for
+    // the test); a next one only once the test found a connection, so offline it shows the bar alone.
+    const step = await requestStep({ overlay: page > 1 || def.index?.overlayAfterTest ? 'afterTest' : 'own', offline: offlinePolicy(def)[page > 1 ? 'nextPage' : 'list'], alive }, async () => {
       const plant = (await readValue('plant_value')) ?? '';
       return clientFor(def, 'own').getData(buildPath(`${def.area}/${def.endpoints.index}`, indexQuery(page, dates(), plant)));
     });
