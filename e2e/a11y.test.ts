@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { watchAccessibility } from './a11y.ts';
 import { DOMAIN, type Harness, openSignedIn, top, until } from './harness.ts';
-import { choose, field, freshHarness, openAs, waitIdle } from './steps.ts';
+import { choose, field, freshHarness, openAs, setNetwork, waitIdle } from './steps.ts';
 
 // What the flows of the other files do not reach: the button-less "Alert", the drop-down from the
 // keyboard, zoom, the states the flows leave before the audit has seen them, and the audit itself.
@@ -47,6 +47,20 @@ const FLEETING: [string, (h: Harness) => Promise<void>, RegExp][] = [
       await h.page.getByTestId('toast').filter({ hasText: 'Plant is closed' }).waitFor();
     },
     /^\/shift#.*\| toast:Warning$/,
+  ],
+  [
+    'the deep orange "No Internet Connection...!" toast',
+    async (h) => {
+      await shiftAtQuarterPastTen(h);
+      await choose(h.page, 'Please Select Your Shift', 'S1 - First Shift');
+      await setNetwork(h.page, false);
+      await top(h.page).getByRole('button', { name: 'Submit' }).click();
+      const toast = h.page.getByTestId('toast').filter({ hasText: 'No Internet Connection...!' });
+      await toast.waitFor();
+      // The warning toast's deep orange: the two are one colour word.
+      assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(191, 54, 12)');
+    },
+    /^\/shift#.*\| toast:Network Status$/,
   ],
 ];
 
