@@ -66,7 +66,9 @@ async function tapToFirstRow(page, c) {
             const ms = performance.now() - start;
             const reply = performance
               .getEntriesByType('resource')
-              .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
+              // The back-end's replies only: the app's idle-time fetch of its lookup database
+              // and SQLite engine (larger still) may fall in the same moments.
+              .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && new URL(e.name).pathname.startsWith('/api/'))
               .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
             ok({ ms, url: reply?.name ?? null, replyMs: reply ? reply.responseEnd - reply.startTime : 0 });
           } else if (performance.now() - start > 60_000) fail(new Error('no row became visible'));
@@ -85,7 +87,11 @@ const parseOf = (page, url, token) =>
       if (!url) return { parseMs: 0, kb: 0 };
       const text = await (await fetch(url, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).text();
       const at = performance.now();
-      JSON.parse(text);
+      try {
+        JSON.parse(text);
+      } catch {
+        return { parseMs: 0, kb: text.length / 1024 };
+      }
       return { parseMs: performance.now() - at, kb: text.length / 1024 };
     },
     { url, token },
