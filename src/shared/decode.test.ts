@@ -143,19 +143,21 @@ describe('a record table', () => {
   });
 });
 
-describe('a reply body read at the boundary', () => {
-  const POINT = tableRecord(recordTable('point', { id: 'int' }));
+const ID_POINT = tableRecord(recordTable('point', { id: 'int' }));
+/** Reply bodies, and whether a point record is read from them. */
+const POINT_BODIES: [what: string, readable: boolean, body: string | null | undefined][] = [
+  ['a JSON object', true, '{"id":1}'],
+  ['no body', false, null],
+  ['an empty body', false, ''],
+  ['an HTML page', false, '<html><body>Bad gateway</body></html>'],
+  ['a JSON list', false, '[]'],
+  ['cut-off JSON', false, '{"id":'],
+  ['a required member of the wrong kind', false, '{"id":"1"}'],
+];
 
-  it.each<[string, string | null | undefined, boolean]>([
-    ['a JSON object', '{"id":1}', true],
-    ['no body', null, false],
-    ['an empty body', '', false],
-    ['an HTML page', '<html><body>Bad gateway</body></html>', false],
-    ['a JSON list', '[]', false],
-    ['cut-off JSON', '{"id":', false],
-    ['a required member of the wrong kind', '{"id":"1"}', false],
-  ])('%s gives a record: %s', (_what, body, readable) => {
-    expect(readJson(body, POINT.fromJson) !== null).toBe(readable);
+describe('a reply body read at the boundary', () => {
+  it.each(POINT_BODIES)('%s gives a record: %s', (_what, readable, body) => {
+    expect(readJson(body, ID_POINT.fromJson) !== null).toBe(readable);
   });
 
   it('a fault that is not a decoding fault is not swallowed', () => {
@@ -168,18 +170,9 @@ describe('a reply body read at the boundary', () => {
 });
 
 describe('a reply body read by a reader of its text', () => {
-  const POINT = tableRecord(recordTable('point', { id: 'int' }));
-  const readPoint = (text: string) => POINT.fromJson(objectFromText(text));
+  const readPoint = (text: string) => ID_POINT.fromJson(objectFromText(text));
 
-  it.each<[string, string | null | undefined, boolean]>([
-    ['a JSON object', '{"id":1}', true],
-    ['no body', null, false],
-    ['an empty body', '', false],
-    ['an HTML page', '<html><body>Bad gateway</body></html>', false],
-    ['a JSON list', '[]', false],
-    ['cut-off JSON', '{"id":', false],
-    ['a required member of the wrong kind', '{"id":"1"}', false],
-  ])('%s gives a record: %s', (_what, body, readable) => {
+  it.each(POINT_BODIES)('%s gives a record: %s', (_what, readable, body) => {
     expect(readText(body, readPoint) !== null).toBe(readable);
   });
 
