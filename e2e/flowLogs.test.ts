@@ -41,8 +41,8 @@ describe('flow logs', () => {
     await h.page.getByTestId('preview').getByRole('button', { name: 'Confirm' }).click();
   };
   const initials = async () => Promise.all([0, 1, 2].map((i) => meter(i).getByLabel('Initial').inputValue()));
-
-  it('chains two offline ETP entries, uploads both, and an online create carries the last Finals', async () => {
+  /** Signed in on the ETP list without a connection, queues one entry going on from the seeded Finals, back on the list. */
+  const queueFirstEtpOffline = async () => {
     await openSignedIn(h, 'operator', { route: '/etp_flow_page', date: '01-12-2026' });
     await top(h.page).getByTestId('etpFlow-index').waitFor();
     await waitIdle(h.page);
@@ -55,6 +55,10 @@ describe('flow logs', () => {
     await typeFinals(['1300', '1010', '1000']);
     await submit();
     await top(h.page).getByTestId('etpFlow-index').waitFor();
+  };
+
+  it('chains two offline ETP entries, uploads both, and an online create carries the last Finals', async () => {
+    await queueFirstEtpOffline();
     await top(h.page).getByRole('button', { name: 'Add' }).click();
     await top(h.page).getByTestId('etpFlow-create').waitFor();
     await waitIdle(h.page);
@@ -90,17 +94,7 @@ describe('flow logs', () => {
   });
 
   it('ETP: while an entry waits, an online create carries its Finals and refuses Submit, and an offline one queues after it', async () => {
-    await openSignedIn(h, 'operator', { route: '/etp_flow_page', date: '01-12-2026' });
-    await top(h.page).getByTestId('etpFlow-index').waitFor();
-    await waitIdle(h.page);
-    await setNetwork(h.page, false);
-    await top(h.page).getByRole('button', { name: 'Add' }).click();
-    await top(h.page).getByTestId('etpFlow-create').waitFor();
-    await waitIdle(h.page);
-    assert.deepEqual(await initials(), ['1250', '1000', '950']);
-    await typeFinals(['1300', '1010', '1000']);
-    await submit();
-    await top(h.page).getByTestId('etpFlow-index').waitFor();
+    await queueFirstEtpOffline();
 
     // Online, the back-end's last Finals are still 1250 and so on: the waiting entry's win.
     await setNetwork(h.page, true);
