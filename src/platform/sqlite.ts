@@ -110,7 +110,7 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
 }
 
 /** Every WebAssembly module starts with "\0asm". */
-export function isWasmModule(bytes: Uint8Array): boolean {
+function isWasmModule(bytes: Uint8Array): boolean {
   return bytes.length >= 8 && bytes[0] === 0x00 && bytes[1] === 0x61 && bytes[2] === 0x73 && bytes[3] === 0x6d;
 }
 

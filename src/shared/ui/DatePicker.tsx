@@ -8,7 +8,7 @@ import { PickerCard } from './fieldParts';
  * month, "/", "." or a blank between them, or as eight digits ("05032024", typed on a keypad
  * without a dash). Null for any other text and for a day that does not exist ("31-02-2024").
  */
-export function readTypedDate(text: string): Date | null {
+function readTypedDate(text: string): Date | null {
   const t = text.trim();
   const m = /^(\d{1,2})[-/. ](\d{1,2})[-/. ](\d{4})$/.exec(t) ?? /^(\d{2})(\d{2})(\d{4})$/.exec(t);
   if (!m) return null;
@@ -18,7 +18,7 @@ export function readTypedDate(text: string): Date | null {
 }
 
 /** Why `day` cannot be picked between `first` and `last` (whole days); null when it can. */
-export function unpickableReason(day: Date | null, first?: Date, last?: Date, today = new Date()): string | null {
+function unpickableReason(day: Date | null, first?: Date, last?: Date, today = new Date()): string | null {
   if (day === null) return 'Type the date day first, as dd-MM-yyyy.';
   if (first && day < startOfDay(first)) return `Dates before ${dateText(first)} cannot be picked.`;
   if (last && day > startOfDay(last)) return isSameDay(last, today) ? `Dates after today, ${dateText(last)}, cannot be picked.` : `Dates after ${dateText(last)} cannot be picked.`;

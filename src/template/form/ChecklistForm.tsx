@@ -51,7 +51,7 @@ function AdminSelect(p: { admin: boolean; label: string; hint: string; searchHin
   return <SearchSelect label={p.label} hint={p.hint} searchHint={p.searchHint} items={p.items} value={p.value || null} onChange={p.onChange} testId={p.testId} />;
 }
 
-export function FormFieldView<D extends CreateData>({ f, state, def, may }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] }; may: FormActions }) {
+function FormFieldView<D extends CreateData>({ f, state, def, may }: { f: FormField<D>; state: ChecklistFormState<D>; def: { form: ChecklistDef<unknown, D>['form'] }; may: FormActions }) {
   const { value: v, change, data, showErrors, mode } = state;
   // Unique in the page: a second screen of the same form may stand in the stack beneath this one.
   const id = `f-${f.key}-${useId()}`;
