@@ -40,8 +40,9 @@ export function indexQuery(page: number, dates: { fromDate: string; toDate: stri
 
 /**
  * The first page of an index, as every index screen asks for it: the overlay over the whole
- * load, the connectivity test, the query (page, size, date range, the stored plant), the
- * no-reply toast, and the reply read once; an older, slower reply never counts.
+ * load (or only once the connectivity test found a connection, `overlayAfterTest`), the test,
+ * the query (page, size, date range, the stored plant), the no-reply toast, and the reply read
+ * once; an older, slower reply never counts.
  */
 export async function loadIndexPage<T>(req: IndexPageRequest<T>): Promise<IndexPageResult<T>> {
   let plant = '';

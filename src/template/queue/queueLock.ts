@@ -1,7 +1,8 @@
-// Locks over one offline queue, and over the master data its upload writes. On a device and in a browser every storage call is a round-trip,
-// so a read-change-write of the queue must not interleave with another one, from this screen,
-// another screen or another tab. The Web Locks API gives locks shared by every tab of the app;
-// where it is absent, a lock per name inside this page stands in.
+// Locks over one offline queue, and over the master data its upload writes. On a device and in a
+// browser every storage call is a round-trip, so a read-change-write of the queue must not
+// interleave with another one, from this screen, another screen or another tab. The Web Locks
+// API gives locks shared by every tab of the app; where it is absent, a lock per name inside this
+// page stands in.
 
 type LockCallback<T> = (lock: unknown) => Promise<T> | T;
 
