@@ -1,4 +1,4 @@
-import { type HTMLInputTypeAttribute, type ReactNode, useState } from 'react';
+import { type HTMLInputTypeAttribute, type ReactNode, useId, useState } from 'react';
 
 export interface CustomFormFieldProps {
   label?: string;
@@ -18,6 +18,7 @@ export interface CustomFormFieldProps {
 export function CustomFormField({ label = '', hint, value, onChange, obscured, trailing, type = 'text', inputMode, validator, showErrors }: CustomFormFieldProps) {
   const [touched, setTouched] = useState(false);
   const verdict = validator && (touched || showErrors) ? validator(value) : null;
+  const messageId = `${useId()}-message`;
   return (
     <div className="hse-custom-field">
       {label ? <div className="hse-custom-field-label">{label}</div> : null}
@@ -29,6 +30,7 @@ export function CustomFormField({ label = '', hint, value, onChange, obscured, t
           placeholder={hint}
           aria-label={hint}
           aria-invalid={verdict !== null}
+          aria-describedby={verdict ? messageId : undefined}
           value={value}
           autoComplete="off"
           onChange={(e) => {
@@ -39,7 +41,7 @@ export function CustomFormField({ label = '', hint, value, onChange, obscured, t
         {trailing}
       </div>
       {verdict ? (
-        <div className="hse-custom-field-error" role="alert">
+        <div className="hse-custom-field-error" role="alert" id={messageId}>
           {verdict}
         </div>
       ) : null}

@@ -153,6 +153,8 @@ describe('reset screens', () => {
     await userEvent.type(screen.getByLabelText('Email ID Here'), 'a@b');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(screen.getByRole('alert').textContent).toBe('Invalid Email Address');
+    // The refused box is described by its message, for a screen reader.
+    expect(document.getElementById(screen.getByLabelText('Email ID Here').getAttribute('aria-describedby') ?? '')?.textContent).toBe('Invalid Email Address');
     expect(seen).toHaveLength(0);
     await userEvent.type(screen.getByLabelText('Email ID Here'), '.c');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));

@@ -52,6 +52,9 @@ describe('MeterReading', () => {
     await userEvent.type(field('Initial'), '1400');
     expect(field('Total').value).toBe('-50');
     expect(meter().getByRole('alert').textContent).toBe(FINAL_BELOW_INITIAL);
+    // A screen reader tells the refused Final by its message.
+    expect(field('Final').getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field('Final').getAttribute('aria-describedby') ?? '')?.textContent).toBe(FINAL_BELOW_INITIAL);
     expect(field('Final').inputMode).toBe('tel');
     expect(field('Total')).toHaveProperty('readOnly', true);
   });

@@ -70,6 +70,7 @@ export const MeterReading = memo(function MeterReading({ index, meter, value, mo
           className="tpl-input"
           inputMode="tel"
           aria-invalid={verdict !== null}
+          aria-describedby={verdict ? `${id}-final-message` : undefined}
           value={value.final}
           onChange={(e) => {
             setTouched(true);
@@ -78,7 +79,7 @@ export const MeterReading = memo(function MeterReading({ index, meter, value, mo
           onBlur={() => setTouched(true)}
         />
         {verdict ? (
-          <div className="hse-field-error" role="alert">
+          <div className="hse-field-error" role="alert" id={`${id}-final-message`}>
             {verdict}
           </div>
         ) : null}
