@@ -42,6 +42,14 @@ describe('flow logs', () => {
   };
   const initials = async () => Promise.all([0, 1, 2].map((i) => meter(i).getByLabel('Initial').inputValue()));
   /** Signed in on the ETP list without a connection, queues one entry going on from the seeded Finals, back on the list. */
+  /** Back online, uploads the two ETP entries waiting on the Offline tab and waits for the double to hold both. */
+  const uploadTwoQueued = async () => {
+    await setNetwork(h.page, true);
+    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
+    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 2, 'two queued cards');
+    await top(h.page).getByRole('button', { name: 'Upload' }).click();
+    await until(() => entries(h, 'etpFlow'), (e) => e.filter((x) => x.via === 'offline').length === 2, 'both entries uploaded');
+  };
   const queueFirstEtpOffline = async () => {
     await openSignedIn(h, 'operator', { route: '/etp_flow_page', date: '01-12-2026' });
     await top(h.page).getByTestId('etpFlow-index').waitFor();
@@ -68,11 +76,7 @@ describe('flow logs', () => {
     await typeFinals(['1400', '1020', '1100']);
     await submit();
     await top(h.page).getByTestId('etpFlow-index').waitFor();
-    await setNetwork(h.page, true);
-    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
-    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 2, 'two queued cards');
-    await top(h.page).getByRole('button', { name: 'Upload' }).click();
-    await until(() => entries(h, 'etpFlow'), (e) => e.filter((x) => x.via === 'offline').length === 2, 'both entries uploaded');
+    await uploadTwoQueued();
     const offline = (await entries(h, 'etpFlow')).filter((x) => x.via === 'offline');
     assert.deepEqual(offline.map((e) => e.fields.raw_effluent_final), ['1300', '1400']);
     await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 0, 'the queue emptied');
@@ -113,11 +117,7 @@ describe('flow logs', () => {
     await setNetwork(h.page, false);
     await submit();
     await top(h.page).getByTestId('etpFlow-index').waitFor();
-    await setNetwork(h.page, true);
-    await top(h.page).getByRole('tab', { name: 'Offline' }).click();
-    await until(() => top(h.page).getByTestId('queue-card').count(), (n) => n === 2, 'two queued cards');
-    await top(h.page).getByRole('button', { name: 'Upload' }).click();
-    await until(() => entries(h, 'etpFlow'), (e) => e.filter((x) => x.via === 'offline').length === 2, 'both entries uploaded');
+    await uploadTwoQueued();
     // The back-end holds one chain: 1250 to 1300, then 1300 to 1400.
     const chain = (await entries(h, 'etpFlow')).filter((x) => x.via === 'online' || x.via === 'offline').map((e) => [e.fields.raw_effluent_initial, e.fields.raw_effluent_final]);
     assert.deepEqual(chain, [['1250', '1300'], ['1300', '1400']]);
