@@ -89,6 +89,26 @@ function ionicReactUnusedWrappers(): Plugin {
   };
 }
 
+/**
+ * The first screen draws only the app's own light wrappers (src/shared/ui/frame.tsx): @ionic/react
+ * is one module, and once the start-up script holds it, it holds every Ionic component any
+ * screen uses. A start-up module that imports it fails the build rather than the start-up time.
+ */
+function startUpWithoutIonicReact(): Plugin {
+  return {
+    name: 'start-up-without-ionic-react',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (Object.keys(chunk.modules).some((id) => /[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(id))) {
+          this.error(`${chunk.fileName}, the start-up script, holds @ionic/react: a module the first screen imports draws one of its components (use src/shared/ui/frame.tsx, or leave it to a later screen)`);
+        }
+      }
+    },
+  };
+}
+
 /** The origin of a configured address; null for none or one that does not parse. */
 function originOf(url: string | undefined): string | null {
   if (!url) return null;
@@ -141,7 +161,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), ionicComponentsOnUse(), ionicReactUnusedWrappers(), contentSecurityPolicy(), react()],
+  plugins: [deviceOnlySignIn(), swipeBackOnDemand(), ionicComponentsOnUse(), ionicReactUnusedWrappers(), startUpWithoutIonicReact(), contentSecurityPolicy(), react()],
   base: './',
   cacheDir: '.vite',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

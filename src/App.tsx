@@ -1,5 +1,5 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { type ComponentProps, type ComponentType, type ReactNode, type ReactPortal, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonApp, IonNav, type NavDelegate } from './shared/ui/frame';
+import { type ReactNode, type ReactPortal, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { appShell } from './platform/appShell';
 import { bundledScreen } from './routes';
@@ -10,15 +10,6 @@ import { refreshUserAtStartup } from './session/refresh';
 import './routeTable';
 
 export let appNavigator: Navigator | null = null;
-
-/** The pages ion-nav shows: each screen is drawn through a portal into the element ion-nav placed. */
-interface ViewDelegate {
-  attachViewToDom(parent: HTMLElement, component: unknown, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement>;
-  removeViewFromDom(parent: HTMLElement | null, page: HTMLElement): Promise<void>;
-}
-
-// ion-nav takes a framework delegate; @ionic/react's own element type leaves the property out.
-const Nav = IonNav as unknown as ComponentType<ComponentProps<typeof IonNav> & { delegate: ViewDelegate }>;
 
 function viewDelegate() {
   let views: ReactPortal[] = [];
@@ -36,7 +27,7 @@ function viewDelegate() {
     portals.set(page, portal);
     return portal;
   };
-  const delegate: ViewDelegate = {
+  const delegate: NavDelegate = {
     attachViewToDom: async (parent, component, _props, classes) => {
       const ready = drawn.get(component);
       if (ready) {
@@ -127,7 +118,7 @@ export function MyApp({ onNavigator, initialRoute = '/' }: { onNavigator?: (nav:
   return (
     <IonApp>
       <NavigatorProvider value={navigator}>
-        <Nav ref={navRef} swipeGesture={false} delegate={pages.delegate} />
+        <IonNav ref={navRef} swipeGesture={false} delegate={pages.delegate} />
         {views}
         <DialogHost />
         <OutcomeHost />

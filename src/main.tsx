@@ -1,16 +1,17 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './shared/ui/frame';
 import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator } from './App';
 import { appShell } from './platform/appShell';
 import { identity } from './platform/identity';
 import { configLoading } from './shared/outcome';
 import { afterFirstScreen } from './shared/afterFirstScreen';
+import { preloadDialogs } from './shared/ui/dialogs';
 import { logNote } from './shared/log';
 import './theme/theme';
 
 // Requests go through the platform's standard HTTPS stack, which verifies certificates; nothing
 // here relaxes that.
-setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
 /** Resolves once the navigator is up and has drawn the first screen. */
 function firstScreenShown(): Promise<void> {
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
     installTestHooks(() => appNavigator);
   }
   createRoot(document.getElementById('root')!).render(<MyApp initialRoute={initialRoute} />);
+  // The dialogs' drawing, which the first screen leaves out, is in hand before anything asks.
+  afterFirstScreen(() => void preloadDialogs(), firstScreenShown);
   afterFirstScreen(
     () =>
       void import('./checklists/fireExtinguisher/preload')

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ui/frame';
 import { useSyncExternalStore } from 'react';
 import './outcome.css';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../shared/ui/frame';
 import { useEffect, useState } from 'react';
 import { readToken } from '../session/store';
 import { useNavigator } from '../shared/nav';

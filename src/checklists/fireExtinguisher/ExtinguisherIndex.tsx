@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { closeCircle, cloudUploadOutline, createOutline, eyeOutline, refresh, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { type UserRecord, hasRight, readUser } from '../../session/user';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../../shared/ui/frame';
 import { alertCircle, camera as cameraIcon, images } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 import { useObjectUrl } from '../../shared/ui/useObjectUrl';

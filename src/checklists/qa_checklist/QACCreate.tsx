@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { int, isObject, text } from '../../shared/decode';

@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { IonPage } from '../../shared/ui/frame';
 import { addOutline, chevronForward, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { indexQuery } from '../../template/index/loadIndexPage';

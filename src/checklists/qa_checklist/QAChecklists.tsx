@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { int, str, text } from '../../shared/decode';

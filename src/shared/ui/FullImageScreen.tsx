@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from './frame';
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { useObjectUrl } from './useObjectUrl';

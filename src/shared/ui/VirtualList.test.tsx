@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from './frame';
 import { createRef, useState } from 'react';
 import { VirtualList, type VirtualListHandle, shallowSame } from './VirtualList';
 

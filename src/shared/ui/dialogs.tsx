@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { logNote } from '../log';
 
 /**
  * Alert dialogs opened from anywhere (`askDialog`) and drawn once by `<DialogHost/>` above every
@@ -23,7 +23,7 @@ export interface DialogOptions {
   cssClass?: string;
 }
 
-interface OpenDialog extends DialogOptions {
+export interface OpenDialog extends DialogOptions {
   id: number;
   resolve: (role: string) => void;
   /** Answered; the alert is fading out and leaves the list once its dismissal has finished. */
@@ -103,6 +103,26 @@ export function openDialogs(): readonly DialogOptions[] {
   return waiting();
 }
 
+// The alerts are drawn by @ionic/react, which the first screen does without: they are fetched once
+// the first screen is up (or when the first dialog opens, if that is sooner) and kept from then on.
+// A fetch that fails is tried again when a dialog next opens.
+type Alerts = typeof import('./DialogAlerts').default;
+let alerts: Alerts | null = null;
+let loading: Promise<Alerts | null> | null = null;
+
+/** Fetches the dialogs' drawing; resolves with it, or null when it could not be fetched. */
+export function preloadDialogs(): Promise<Alerts | null> {
+  loading ??= import('./DialogAlerts').then(
+    (m) => (alerts = m.default),
+    (err: unknown) => {
+      loading = null;
+      logNote('The dialogs could not be loaded', err);
+      return null;
+    },
+  );
+  return loading;
+}
+
 export function DialogHost() {
   const dialogs = useSyncExternalStore(
     (l) => {
@@ -111,24 +131,18 @@ export function DialogHost() {
     },
     () => open,
   );
-  return (
-    <>
-      {dialogs.map((d) => (
-        <IonAlert
-          key={d.id}
-          isOpen={!d.closing}
-          header={d.title}
-          message={d.text}
-          cssClass={d.cssClass}
-          backdropDismiss={d.dismissOnBackdrop ?? true}
-          // Without buttons the alert is a plain message box (closed by a tap beside it or Back):
-          // named by its title, it is a dialog rather than the live alert Ionic would make it.
-          htmlAttributes={{ ...(d.buttons.length === 0 ? { role: 'dialog' } : {}), ...(d.name ? { 'aria-label': d.name } : {}) }}
-          buttons={d.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => close(d.id, b.role) }))}
-          onWillPresent={() => shown.add(d.id)}
-          onDidDismiss={(e) => dismissed(d.id, e.detail.role ?? 'backdrop')}
-        />
-      ))}
-    </>
-  );
+  const [Drawn, setDrawn] = useState<Alerts | null>(() => alerts);
+  const asked = dialogs.length > 0;
+  useEffect(() => {
+    if (!asked || Drawn) return;
+    let live = true;
+    void preloadDialogs().then((loaded) => {
+      if (live && loaded) setDrawn(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked, Drawn]);
+  if (!asked || !Drawn) return null;
+  return <Drawn dialogs={dialogs} onPresent={(id) => shown.add(id)} onAnswer={close} onDismissed={dismissed} />;
 }

@@ -1,4 +1,5 @@
-import { IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
+import { IonPage } from '../../shared/ui/frame';
 import { homeOutline, notificationsOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { type Navigator, goHome, useBackHandler, useNavigator } from '../../shared/nav';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../shared/ui/frame';
 import { helpCircleOutline, homeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import '../../theme/screenFonts';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { arrowBack, businessOutline, callOutline, listOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 import '../../theme/screenFonts';
 import { useNavigator } from '../../shared/nav';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../shared/ui/frame';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { statusfun } from '../../session/connectivity';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../shared/nav';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { useEffect, useRef, useState } from 'react';
 import { appShell } from '../../platform/appShell';
 import { readUser } from '../../session/user';

@@ -3,7 +3,8 @@
 // description in formHost), the field rules (fieldRules, timeRule), the preview, and the field
 // kinds a description draws itself with (MeterField, CheckedReading, GroupTextsField, PairFields).
 
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { readDateText } from '../../shared/dateText';
 import { text } from '../../shared/decode';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../shared/ui/frame';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { listDivider } from '../../shared/forms';
 import { EmptyState } from '../../shared/ui/EmptyState';

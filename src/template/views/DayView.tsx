@@ -3,7 +3,8 @@
 // card with the officer's rows (DaySheet, EntryCard, checkerRows), and the officer's verdict
 // (verdict, OfficerDialog), which the index's sheets and cards use as well.
 
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, parseJson, readText } from '../../shared/decode';

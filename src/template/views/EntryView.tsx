@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonHeader, IonIcon } from '@ionic/react';
+import { IonContent, IonPage } from '../../shared/ui/frame';
 import { arrowForward, createOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { type Json, shownText, text } from '../../shared/decode';
