@@ -90,6 +90,16 @@ describe('QA checklist', () => {
     );
   });
 
+  it('asks for the next page at the first scroll to the end: the rows drawn there keep the length the list was given', async () => {
+    await openSheets();
+    await scrollUntilPages(2);
+    // Page 2's last rows are drawn only now, at the end: once measured they must not lengthen
+    // the list, or the scroll would stop short of its new end and ask for nothing.
+    await scrollToEnd();
+    await until(pages, (p) => p.length === 3, 'page 3 after one scroll', 5_000);
+    assert.deepEqual(await pages(), ['1', '2', '3']);
+  });
+
   it('keeps the answers when the submit gets no reply', async () => {
     await openSheets();
     await answerTwo();

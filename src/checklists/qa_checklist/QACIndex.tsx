@@ -28,6 +28,11 @@ import './qa.css';
 // A new answer sheet is added under the water checklist's entry right, as the back-end grants it.
 const QA_RIGHTS = { rights: { entry: 'entry_water_checklist' } };
 
+// A sheet's row as drawn (its card's least height and margins, and the divider above it): rows
+// estimated at that height keep their place once measured, so neither the list's length nor the
+// scroll position moves when a screenful is drawn at its end or a page is appended below it.
+const SHEET_ROW_PX = 83;
+
 /** The sheets whose checklist name or status holds the search text, any letter case. */
 export function searchSheets(rows: readonly QAC_ANS_Data[], search: string): QAC_ANS_Data[] {
   return searchItems(rows, (r) => [r.q_a_c_relation.qac_name, r.q_a_c_relation.qac_status].map((v) => text(v) ?? 'null'), search);
@@ -106,6 +111,7 @@ export function QACIndex({ args }: { args?: unknown }) {
         rows={shown}
         empty={shown.length === 0}
         getKey={(row, i) => `${text(row.id) ?? 'x'}-${i}`}
+        estimateSize={SHEET_ROW_PX}
         onEnd={() => void list.next()}
         data-testid="qa-sheets"
         head={
