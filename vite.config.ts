@@ -53,9 +53,12 @@ function swipeBackOnDemand(): Plugin {
  * every component @ionic/react names, used or not (about half of the start-up script, parsed
  * before the first screen). Marked free of side effects, a component module stays only where
  * its element is used: through its React component, or as a part another component defines.
+ * The same goes for the components' index, which re-exports the page transitions and overlay
+ * controllers by name: marked so, ion-nav fetches its transition with its first animated change
+ * instead of the start-up script holding both platforms' transitions.
  */
 function ionicComponentsOnUse(): Plugin {
-  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+  const component = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js$/;
   return {
     name: 'ionic-components-on-use',
     enforce: 'pre',
