@@ -141,6 +141,39 @@ describe('VirtualList', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('asks a page appended below a long list for the keys of its new rows only, and a reload for every key again', () => {
+    const asked: string[] = [];
+    const list = (rows: Day[]) => (
+      <div style={{ overflowY: 'auto', height: VIEW.height }}>
+        <VirtualList
+          items={rows}
+          getKey={(d, i) => {
+            asked.push(d.day);
+            return `${d.day}-${i}`;
+          }}
+          estimateSize={ROW}
+          initialRect={VIEW}
+          renderRow={(d) => <div data-testid="row">{d.day}</div>}
+        />
+      </div>
+    );
+    const first = days(1000);
+    const view = render(list(first));
+    expect(asked).toHaveLength(1000);
+    expect(new Set(asked).size).toBe(1000);
+
+    asked.length = 0;
+    const next = days(1010);
+    view.rerender(list([...first, ...next.slice(1000)]));
+    expect(asked.sort()).toEqual(next.slice(1000).map((d) => d.day).sort());
+
+    // A reload brings other items at the same places: their keys are asked for anew.
+    asked.length = 0;
+    view.rerender(list(days(1010)));
+    expect(asked).toHaveLength(1010);
+    expect(shown()).toEqual(days(8).map((d) => d.day));
+  });
+
   it.each([
     [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
     [{ a: 1, b: 'x' }, { a: 1, b: 'y' }, false],

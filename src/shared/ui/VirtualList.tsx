@@ -9,7 +9,10 @@ export interface VirtualListHandle {
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A key that stays with the item across loads and filtering. */
+  /**
+   * A key that stays with the item across loads and filtering. It is asked once per item and
+   * index, so it must follow from those two alone.
+   */
   getKey: (item: T, index: number) => string | number;
   /** Draws one row. It may be a new function on every render: rows are redrawn for the reasons below only. */
   renderRow: (item: T, index: number) => ReactNode;
@@ -50,6 +53,13 @@ export function shallowSame(a: unknown, b: unknown): boolean {
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
   return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+}
+
+/** The keys made for one version of the items, and those of the version before it. */
+interface KeyCache<T> {
+  items: readonly T[];
+  keys: (string | number)[];
+  prior: KeyCache<T> | null;
 }
 
 interface RowProps<T> {
@@ -132,7 +142,27 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const keyOf = useRef(getKey);
   keyOf.current = getKey;
   // A new key function only with new items: the library lays the rows out again when it changes.
-  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  // It asks for every row's key each time it does (a page appended, the list's place in its page
+  // measured), so each key is made once for its item and place: a page appended to a thousand
+  // rows makes ten keys, not a thousand and ten.
+  const keys = useRef<KeyCache<T> | null>(null);
+  const getItemKey = useCallback(
+    (i: number) => {
+      let cache = keys.current;
+      if (cache?.items !== items) {
+        cache = { items, keys: [], prior: cache ? { items: cache.items, keys: cache.keys, prior: null } : null };
+        keys.current = cache;
+      }
+      const known = cache.keys[i];
+      if (known !== undefined) return known;
+      const prior = cache.prior;
+      const kept = prior !== null && i < prior.items.length && prior.items[i] === items[i] ? prior.keys[i] : undefined;
+      const key = kept ?? keyOf.current(items[i], i);
+      cache.keys[i] = key;
+      return key;
+    },
+    [items],
+  );
 
   // Rows redraw when a dependency changes, not when only the parent redrew.
   const epoch = useRef({ n: 0, deps });
