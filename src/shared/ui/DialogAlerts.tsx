@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import type { OpenDialog } from './dialogs';
+import type { ShownDialog } from './dialogOptions';
 
 /** The open dialogs as Ionic alerts; what is asked and answered is kept by `dialogs`. */
 export default function DialogAlerts({
@@ -8,7 +8,7 @@ export default function DialogAlerts({
   onAnswer,
   onDismissed,
 }: {
-  dialogs: readonly OpenDialog[];
+  dialogs: readonly ShownDialog[];
   onPresent: (id: number) => void;
   onAnswer: (id: number, role: string) => void;
   onDismissed: (id: number, role: string) => void;

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { logNote } from '../log';
+import type { DialogOptions, ShownDialog } from './dialogOptions';
 
 /**
  * Alert dialogs opened from anywhere (`askDialog`) and drawn once by `<DialogHost/>` above every
@@ -7,27 +8,10 @@ import { logNote } from '../log';
  * dialog was dismissed another way.
  */
 
-export interface DialogButton {
-  text: string;
-  role: string;
-}
+export type { DialogButton, DialogOptions } from './dialogOptions';
 
-export interface DialogOptions {
-  title: string;
-  /** What a screen reader names the dialog when it shows no title. */
-  name?: string;
-  text?: string;
-  buttons: DialogButton[];
-  /** A tap beside the dialog closes it (default true). */
-  dismissOnBackdrop?: boolean;
-  cssClass?: string;
-}
-
-export interface OpenDialog extends DialogOptions {
-  id: number;
+interface OpenDialog extends ShownDialog {
   resolve: (role: string) => void;
-  /** Answered; the alert is fading out and leaves the list once its dismissal has finished. */
-  closing: boolean;
 }
 
 let open: OpenDialog[] = [];
