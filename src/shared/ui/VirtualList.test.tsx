@@ -94,6 +94,13 @@ describe('VirtualList', () => {
     expect(shown().length).toBeLessThan(20);
   });
 
+  it('draws the rows of a far place with their margin in one redraw when scrolled there before the margin came', () => {
+    const t = setup(days(1000));
+    t.scrollTo(500 * ROW);
+    // Rows 500 to 507 fill the view; six on either side are the margin.
+    expect(shown()).toEqual(days(514).slice(494).map((d) => `${d.day}: ${d.count}`));
+  });
+
   it('redraws only the row whose item changed when a reload brings equal copies of the others', () => {
     const t = setup(days(20));
     const before = new Map(t.draws);

@@ -171,6 +171,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // The first draw holds only the rows in view, so a list's first screen costs the same for a
   // screenful of rows as for thousands; the rows beyond its ends follow once it has been drawn.
   const [drawn, setDrawn] = useState(false);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  // The scroll position the first draw was made at.
+  const firstOffset = useRef<number | null>(null);
   useEffect(() => {
     if (drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -204,6 +208,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     // Scrolling redraws in the next frame rather than synchronously inside the scroll event.
     useFlushSync: false,
+    // Moved before the margin came (a scroll to the end at once), the list draws the rows of its
+    // new place with their margin in that one redraw, rather than a screenful first and the
+    // margin in another pass, which would fall on what comes next (the next page's reply).
+    onChange: (instance) => {
+      if (!drawnRef.current && firstOffset.current !== null && (instance.scrollOffset ?? 0) !== firstOffset.current) setDrawn(true);
+    },
   });
 
   // Where the list starts in the scroller's content (a search row may stand above it).
@@ -211,6 +221,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     const own = anchor.current;
     if (!own || !scroller) return;
+    firstOffset.current ??= scroller.scrollTop;
     const outer = scroller.getBoundingClientRect();
     // Without layout every box is empty at 0,0: then the list counts as starting at the top.
     const top = outer.height === 0 ? 0 : own.getBoundingClientRect().top - outer.top + scroller.scrollTop;
