@@ -27,7 +27,7 @@ describe('QA checklist', () => {
   const scrollToEnd = async () => {
     await top(h.page).locator('ion-content').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   };
-  /** Scrolls to the bottom until `n` pages were asked for (rows measured after a scroll lengthen the list). */
+  /** Scrolls to the bottom until `n` pages were asked for, scrolling again while a scroll ends short of the end. */
   const scrollUntilPages = async (n: number) => {
     await until(async () => {
       await scrollToEnd();
