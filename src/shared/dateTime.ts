@@ -66,17 +66,30 @@ function readUtcStamp(text: string): DateTimeValue | null | undefined {
   return { year, month, day, hour, minute, second, millisecond: Math.floor(micros / 1000), microsecond: micros % 1000, isUtc: true };
 }
 
-// The last text read and what it read as. A reply repeats its stamps over and over (a record's
-// `created_at` and `updated_at`, the records written in one request, the definitions every sheet
-// carries), so records share one value per run of a text: values are never changed once read.
+// The last two texts read and what they read as. A reply repeats its stamps over and over (a
+// record's `created_at` and `updated_at`, the records written in one request, the definitions every
+// record carries, which alternate with the records' own stamps), so records share one value per
+// text while it keeps coming back: values are never changed once read.
 let lastText: string | undefined;
 let lastValue: DateTimeValue | null = null;
+let priorText: string | undefined;
+let priorValue: DateTimeValue | null = null;
 
 /** Reads an ISO-8601 text; null for anything else (another kind, no date, a field out of range). */
 export function parseDateTime(value: unknown): DateTimeValue | null {
   if (typeof value !== 'string') return null;
   if (value === lastText) return lastValue;
+  if (value === priorText) {
+    priorText = lastText;
+    const v = priorValue;
+    priorValue = lastValue;
+    lastText = value;
+    lastValue = v;
+    return v;
+  }
   const stamp = readUtcStamp(value);
+  priorText = lastText;
+  priorValue = lastValue;
   lastText = value;
   lastValue = stamp !== undefined ? stamp : parseByPattern(value);
   return lastValue;

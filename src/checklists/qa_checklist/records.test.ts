@@ -103,6 +103,34 @@ describe('answer-sheet page reader', () => {
     expect(page.data[0].q_a_c_ans_detail[0].q_a_c_question).toBeInstanceOf(QACQuestion);
   });
 
+  it('writes every record of a sheet back member for member, absent members as null and dates in the back-end\'s form', () => {
+    const sheet = answerSheet(4, { user_id: undefined, q_a_c_relation: { id: 1, created_at: '2026-01-05T08:30:00.000000Z', updated_at: '2026-01-05T09:00:00.5Z', qac_name: 'Dairy Hygiene', qac_title: 'Daily' } });
+    const [read] = QAC_ANS_ModelFromJson(JSON.stringify(answerPage([sheet]))).data;
+    expect(read.toJson()).toEqual({
+      id: 4, created_at: '2026-01-05T08:30:00.000Z', updated_at: '2026-01-05T08:30:00.000Z', qac_id: 1, user_id: null,
+      q_a_c_ans_detail: [
+        {
+          id: 104, created_at: '2026-01-05T08:30:00.000Z', updated_at: '2026-01-05T08:30:00.000Z', qac_ans_header_id: 4, qac_question_id: 5, user_id: 3,
+          q_a_c_ans_sub_detail: [
+            { id: 204, created_at: '2026-01-05T08:30:00.000Z', updated_at: '2026-01-05T08:30:00.000Z', qac_ans_header_id: 4, qac_ans_detail_id: 104, qac_question_id: 5, qac_sub_question_id: 11, check_answer: 1, manual_answer: 'ok', answer_remarks: '', user_id: 3 },
+          ],
+          q_a_c_question: { id: 5, created_at: '2026-01-05T08:30:00.000Z', updated_at: '2026-01-05T08:30:00.000Z', qac_id: 1, qac_question_name: 'Hygiene', qac_question_status: 'Active', qac_question_marks: 10 },
+        },
+      ],
+      q_a_c_relation: { id: 1, created_at: '2026-01-05T08:30:00.000Z', updated_at: '2026-01-05T09:00:00.500Z', qac_name: 'Dairy Hygiene', qac_status: null, qac_title: 'Daily' },
+    });
+  });
+
+  it.each([
+    ['a sheet without `q_a_c_ans_detail`', { q_a_c_ans_detail: undefined }],
+    ['an answer whose question is a list', { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as object[])[0]), q_a_c_question: [] }] }],
+    ['an answer without its sub-answers', { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as object[])[0]), q_a_c_ans_sub_detail: undefined }] }],
+    ['a question with a date-time that is no text', { q_a_c_ans_detail: [{ ...((answerSheet(1).q_a_c_ans_detail as Record<string, object>[])[0]), q_a_c_question: { ...((answerSheet(1).q_a_c_ans_detail as Record<string, object>[])[0].q_a_c_question), updated_at: 20260105 } }] }],
+    ['a relation without `created_at`', { q_a_c_relation: { id: 1, updated_at: '2026-01-05T08:30:00Z', qac_name: 'Dairy Hygiene' } }],
+  ])('%s makes the page unreadable', (_name, over) => {
+    expect(() => QAC_ANS_ModelFromJson(JSON.stringify(answerPage([answerSheet(1), answerSheet(2, over)])))).toThrow(DecodeError);
+  });
+
   it('writes every member back in its order, links last but one group', () => {
     const body = answerPage([answerSheet(1)]);
     const page = QAC_ANS_ModelFromJson(JSON.stringify(body));
