@@ -1,16 +1,17 @@
-import { DecodeError, type Json, type JsonObject, reqObject } from '../../shared/decode';
+import { DecodeError, type Json, type JsonObject, type MemberCodec, recordTable, reqObject, tableRecord } from '../../shared/decode';
 import { type DateTimeValue, parseDateTime } from '../../shared/dateTime';
 import { linkToJson } from '../../shared/subRecords';
-import { jsonOf, objectList, objectMember, received, writeDate } from './readers';
+import { dateTime, jsonOf, objectList, objectMember, received, writeDate } from './readers';
 
 // One page of the answer sheets stored for a QA checklist. Everything but the dates and the
 // nested lists is kept as received; the first member that fails ends the whole reply.
 //
-// A first page may hold a thousand sheets, some thirteen thousand records, all read before a row
-// is shown: each record is read member by member under its own name into a class whose members
-// are laid out by its constructor, which the engine reads and builds far faster than members
-// copied by a name held in a variable. The members are read in the back-end's order, so a reply's
-// first bad member is the one named in the error.
+// Each record's table (shared/decode) lists its members in the back-end's order and writes the
+// record back. A first page may hold a thousand sheets, some thirteen thousand records, all read
+// before a row is shown, so each record is read by a constructor of its own, member by member under
+// its own name: the engine reads and builds such records some three times faster than members
+// copied by a name held in a variable, as a table's own reader does. The constructors read the
+// table's members in its order, so a reply's first bad member is the one named.
 
 /** A member kept exactly as sent; absent reads as null. */
 const kept = (v: Json | undefined): Json => (v === undefined ? null : v);
@@ -39,74 +40,61 @@ export class Link {
   }
 }
 
+/** A required date-time, written back in the back-end's form. */
+const date: MemberCodec<DateTimeValue> = { read: dateTime, write: (v) => writeDate(v) };
+
+/** A required list whose every element is an object, read with `read`. */
+function objects<T extends { toJson(): JsonObject }>(read: (o: JsonObject) => T): MemberCodec<T[]> {
+  return { read: (o, key) => objectList(o, key, read), write: (v) => v.map((r) => r.toJson()) };
+}
+
+/** A required object member, read with `read`. */
+function object<T extends { toJson(): JsonObject }>(read: (o: JsonObject) => T): MemberCodec<T> {
+  return { read: (o, key) => objectMember(o, key, read), write: (v) => v.toJson() };
+}
+
+const STAMPS = { id: 'any', created_at: date, updated_at: date } as const;
+
+const QUESTION = recordTable('question', { ...STAMPS, qac_id: 'any', qac_question_name: 'any', qac_question_status: 'any', qac_question_marks: 'any' });
+
 /** The question of an answered question, without its sub-questions. */
-export class QACQuestion {
-  constructor(
-    readonly id: Json,
-    readonly created_at: DateTimeValue,
-    readonly updated_at: DateTimeValue,
-    readonly qac_id: Json,
-    readonly qac_question_name: Json,
-    readonly qac_question_status: Json,
-    readonly qac_question_marks: Json,
-  ) {}
+export class QACQuestion extends tableRecord(QUESTION) {
+  static override fromJson = (json: Json) => new QACQuestion(reqObject(json, 'question'));
 
-  static fromJson(json: Json): QACQuestion {
-    const o = reqObject(json, 'question');
-    return new QACQuestion(
-      kept(o.id),
-      stamp(o.created_at, 'created_at'),
-      stamp(o.updated_at, 'updated_at'),
-      kept(o.qac_id),
-      kept(o.qac_question_name),
-      kept(o.qac_question_status),
-      kept(o.qac_question_marks),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeDate(this.created_at),
-      updated_at: writeDate(this.updated_at),
-      qac_id: this.qac_id,
-      qac_question_name: this.qac_question_name,
-      qac_question_status: this.qac_question_status,
-      qac_question_marks: this.qac_question_marks,
-    };
+  constructor(o: JsonObject) {
+    super();
+    this.id = kept(o.id);
+    this.created_at = stamp(o.created_at, 'created_at');
+    this.updated_at = stamp(o.updated_at, 'updated_at');
+    this.qac_id = kept(o.qac_id);
+    this.qac_question_name = kept(o.qac_question_name);
+    this.qac_question_status = kept(o.qac_question_status);
+    this.qac_question_marks = kept(o.qac_question_marks);
   }
 }
 
-export class QACAnsSubDetail {
-  constructor(
-    readonly id: Json,
-    readonly created_at: DateTimeValue,
-    readonly updated_at: DateTimeValue,
-    readonly qac_ans_header_id: Json,
-    readonly qac_ans_detail_id: Json,
-    readonly qac_question_id: Json,
-    readonly qac_sub_question_id: Json,
-    public check_answer: Json,
-    public manual_answer: Json,
-    readonly answer_remarks: Json,
-    readonly user_id: Json,
-  ) {}
+const SUB_DETAIL = recordTable('sub-answer', {
+  ...STAMPS,
+  qac_ans_header_id: 'any', qac_ans_detail_id: 'any', qac_question_id: 'any', qac_sub_question_id: 'any',
+  check_answer: 'any', manual_answer: 'any', answer_remarks: 'any', user_id: 'any',
+});
 
-  static fromJson(json: Json): QACAnsSubDetail {
-    const o = reqObject(json, 'sub-answer');
-    return new QACAnsSubDetail(
-      kept(o.id),
-      stamp(o.created_at, 'created_at'),
-      stamp(o.updated_at, 'updated_at'),
-      kept(o.qac_ans_header_id),
-      kept(o.qac_ans_detail_id),
-      kept(o.qac_question_id),
-      kept(o.qac_sub_question_id),
-      kept(o.check_answer),
-      kept(o.manual_answer),
-      kept(o.answer_remarks),
-      kept(o.user_id),
-    );
+export class QACAnsSubDetail extends tableRecord(SUB_DETAIL) {
+  static override fromJson = (json: Json) => new QACAnsSubDetail(reqObject(json, 'sub-answer'));
+
+  constructor(o: JsonObject) {
+    super();
+    this.id = kept(o.id);
+    this.created_at = stamp(o.created_at, 'created_at');
+    this.updated_at = stamp(o.updated_at, 'updated_at');
+    this.qac_ans_header_id = kept(o.qac_ans_header_id);
+    this.qac_ans_detail_id = kept(o.qac_ans_detail_id);
+    this.qac_question_id = kept(o.qac_question_id);
+    this.qac_sub_question_id = kept(o.qac_sub_question_id);
+    this.check_answer = kept(o.check_answer);
+    this.manual_answer = kept(o.manual_answer);
+    this.answer_remarks = kept(o.answer_remarks);
+    this.user_id = kept(o.user_id);
   }
 
   get checkAnswer(): Json {
@@ -124,184 +112,81 @@ export class QACAnsSubDetail {
   set manualAnswer(v: Json) {
     this.manual_answer = v;
   }
+}
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeDate(this.created_at),
-      updated_at: writeDate(this.updated_at),
-      qac_ans_header_id: this.qac_ans_header_id,
-      qac_ans_detail_id: this.qac_ans_detail_id,
-      qac_question_id: this.qac_question_id,
-      qac_sub_question_id: this.qac_sub_question_id,
-      check_answer: this.check_answer,
-      manual_answer: this.manual_answer,
-      answer_remarks: this.answer_remarks,
-      user_id: this.user_id,
-    };
+const DETAIL = recordTable('answer', {
+  ...STAMPS,
+  qac_ans_header_id: 'any', qac_question_id: 'any', user_id: 'any',
+  q_a_c_ans_sub_detail: objects(QACAnsSubDetail.fromJson),
+  q_a_c_question: object(QACQuestion.fromJson),
+});
+
+export class QACAnsDetail extends tableRecord(DETAIL) {
+  static override fromJson = (json: Json) => new QACAnsDetail(reqObject(json, 'answer'));
+
+  constructor(o: JsonObject) {
+    super();
+    this.id = kept(o.id);
+    this.created_at = stamp(o.created_at, 'created_at');
+    this.updated_at = stamp(o.updated_at, 'updated_at');
+    this.qac_ans_header_id = kept(o.qac_ans_header_id);
+    this.qac_question_id = kept(o.qac_question_id);
+    this.user_id = kept(o.user_id);
+    this.q_a_c_ans_sub_detail = objectList(o, 'q_a_c_ans_sub_detail', QACAnsSubDetail.fromJson);
+    this.q_a_c_question = objectMember(o, 'q_a_c_question', QACQuestion.fromJson);
   }
 }
 
-export class QACAnsDetail {
-  constructor(
-    readonly id: Json,
-    readonly created_at: DateTimeValue,
-    readonly updated_at: DateTimeValue,
-    readonly qac_ans_header_id: Json,
-    readonly qac_question_id: Json,
-    readonly user_id: Json,
-    readonly q_a_c_ans_sub_detail: QACAnsSubDetail[],
-    readonly q_a_c_question: QACQuestion,
-  ) {}
-
-  static fromJson(json: Json): QACAnsDetail {
-    const o = reqObject(json, 'answer');
-    return new QACAnsDetail(
-      kept(o.id),
-      stamp(o.created_at, 'created_at'),
-      stamp(o.updated_at, 'updated_at'),
-      kept(o.qac_ans_header_id),
-      kept(o.qac_question_id),
-      kept(o.user_id),
-      objectList(o, 'q_a_c_ans_sub_detail', QACAnsSubDetail.fromJson),
-      objectMember(o, 'q_a_c_question', QACQuestion.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeDate(this.created_at),
-      updated_at: writeDate(this.updated_at),
-      qac_ans_header_id: this.qac_ans_header_id,
-      qac_question_id: this.qac_question_id,
-      user_id: this.user_id,
-      q_a_c_ans_sub_detail: this.q_a_c_ans_sub_detail.map((s) => s.toJson()),
-      q_a_c_question: this.q_a_c_question.toJson(),
-    };
-  }
-}
+const RELATION = recordTable('checklist', { ...STAMPS, qac_name: 'any', qac_status: 'any', qac_title: 'any' });
 
 /** The checklist an answer sheet belongs to. */
-export class QACRelation {
-  constructor(
-    readonly id: Json,
-    readonly created_at: DateTimeValue,
-    readonly updated_at: DateTimeValue,
-    readonly qac_name: Json,
-    readonly qac_status: Json,
-    readonly qac_title: Json,
-  ) {}
+export class QACRelation extends tableRecord(RELATION) {
+  static override fromJson = (json: Json) => new QACRelation(reqObject(json, 'checklist'));
 
-  static fromJson(json: Json): QACRelation {
-    const o = reqObject(json, 'checklist');
-    return new QACRelation(kept(o.id), stamp(o.created_at, 'created_at'), stamp(o.updated_at, 'updated_at'), kept(o.qac_name), kept(o.qac_status), kept(o.qac_title));
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeDate(this.created_at),
-      updated_at: writeDate(this.updated_at),
-      qac_name: this.qac_name,
-      qac_status: this.qac_status,
-      qac_title: this.qac_title,
-    };
+  constructor(o: JsonObject) {
+    super();
+    this.id = kept(o.id);
+    this.created_at = stamp(o.created_at, 'created_at');
+    this.updated_at = stamp(o.updated_at, 'updated_at');
+    this.qac_name = kept(o.qac_name);
+    this.qac_status = kept(o.qac_status);
+    this.qac_title = kept(o.qac_title);
   }
 }
+
+const DATA = recordTable('answer sheet', {
+  ...STAMPS,
+  qac_id: 'any', user_id: 'any',
+  q_a_c_ans_detail: objects(QACAnsDetail.fromJson),
+  q_a_c_relation: object(QACRelation.fromJson),
+});
 
 /** One stored answer sheet. */
-export class QAC_ANS_Data {
-  constructor(
-    readonly id: Json,
-    readonly created_at: DateTimeValue,
-    readonly updated_at: DateTimeValue,
-    readonly qac_id: Json,
-    readonly user_id: Json,
-    readonly q_a_c_ans_detail: QACAnsDetail[],
-    readonly q_a_c_relation: QACRelation,
-  ) {}
+export class QAC_ANS_Data extends tableRecord(DATA) {
+  static override fromJson = (json: Json) => new QAC_ANS_Data(reqObject(json, 'answer sheet'));
 
-  static fromJson(json: Json): QAC_ANS_Data {
-    const o = reqObject(json, 'answer sheet');
-    return new QAC_ANS_Data(
-      kept(o.id),
-      stamp(o.created_at, 'created_at'),
-      stamp(o.updated_at, 'updated_at'),
-      kept(o.qac_id),
-      kept(o.user_id),
-      objectList(o, 'q_a_c_ans_detail', QACAnsDetail.fromJson),
-      objectMember(o, 'q_a_c_relation', QACRelation.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      created_at: writeDate(this.created_at),
-      updated_at: writeDate(this.updated_at),
-      qac_id: this.qac_id,
-      user_id: this.user_id,
-      q_a_c_ans_detail: this.q_a_c_ans_detail.map((d) => d.toJson()),
-      q_a_c_relation: this.q_a_c_relation.toJson(),
-    };
+  constructor(o: JsonObject) {
+    super();
+    this.id = kept(o.id);
+    this.created_at = stamp(o.created_at, 'created_at');
+    this.updated_at = stamp(o.updated_at, 'updated_at');
+    this.qac_id = kept(o.qac_id);
+    this.user_id = kept(o.user_id);
+    this.q_a_c_ans_detail = objectList(o, 'q_a_c_ans_detail', QACAnsDetail.fromJson);
+    this.q_a_c_relation = objectMember(o, 'q_a_c_relation', QACRelation.fromJson);
   }
 }
 
+// The page itself is one record a reply: its table reads it.
+const PAGE = recordTable('page', {
+  current_page: 'any', data: objects(QAC_ANS_Data.fromJson), first_page_url: 'any', from: 'any',
+  last_page: 'any', last_page_url: 'any', links: objects(Link.fromJson), next_page_url: 'any',
+  path: 'any', per_page: 'any', prev_page_url: 'any', to: 'any', total: 'any',
+});
+
 /** One page of answer sheets, with its links. */
-export class QAC_ANS_Model {
-  constructor(
-    readonly current_page: Json,
-    readonly data: QAC_ANS_Data[],
-    readonly first_page_url: Json,
-    readonly from: Json,
-    readonly last_page: Json,
-    readonly last_page_url: Json,
-    readonly links: Link[],
-    readonly next_page_url: Json,
-    readonly path: Json,
-    readonly per_page: Json,
-    readonly prev_page_url: Json,
-    readonly to: Json,
-    readonly total: Json,
-  ) {}
-
-  static fromJson(json: Json): QAC_ANS_Model {
-    const o = reqObject(json, 'page');
-    return new QAC_ANS_Model(
-      kept(o.current_page),
-      objectList(o, 'data', QAC_ANS_Data.fromJson),
-      kept(o.first_page_url),
-      kept(o.from),
-      kept(o.last_page),
-      kept(o.last_page_url),
-      objectList(o, 'links', Link.fromJson),
-      kept(o.next_page_url),
-      kept(o.path),
-      kept(o.per_page),
-      kept(o.prev_page_url),
-      kept(o.to),
-      kept(o.total),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      links: this.links.map((l) => l.toJson()),
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
-  }
+export class QAC_ANS_Model extends tableRecord(PAGE) {
+  static override fromJson = (o: Json) => PAGE.read(o, new QAC_ANS_Model());
 }
 
 /** A page of answer sheets; throws `DecodeError` at the first member that cannot be read. */
@@ -312,5 +197,5 @@ export function QAC_ANS_ModelFromJson(source: string): QAC_ANS_Model {
 /** The same, of a body already parsed (a page of many sheets is then parsed once). */
 export function QAC_ANS_ModelFromParsed(json: Json): QAC_ANS_Model {
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new DecodeError('top level: object required');
-  return QAC_ANS_Model.fromJson(json);
+  return QAC_ANS_Model.fromJson(reqObject(json));
 }
