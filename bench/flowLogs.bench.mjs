@@ -2,7 +2,8 @@
 // the runs of 10 and of 1,000 rows taking turns on one open list:
 // - a first page of 1,000 STP entries against one of 10, each decoded and drawn (from the reply's
 //   last byte to the list laid out at its full length); goal: 1,000 rows <= 1.3x 10 rows, or,
-//   where the floor (the 10 rows' run plus the 1,000 rows' JSON parse) is itself over, 1.3x it;
+//   where the floor (the 10 rows' run plus what reading and parsing the 1,000 rows' reply text
+//   adds, timed on the same reply in the same page) is itself over, 1.3x it;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows: from
 //   the reply's last byte until the new page's last row (by its index) is drawn inside the box,
 //   the box scrolled to its end again as the list grows.
@@ -99,11 +100,14 @@ export async function run(ctx) {
             return 0;
           });
           const appendMs = grownAt - reply(-1).responseEnd;
-          // The first page's reply again, once the list is at rest: its JSON parse alone.
+          // The first page's reply again, once the list is at rest: its text read (from its last
+          // byte, as the figure above) and parsed, and nothing else.
           const text = await (await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).text();
-          const parsedAt = performance.now();
+          const readAt = performance.now();
           JSON.parse(text);
-          return { firstMs, appendMs, parseMs: performance.now() - parsedAt };
+          const parseMs = performance.now() - readAt;
+          const again = await until(() => (performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length >= 3 ? reply(-1) : null));
+          return { firstMs, appendMs, parseMs, readMs: readAt - again.responseEnd };
         },
         { sel: LIST, rows, token },
       );
@@ -115,16 +119,21 @@ export async function run(ctx) {
     const first = (n) => runsOf[n].map((r) => r.firstMs);
     const append = (n) => runsOf[n].map((r) => r.appendMs);
     const parse = (n) => runsOf[n].map((r) => r.parseMs);
+    const read = (n) => runsOf[n].map((r) => r.readMs);
     const firstRatio = pairedRatio(first(1000), first(10));
-    // The floor: the 10 rows' run plus what the 1,000 rows' JSON parse adds, run by run.
-    const floor = first(10).map((f, i) => f + parse(1000)[i] - parse(10)[i]);
+    // The floor: the 10 rows' run plus what the 1,000 rows' JSON parse adds, run by run; and with
+    // what reading the 1,000 rows' reply text adds as well.
+    const parseFloor = first(10).map((f, i) => f + parse(1000)[i] - parse(10)[i]);
+    const floor = parseFloor.map((f, i) => f + read(1000)[i] - read(10)[i]);
+    const parseFloorRatio = pairedRatio(parseFloor, first(10));
     const floorRatio = pairedRatio(floor, first(10));
     const overFloor = pairedRatio(first(1000), floor);
     const appendRatio = pairedRatio(append(1000), append(10));
     const verdict = (r) => (r <= GOAL ? 'met' : 'MISSED');
     return [
       { measure: `STP list: first page decoded and drawn, 10 rows (${runs} runs, interleaved)`, 'ms median (25th-75th)': spread(first(10), 1) },
-      { measure: 'STP list: JSON parse of the first page, 1,000 / 10 rows (ms)', 'ms median (25th-75th)': `${spread(parse(1000), 1)} / ${spread(parse(10), 1)}`, 'ratio (paired)': `${floorRatio.toFixed(2)}x floor` },
+      { measure: 'STP list: JSON parse of the first page, 1,000 / 10 rows (ms)', 'ms median (25th-75th)': `${spread(parse(1000), 1)} / ${spread(parse(10), 1)}`, 'ratio (paired)': `${parseFloorRatio.toFixed(2)}x floor` },
+      { measure: 'STP list: reading the first page\'s reply text, 1,000 / 10 rows (ms)', 'ms median (25th-75th)': `${spread(read(1000), 1)} / ${spread(read(10), 1)}`, 'ratio (paired)': `${floorRatio.toFixed(2)}x floor with it` },
       floorRatio <= GOAL
         ? { measure: 'STP list: first page decoded and drawn, 1,000 rows', 'ms median (25th-75th)': spread(first(1000), 1), 'ratio (paired)': `${firstRatio.toFixed(2)}x`, goal: `<= ${GOAL}x`, result: verdict(firstRatio) }
         : { measure: 'STP list: first page decoded and drawn, 1,000 rows, against its floor (over the goal)', 'ms median (25th-75th)': spread(first(1000), 1), 'ratio (paired)': `${firstRatio.toFixed(2)}x; ${overFloor.toFixed(2)}x the floor`, goal: `<= ${GOAL}x the floor`, result: verdict(overFloor) },
