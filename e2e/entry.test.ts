@@ -76,6 +76,27 @@ describe('entry screens', () => {
     assert.equal(sent[0].authorization, null);
   });
 
+  it('shows the sign-in page before its script has come, taking no tap, then only the screen\'s own', async () => {
+    // The scripts held back, in a context of its own (whose elements are never defined): the
+    // page's own drawing alone.
+    const bare = await h.page.context().browser()!.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await bare.newPage();
+      await page.route(/\.js$/, (r) => r.abort());
+      await page.goto(`${h.base}/`);
+      const early = page.locator('#root .hse-login');
+      await early.getByText('Sign In With').waitFor();
+      assert.equal(await early.locator('button').evaluate((b) => b.closest('[inert]') !== null), true);
+    } finally {
+      await bare.close();
+    }
+
+    await openApp(h);
+    await top(h.page).getByRole('button', { name: /Sign In With/ }).waitFor();
+    assert.equal(await h.page.locator('.hse-login').count(), 1);
+    assert.equal(await h.page.locator('[inert]').count(), 0);
+  });
+
   it('refuses an account of another domain without asking the back-end', async () => {
     await openApp(h);
     await top(h.page).getByRole('button', { name: /Sign In With/ }).click();

@@ -51,14 +51,26 @@ const UNDEFINED_ELEMENT = /^undefined element: (ion-[a-z-]+)$/;
 /**
  * Runs in every page before its scripts: reports each `ion-*` element put into the document, or
  * into any shadow root, whose tag has no definition when it arrives. The app's components define
- * their elements when their module loads, before any of them is drawn.
+ * their elements when their module loads, before any of them is drawn; the elements of the page's
+ * own markup, there before any script, are held to have their definitions once the start-up
+ * script has run (when the document has been read).
  */
 function watchUndefinedElements(): void {
+  const report = (el: Element) => {
+    if (el.localName.startsWith('ion-') && !customElements.get(el.localName)) console.error(`undefined element: ${el.localName}`);
+  };
+  // Until the document has been read and its scripts run, what arrives is checked then.
+  let read = false;
+  const waiting: Element[] = [];
+  document.addEventListener('DOMContentLoaded', () => {
+    read = true;
+    waiting.splice(0).forEach(report);
+  });
   const check = (node: Node) => {
     if (!(node instanceof Element)) return;
-    for (const el of [node, ...node.querySelectorAll('*')]) {
-      if (el.localName.startsWith('ion-') && !customElements.get(el.localName)) console.error(`undefined element: ${el.localName}`);
-    }
+    const els = [node, ...node.querySelectorAll('*')];
+    if (read) els.forEach(report);
+    else waiting.push(...els);
   };
   const observer = new MutationObserver((records) => {
     for (const r of records) r.addedNodes.forEach(check);

@@ -1,5 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { appShell, webAppShell, type WebAppShell } from '../platform/appShell';
 import { identity } from '../platform/identity';
 import { connectivity } from '../platform/network';
@@ -95,5 +97,29 @@ describe('sign-in page', () => {
       vi.unstubAllGlobals();
       localStorage.clear();
     }
+  });
+});
+
+describe("the page's own first drawing", () => {
+  // index.html draws the sign-in page before the script has come; the script's first drawing
+  // replaces it, so the two must look alike: the same elements, classes and pictures.
+  const shape = (el: Element): string => {
+    const attrs = ['class', 'src', 'alt', 'width', 'height', 'type'].map((a) => (el.hasAttribute(a) ? ` ${a}="${el.getAttribute(a)}"` : '')).join('');
+    const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent?.trim()).join('');
+    return `<${el.localName}${attrs}>${text}${[...el.children].map(shape).join('')}</${el.localName}>`;
+  };
+
+  it('is the sign-in page as the screen draws it, and takes no input', async () => {
+    const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    const drawnFirst = page.querySelector('#root .hse-login');
+    expect(drawnFirst).not.toBeNull();
+    expect(page.querySelector('#root > ion-app')?.hasAttribute('inert')).toBe(true);
+    expect(page.querySelector('#root ion-content')?.getAttribute('scroll-y')).toBe('false');
+
+    const nav = await navigatorWith(['/']);
+    render(inShell(nav, <LoginPage />));
+    await screen.findByRole('button', { name: /Sign In With/ });
+    expect(shape(drawnFirst!)).toBe(shape(screen.getByTestId('login-page')));
   });
 });

@@ -18,6 +18,10 @@ export function setupIonic(config: IonicConfig): void {
   // The elements are defined as they are imported, with nothing left hidden until hydrated.
   document.documentElement.classList.add('ion-ce');
   initialize(config);
+  // The page's own first drawing (index.html) holds an app and a content element: they take
+  // their form now, not only when the first screen is drawn over them.
+  defineApp();
+  defineContent();
 }
 
 /**
