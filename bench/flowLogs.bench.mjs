@@ -75,8 +75,10 @@ export async function run(ctx) {
           await until(() => document.querySelector('[data-testid="empty-state"]'));
           const full = rows * 60;
           const shownAt = await until(() => (height() >= full ? performance.now() : 0));
-          const firstMs = shownAt - reply(-1).responseEnd;
-          const firstUrl = reply(-1).name;
+          // The reply's timing entry can come a frame after the list drew from it.
+          const firstReply = await until(() => reply(-1));
+          const firstMs = shownAt - firstReply.responseEnd;
+          const firstUrl = firstReply.name;
           const box = document.querySelector('[data-testid="paged-box"]');
           const before = height();
           box.scrollTo(0, box.scrollHeight);
@@ -102,7 +104,7 @@ export async function run(ctx) {
           const appendMs = grownAt - reply(-1).responseEnd;
           // The first page's reply again, once the list is at rest: its text read (from its last
           // byte, as the figure above) and parsed, and nothing else.
-          const text = await (await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })).text();
+          const text = await window.__readText(await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } }));
           const readAt = performance.now();
           JSON.parse(text);
           const parseMs = performance.now() - readAt;

@@ -33,9 +33,29 @@ export function printRows(title, rows) {
   for (const row of cells) console.log('  ' + row.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
 }
 
+/**
+ * Put in every bench page as `window.__readText(response)`: a reply's text read as the app reads
+ * its replies (chunk by chunk as the bytes come, decoded as UTF-8), so that the floors which read
+ * a reply again cost what the app's own reading costs, not `Response.text()`'s slower reading.
+ */
+function readTextInPage() {
+  window.__readText = async (response) => {
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  };
+}
+
 /** A fresh phone-sized context and page, its CPU slowed like a mid-range phone's. */
 export async function throttledPage(browser) {
   const context = await browser.newContext(VIEWPORT);
+  await context.addInitScript(readTextInPage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

@@ -61,17 +61,19 @@ async function tapToFirstRow(page, c) {
           const box = el.getBoundingClientRect();
           return box.height > 0 && box.bottom > 0 && box.top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         };
+        // The back-end's replies only: the app's idle-time fetch of its lookup database and
+        // SQLite engine (larger still) may fall in the same moments.
+        const replies = () =>
+          performance.getEntriesByType('resource').filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && new URL(e.name).pathname.startsWith('/api/'));
+        // A reply's timing entry can come a frame after the list drew from it: waited for, up to 2 s.
+        const withReply = (ms, since = performance.now()) => {
+          const reply = replies().sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
+          if (reply || performance.now() - since > 2_000) ok({ ms, url: reply?.name ?? null, replyMs: reply ? reply.responseEnd - reply.startTime : 0 });
+          else requestAnimationFrame(() => withReply(ms, since));
+        };
         const tick = () => {
-          if ([...document.querySelectorAll(row)].some(visible)) {
-            const ms = performance.now() - start;
-            const reply = performance
-              .getEntriesByType('resource')
-              // The back-end's replies only: the app's idle-time fetch of its lookup database
-              // and SQLite engine (larger still) may fall in the same moments.
-              .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && new URL(e.name).pathname.startsWith('/api/'))
-              .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
-            ok({ ms, url: reply?.name ?? null, replyMs: reply ? reply.responseEnd - reply.startTime : 0 });
-          } else if (performance.now() - start > 60_000) fail(new Error('no row became visible'));
+          if ([...document.querySelectorAll(row)].some(visible)) withReply(performance.now() - start);
+          else if (performance.now() - start > 60_000) fail(new Error('no row became visible'));
           else requestAnimationFrame(tick);
         };
         tick();

@@ -5,7 +5,7 @@
 //   the list reading every sheet of a page when it arrives. The floor is the page's own JSON parse,
 //   timed on the same reply text in the same page: the ratio the first page would have if nothing
 //   but that parse grew with the sheets; and with the reading of the reply's text (from its last
-//   byte to the text in hand) as well; where that floor is itself over 2.5x, the list is held to
+//   byte to the text in hand, read as the app reads it) as well; where that floor is itself over 2.5x, the list is held to
 //   2.5x that floor;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows (from
 //   the reply's last byte until the new page's last row, by its index, is drawn in view); goal <= 1.3x.
@@ -58,8 +58,10 @@ export async function run(ctx) {
           document.querySelector('[data-testid="qa-index"] [aria-label="Refresh"]').click();
           await until(() => document.querySelector('[data-testid="qa-index"] [data-testid="empty-state"]'), 'the emptied list');
           const shownAt = await until(() => (height() >= rows * 60 ? performance.now() : 0), 'the first page');
-          const firstMs = shownAt - replies().at(-1).responseEnd;
-          const firstUrl = replies().at(-1).name;
+          // The reply's timing entry can come a frame after the list drew from it.
+          const firstReply = await until(() => replies().at(-1), "the first page's timing");
+          const firstMs = shownAt - firstReply.responseEnd;
+          const firstUrl = firstReply.name;
           const before = height();
           const content = document.querySelector('[data-testid="qa-index"] ion-content');
           await until(() => !document.querySelector('[data-testid="loading"]'), 'the overlay gone');
@@ -92,7 +94,7 @@ export async function run(ctx) {
           // The first page's reply again, once the list is at rest: its text read (from its last
           // byte, as the figure above) and parsed, and nothing else.
           const reply = await fetch(firstUrl, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-          const text = await reply.text();
+          const text = await window.__readText(reply);
           const readAt = performance.now();
           JSON.parse(text);
           const parseMs = performance.now() - readAt;
