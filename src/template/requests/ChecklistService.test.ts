@@ -52,6 +52,7 @@ describe('ChecklistService', () => {
     ['text beyond ASCII', 'Ünïcode 日本 😀'],
     ['a lone surrogate', 'a\uD800b'],
     ['nothing', ''],
+    ['every ASCII character', Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).join('')],
   ])('sends %s as fetch would encode the fields, typed as form fields', async (_what, value) => {
     const fields: [string, string][] = [['offline_data', value], ['n a!me', ' ']];
     const blob = formBlob(fields);
