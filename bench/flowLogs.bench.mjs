@@ -6,7 +6,8 @@
 //   adds, timed on the same reply in the same page) is itself over, 1.3x it;
 // - a page of 10 appended after a scroll to the end, below 1,000 rows against below 10 rows: from
 //   the reply's last byte until the new page's last row (by its index) is drawn inside the box,
-//   the box scrolled to its end again as the list grows.
+//   the box scrolled to its end again as the list grows. The box is first brought near its end
+//   and left until its rows are at rest, so the figure is the page's and not a jump's redraw.
 //   Both then draw the same: the new page on screen, in a window of rows of the same size (below
 //   10 rows a first page would show all of them and the new page at once, below 1,000 it would
 //   lie off screen). Goal <= 1.3x.
@@ -80,6 +81,21 @@ export async function run(ctx) {
           const firstMs = shownAt - firstReply.responseEnd;
           const firstUrl = firstReply.name;
           const box = document.querySelector('[data-testid="paged-box"]');
+          // First near the end, short of where the next page is asked for, until the rows drawn
+          // there are measured and at rest: a user reaches the end by scrolling through the rows
+          // before it. A jump from the top straight to the end would redraw the whole window of
+          // rows below 1,000 (not below 10) while the double's reply, a few ms away, comes in.
+          const drawnRows = () => [...document.querySelectorAll(`${sel} > [data-index]`)].map((r) => r.dataset.index).join();
+          box.scrollTo(0, Math.max(0, box.scrollHeight - box.clientHeight - 40));
+          let still = 0;
+          let seen = '';
+          await until(() => {
+            const now = `${height()}|${box.scrollTop}|${drawnRows()}`;
+            still = now === seen ? still + 1 : 0;
+            seen = now;
+            return still >= 10;
+          });
+          if (performance.getEntriesByType('resource').filter((e) => e.name.includes('index_stp_flow')).length > 1) throw new Error(`${rows} rows: the next page was asked for before the end`);
           const before = height();
           box.scrollTo(0, box.scrollHeight);
           box.dispatchEvent(new Event('scroll'));
