@@ -21,10 +21,14 @@ describe('water records', () => {
     expect(JSON.stringify(m.toJson())).toBe(page({}, [row]));
   });
 
-  it('keeps non-number members as sent, a number and a text alike', () => {
-    const m = WaterModelFromJson(page({}, [{ id: 1, purchase_water: 12, bore_water: '12', water_operator_id: null }]));
-    expect(m.water_check.data[0].get('purchase_water')).toBe(12);
-    expect(m.water_check.data[0].get('bore_water')).toBe('12');
+  it('keeps non-number members as sent, a number and a text alike, and writes back none it does not know', () => {
+    const m = WaterModelFromJson(page({}, [{ id: 1, purchase_water: 12, bore_water: '12', water_operator_id: null, extra: 'x', milk_mix: { a: 1 } }]));
+    const row = m.water_check.data[0];
+    expect(row.get('purchase_water')).toBe(12);
+    expect(row.get('bore_water')).toBe('12');
+    expect(row.get('milk_mix')).toEqual({ a: 1 });
+    expect([row.id, row.get('water_operator_id'), row.get('plant_id'), row.water_date]).toEqual([1, null, null, null]);
+    expect(Object.keys(row.toJson())).toEqual([...WATER_MEMBERS]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, asSent, objectFromText, reqObject, wholeOrNull } from '../../shared/decode';
+import { type Json, type JsonObject, objectFromText, reqObject, wholeOrNull } from '../../shared/decode';
 import { ChecklistPage } from '../../template/description/records';
 
 // The water index reply: the page envelope and its entries. One entry per date, so the index
@@ -14,42 +14,47 @@ export const WATER_MEMBERS = [
 
 export type WaterMember = (typeof WATER_MEMBERS)[number];
 
-const WHOLE: ReadonlySet<WaterMember> = new Set(['id', 'water_operator_id', 'plant_id']);
+const WHOLE: readonly WaterMember[] = ['id', 'water_operator_id', 'plant_id'];
 
 /** One water details entry; every member may be null, the others than the three numbers kept as sent. */
 export class waterDatum {
-  private constructor(private readonly values: Record<WaterMember, Json>) {}
+  private constructor(private readonly values: JsonObject) {}
 
+  /**
+   * Checks the three numbers and keeps the reply's own object, whose members are then read as
+   * sent: a page of a thousand entries is not copied member by member (nothing else holds the
+   * object the reply was parsed into, and none of the members is one every object inherits).
+   */
   static fromJson(json: Json): waterDatum {
     const o = reqObject(json, 'water entry');
-    const values = {} as Record<WaterMember, Json>;
-    for (const key of WATER_MEMBERS) values[key] = WHOLE.has(key) ? wholeOrNull(o, key) : asSent(o, key);
-    return new waterDatum(values);
+    for (const key of WHOLE) wholeOrNull(o, key);
+    return new waterDatum(o);
   }
 
   get(key: WaterMember): Json {
-    return this.values[key];
+    const v = this.values[key];
+    return v === undefined ? null : v;
   }
 
   get id(): number | null {
-    return this.values.id as number | null;
+    return this.get('id') as number | null;
   }
 
   get water_date(): Json {
-    return this.values.water_date;
+    return this.get('water_date');
   }
 
   get water_checker_status(): Json {
-    return this.values.water_checker_status;
+    return this.get('water_checker_status');
   }
 
   get water_checker_id(): Json {
-    return this.values.water_checker_id;
+    return this.get('water_checker_id');
   }
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const key of WATER_MEMBERS) out[key] = this.values[key];
+    for (const key of WATER_MEMBERS) out[key] = this.get(key);
     return out;
   }
 }
