@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readJson } from '../../shared/decode';
-import { WATER_MEMBERS, WaterModelFromJson } from './records';
+import { WaterModelFromJson } from './records';
+
+// The order the back-end's writer emits an entry's members in, typed out from its record table.
+const WRITER_ORDER = [
+  'id', 'water_no', 'water_date', 'purchase_water', 'bore_water', 'pond_water', 'milk_condensate',
+  'total_water_consumption', 'soft_water', 'ro_water', 'water_reused', 'milk_mix', 'water_checker_id',
+  'water_checker_status', 'water_operator_id', 'plant_id', 'operator_name', 'operator_code',
+  'water_operator', 'water_checker_remarks', 'count_current_date', 'branch_select', 'water_checkby_select',
+];
 
 const page = (over: Record<string, unknown> = {}, rows: unknown[] = [{ id: 5 }]) =>
   JSON.stringify({
@@ -14,7 +22,7 @@ describe('water records', () => {
   it('reads {"id": 5} and writes all 23 members back, in the writer order', () => {
     const m = WaterModelFromJson(page());
     const row = m.water_check.data[0].toJson();
-    expect(Object.keys(row)).toEqual([...WATER_MEMBERS]);
+    expect(Object.keys(row)).toEqual(WRITER_ORDER);
     expect(Object.keys(row)).toHaveLength(23);
     expect(Object.keys(row).slice(19, 22)).toEqual(['water_checker_remarks', 'count_current_date', 'branch_select']);
     expect(Object.values(row).filter((v) => v === null)).toHaveLength(22);
@@ -28,7 +36,7 @@ describe('water records', () => {
     expect(row.get('bore_water')).toBe('12');
     expect(row.get('milk_mix')).toEqual({ a: 1 });
     expect([row.id, row.get('water_operator_id'), row.get('plant_id'), row.water_date]).toEqual([1, null, null, null]);
-    expect(Object.keys(row.toJson())).toEqual([...WATER_MEMBERS]);
+    expect(Object.keys(row.toJson())).toEqual(WRITER_ORDER);
   });
 
   it.each([
