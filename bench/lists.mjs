@@ -267,6 +267,8 @@ async function tapFigures(ctx, page, sel, runs) {
 
 export async function measureLists(ctx) {
   const { browser, double, base, runs } = ctx;
+  // The ratio rows (growth, upload) are single taps or uploads in pairs: more of them than taps.
+  const pairs = ctx.pairs ?? runs;
   const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
   const rows = [];
   // BENCH_CHECKLISTS: a comma-separated list of checklist names to measure (default all).
@@ -280,7 +282,7 @@ export async function measureLists(ctx) {
       const makesDays = (await c.days(control, 10))?.syntheticDays === 10;
       if (!makesDays) rows.push({ checklist: c.name, measure: 'list figures', value: 'not measured: its double makes up no day rows', goal: '', result: '' });
       else {
-        const growth = await interleave(runs, {
+        const growth = await interleave(pairs, {
           1000: async () => (await c.days(control, 1000), growthRun(page, c, token)),
           10: async () => (await c.days(control, 10), growthRun(page, c, token)),
         });
@@ -321,7 +323,7 @@ export async function measureLists(ctx) {
       }
       if (c.queueKey) {
         await c.days(control, 0);
-        const up = await interleave(runs, { 500: () => uploadQueue(page, c, 500), 1: () => uploadQueue(page, c, 1) });
+        const up = await interleave(pairs, { 500: () => uploadQueue(page, c, 500), 1: () => uploadQueue(page, c, 1) });
         const work = (u) => u.before + u.after;
         const ratio = pairedRatio(up[500].map(work), up[1].map(work));
         const requests = Math.max(...up[500].map((u) => u.requests));

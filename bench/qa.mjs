@@ -23,7 +23,7 @@ export async function run(ctx) {
   const { base } = ctx;
   const control = async (name, body = {}) => (await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
   const { context, page } = await throttledPage(ctx.browser);
-  const runs = Math.max(3, Math.min(ctx.runs ?? 7, 11));
+  const runs = Math.max(3, ctx.pairs ?? Math.min(ctx.runs ?? 7, 11));
   try {
     const { token, user } = await control('token', { email: 'operator@qiv.example.com' });
     await page.goto(`${base}/`);

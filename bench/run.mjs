@@ -22,7 +22,11 @@
 // (ion-page-invisible / ion-page-hidden), not transparent, whose ion-content is upgraded and
 // which shows some text. Checked on every animation frame by the same script in both pages.
 //
-// Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_STARTUP_ROUNDS (default 5),
+// Settings: BENCH_RUNS (measured runs per variant, default 11), BENCH_PAIRS (pairs of single taps
+// or uploads behind the ratio rows of the lists, the STP list and the QA list, default 21: the
+// CPU throttling spreads one tap's time, twelve taps on one tile reading 167-262 ms at 4x against
+// 49-52 ms for ten of them unthrottled, and a median of 11 such ratios still moved by 0.1-0.2x
+// from run to run), BENCH_STARTUP_ROUNDS (default 5),
 // BENCH_SKIP_BUILD=1 (reuse dist/, dist-floor/ and dist-e2e/), BENCH_VERBOSE=1 (also print what
 // each page fetched before its first screen), BENCH_ONLY=startup|lists|other, BENCH_CHECKLISTS
 // (names of the checklists whose list figures to take, default all), CHROMIUM_PATH.
@@ -44,6 +48,7 @@ const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
 const TEST_DIST = join(ROOT, 'dist-e2e');
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 11));
+const PAIRS = Math.max(3, Number(process.env.BENCH_PAIRS ?? 21));
 const ONLY = process.env.BENCH_ONLY ?? '';
 const GOAL_START_RATIO = 1.1;
 const GOAL_JS_EXTRA_KB = 40;
@@ -266,14 +271,14 @@ async function main() {
   try {
     if (!ONLY || ONLY === 'startup') await measureStartup(executablePath, { floor: [floorBase, FLOOR_DIST], app: [appBase, APP_DIST] });
     if (!ONLY || ONLY === 'lists') {
-      printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${RUNS} interleaved runs each: median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, floorBase, runs: RUNS }));
+      printRows(`Lists per checklist, Chromium at ${CPU_THROTTLE}x CPU throttling, ${PAIRS} interleaved runs each (taps ${RUNS}): median (25th-75th percentile)`, await measureLists({ browser, double: testServer, base: testBase, floorBase, runs: RUNS, pairs: PAIRS }));
     }
     // Other measurements: every bench/*.bench.mjs exports `run(ctx)` giving rows to print.
     if (!ONLY || ONLY === 'other') {
       for (const file of readdirSync(join(ROOT, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort()) {
         try {
           const mod = await import(pathToFileURL(join(ROOT, 'bench', file)).href);
-          printRows(file, await mod.run({ browser, base: testBase, double: testServer, runs: RUNS }));
+          printRows(file, await mod.run({ browser, base: testBase, double: testServer, runs: RUNS, pairs: PAIRS }));
         } catch (err) {
           process.exitCode = 1;
           console.error(`\n${file} failed: ${err instanceof Error ? err.stack : err}`);
