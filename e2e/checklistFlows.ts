@@ -3,12 +3,12 @@
 // the bodies the app sent are held against the members the back-end double expects, in its
 // order. A checklist whose days open a view (its `dayFlow`, e2e/dayViews.test.ts) runs
 // `dayViewFlows`.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserChecklist } from './checklists.ts';
 import { dayViewFlows, sentStoreBody } from './dayViewFlow.ts';
-import { closeFromHook, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './steps.ts';
+import { type Harness, top, until } from './harness.ts';
+import { choose, freshHarness, offlineTab, openAs, openDay, openTile, setNetwork, waitIdle } from './steps.ts';
 
 interface Held {
   entries: Record<string, string>[];
@@ -28,15 +28,8 @@ export function checklistFlows(c: BrowserChecklist): void {
   // Its cases share one page, one after another.
   describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
     let h: Harness;
-    before(async () => {
-      h = await start();
-    });
-    beforeEach(async () => {
-      await h.control('reset');
-      await clearBrowser(h);
-    });
     // The shared browser is closed by the file that runs the flows.
-    after(() => closeFromHook(h));
+    freshHarness((started) => (h = started), { sharedBrowser: true });
 
     const today = () => h.page.evaluate(() => (window as unknown as { __hse: { today(): string } }).__hse.today());
     const held = async () => {
@@ -149,15 +142,8 @@ function entryCardFlows(c: BrowserChecklist): void {
   if (!f) return;
   describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
     let h: Harness;
-    before(async () => {
-      h = await start();
-    });
-    beforeEach(async () => {
-      await h.control('reset');
-      await clearBrowser(h);
-    });
     // The shared browser is closed by the file that runs the flows.
-    after(() => closeFromHook(h));
+    freshHarness((started) => (h = started), { sharedBrowser: true });
 
     const held = async () => (await h.control(c.control)) as Held;
     const entries = async () => (await held()).entries;
@@ -234,15 +220,8 @@ function pagedEntryFlows(c: BrowserChecklist): void {
   if (!f) return;
   describe(`${c.name} checklist in the browser`, { concurrency: false }, () => {
     let h: Harness;
-    before(async () => {
-      h = await start();
-    });
-    beforeEach(async () => {
-      await h.control('reset');
-      await clearBrowser(h);
-    });
     // The shared browser is closed by the file that runs the flows.
-    after(() => closeFromHook(h));
+    freshHarness((started) => (h = started), { sharedBrowser: true });
 
     const held = async () => (await h.control(c.control)) as { entries: FlowLogEntry[]; storeMembers: string[] };
     const made = async () => (await held()).entries.find((e) => e.no === f.nextNo);

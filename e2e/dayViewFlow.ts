@@ -1,9 +1,9 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { BrowserChecklist } from './checklists.ts';
-import { closeAll, closeFromHook, type Harness, start, top, until } from './harness.ts';
-import { choose, clearBrowser, openAs, waitIdle } from './steps.ts';
+import { type Harness, top, until } from './harness.ts';
+import { choose, freshHarness, openAs, waitIdle } from './steps.ts';
 
 /**
  * What the own browser cases of a checklist whose days open a view share (its day view itself
@@ -12,16 +12,7 @@ import { choose, clearBrowser, openAs, waitIdle } from './steps.ts';
  */
 export function dayViewSuite(control: string) {
   let harness: Harness | undefined;
-  before(async () => {
-    harness = await start();
-  });
-  beforeEach(async () => {
-    await suite.h.control('reset');
-    await clearBrowser(suite.h);
-  });
-  after(async () => {
-    if (harness) await closeAll(harness);
-  });
+  freshHarness((started) => (harness = started));
 
   const suite = {
     get h(): Harness {
@@ -50,15 +41,8 @@ export function dayViewFlows(c: BrowserChecklist): void {
   if (!f) return;
   describe(`${c.name} day view in the browser`, { concurrency: false }, () => {
     let h: Harness;
-    before(async () => {
-      h = await start();
-    });
-    beforeEach(async () => {
-      await h.control('reset');
-      await clearBrowser(h);
-    });
     // The shared browser is closed by the file that runs the flows.
-    after(() => closeFromHook(h));
+    freshHarness((started) => (h = started), { sharedBrowser: true });
 
     const held = async () => (await h.control(c.control)) as { entries: Record<string, string>[]; storeMembers: string[] };
     const entries = async () => (await held()).entries;

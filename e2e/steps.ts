@@ -1,7 +1,7 @@
 // Steps of the hydrant screens shared by the hydrant's browser tests.
 import { after, before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeAll, type Harness, openSignedIn, start, top } from './harness.ts';
+import { closeAll, closeFromHook, type Harness, openSignedIn, start, top } from './harness.ts';
 
 export const PLANT = '1001-Chennai Dairy';
 
@@ -62,8 +62,10 @@ export async function clearBrowser(h: Harness): Promise<void> {
 /**
  * One double and browser for the calling file's tests, handed to `set` once started: each test
  * begins from the double's reset and an empty browser store, and both are closed after the last.
+ * With `sharedBrowser`, the suite is one of several run by a file that closes the browser itself
+ * (the checklist flows): only this suite's double and page are closed.
  */
-export function freshHarness(set: (h: Harness) => void): void {
+export function freshHarness(set: (h: Harness) => void, { sharedBrowser = false } = {}): void {
   let h: Harness | undefined;
   before(async () => {
     h = await start();
@@ -73,7 +75,7 @@ export function freshHarness(set: (h: Harness) => void): void {
     await h?.control('reset');
     if (h) await clearBrowser(h);
   });
-  after(() => closeAll(h));
+  after(() => (sharedBrowser ? closeFromHook(h) : closeAll(h)));
 }
 
 export async function hydrantEntries(h: Harness): Promise<Record<string, string>[]> {
